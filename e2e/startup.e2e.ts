@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+
+import { shot, splashBackground } from './helpers';
+
+test.describe('splash, then landing, without navigation', () => {
+  for (const path of ['/', '/nothing']) {
+    test(`at ${path}`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByTestId('splash')).toBeVisible();
+      expect(await splashBackground(page)).toBe('rgb(224, 227, 231)');
+      await shot(page, `splash${path === '/' ? '' : '-nothing'}`);
+      await expect(page.getByTestId('flashhome')).toBeVisible({ timeout: 3000 });
+      await expect(page.getByTestId('splash')).toHaveCount(0);
+      expect(new URL(page.url()).pathname).toBe(path);
+      await expect(page).toHaveTitle('orvane');
+    });
+  }
+
+  test('the splash lasts about one second', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const t0 = Date.now();
+    await expect(page.getByTestId('flashhome')).toBeVisible({ timeout: 3000 });
+    const shown = Date.now() - t0;
+    expect(shown).toBeGreaterThan(600);
+  });
+});
+
+test('/flashhome shows the landing page at once', async ({ page }) => {
+  await page.goto('/flashhome');
+  await expect(page.getByTestId('flashhome')).toBeVisible({ timeout: 900 });
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+});
+
+test('a push reports its location and back returns', async ({ page }) => {
+  await page.goto('/flashhome');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/loginpage$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/flashhome$/);
+  await expect(page.getByTestId('flashhome')).toBeVisible();
+});
+
+test('a location can be loaded and reloaded directly', async ({ page }) => {
+  await page.goto('/registernow');
+  await expect(page.getByText('registernow')).toBeVisible();
+  await page.reload();
+  await expect(page).toHaveURL(/\/registernow$/);
+});
+
+test.describe('palette follows the system unless stored', () => {
+  const cases = [
+    { scheme: 'dark', stored: null, want: 'rgb(34, 40, 47)' },
+    { scheme: 'light', stored: null, want: 'rgb(224, 227, 231)' },
+    { scheme: 'light', stored: 'true', want: 'rgb(34, 40, 47)' },
+    { scheme: 'dark', stored: 'false', want: 'rgb(224, 227, 231)' },
+    { scheme: 'dark', stored: '"garbage{', want: 'rgb(34, 40, 47)' },
+  ] as const;
+  for (const c of cases) {
+    test(`system ${c.scheme}, stored ${c.stored ?? 'nothing'}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: c.scheme });
+      if (c.stored !== null) {
+        await page.addInitScript((v) => localStorage.setItem('__theme_mode__', v), c.stored);
+      }
+      await page.goto('/');
+      await expect(page.getByTestId('splash')).toBeVisible();
+      expect(await splashBackground(page)).toBe(c.want);
+      if (c.scheme === 'dark' && c.stored === null) await shot(page, 'splash-dark');
+    });
+  }
+});

@@ -1,0 +1,5 @@
+import { main } from './src/main';
+import { registerRootHost } from './src/root_mount';
+
+registerRootHost();
+void main();

@@ -1,0 +1,46 @@
+import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+// Debian's Chromium, found by the same lookup the scripts use; never a downloaded browser.
+const executablePath =
+  process.env.CHROMIUM_PATH ?? execFileSync('node', ['-e', "import('./scripts/chromium.mjs').then(m=>process.stdout.write(m.chromiumPath()))"]).toString();
+
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8181);
+export const SITE_PORT = Number(process.env.E2E_SITE_PORT ?? 8443);
+export const SITE_HOST = 'learn.orvane.test';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'e2e/.out',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: 0,
+  timeout: 30_000,
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    viewport: { width: 390, height: 844 },
+    ignoreHTTPSErrors: true,
+    launchOptions: {
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        // The demo site answers for the institute's host; nothing leaves loopback.
+        `--host-resolver-rules=MAP ${SITE_HOST} 127.0.0.1:${SITE_PORT},MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost`,
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: `node scripts/static-server.mjs dist-e2e ${APP_PORT}`,
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      reuseExistingServer: false,
+    },
+  ],
+});

@@ -1,0 +1,12 @@
+// Production web export: node scripts/build-web.mjs [outDir]. Settings come from the environment.
+import { spawnSync } from 'node:child_process';
+
+export function buildWeb(outDir = 'dist', env = {}) {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...env },
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) buildWeb(process.argv[2]);

@@ -1,0 +1,65 @@
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ReactElement } from 'react';
+import { useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { mountRoot } from './root_mount';
+import { deviceLocales, LocalizationHost, localizationsDelegates, resolveLocale, supportedLocales } from './tavlo/internationalization';
+import { AppStateNotifier, createRouter, RouterView } from './tavlo/nav/nav';
+import { BrightnessContext, css, TavloTheme, type Brightness } from './tavlo/tavlo_theme';
+import { ThemeTransition } from './tavlo/theme_transition';
+import { safeSetState, useSafeState } from './tavlo/tavlo_util';
+
+export const SPLASH_MS = 1000;
+
+/** Loads the stored preferences, then mounts the root. */
+export async function main(): Promise<void> {
+  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  try {
+    await TavloTheme.initialize();
+  } catch {
+    // An unreadable store must not keep the app from starting: it runs in theme mode system.
+  }
+  mountRoot(<MyApp />);
+}
+
+function navigationTheme(brightness: Brightness): Theme {
+  const palette = TavloTheme.of(brightness);
+  const base = brightness === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, background: css(palette.primaryBackground), card: css(palette.secondaryBackground), text: css(palette.primaryText) },
+  };
+}
+
+/** The application root: owns the notifier and the router, and ends the splash after one second. */
+export function MyApp(): ReactElement {
+  const [activeThemeMode] = useState(() => TavloTheme.themeMode);
+  const [appStateNotifier] = useState(() => AppStateNotifier.instance);
+  const [router] = useState(() => createRouter(appStateNotifier));
+  const state = useSafeState();
+
+  useEffect(() => {
+    void SplashScreen.hideAsync().catch(() => undefined);
+    // Not cancelled on unmount: safeSetState drops the update then.
+    setTimeout(() => safeSetState(state, () => appStateNotifier.stopShowingSplashImage()), SPLASH_MS);
+  }, [state, appStateNotifier]);
+
+  const system = useColorScheme();
+  const brightness: Brightness = activeThemeMode === 'system' ? (system === 'dark' ? 'dark' : 'light') : activeThemeMode;
+
+  return (
+    <SafeAreaProvider>
+      <LocalizationHost delegates={localizationsDelegates()} locale={resolveLocale(deviceLocales(), supportedLocales)}>
+        <BrightnessContext.Provider value={brightness}>
+          <ThemeTransition brightness={brightness}>
+            <RouterView router={router} theme={navigationTheme(brightness)} />
+          </ThemeTransition>
+          <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
+        </BrightnessContext.Provider>
+      </LocalizationHost>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,206 @@
+import { getLocales } from 'expo-localization';
+import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+
+export interface Locale {
+  readonly languageCode: string;
+  readonly scriptCode?: string | null;
+  readonly countryCode?: string | null;
+}
+
+/** The kinds of texts a delegate can load. */
+export type TextKind = 'app' | 'material' | 'widgets' | 'cupertino';
+
+export interface LocalizationsDelegate<T = unknown> {
+  readonly kind: TextKind;
+  isSupported(locale: Locale): boolean;
+  /** A value, or a promise for one when the texts load asynchronously. */
+  load(locale: Locale): T | Promise<T>;
+  shouldReload(old: LocalizationsDelegate<T>): boolean;
+}
+
+/** The app's own texts: it has none, every visible text is fixed in the pages. */
+export class TLLocalizations {
+  static languages(): string[] {
+    return ['en'];
+  }
+}
+
+function localeText(locale: Locale): string {
+  let text = locale.languageCode;
+  if (locale.scriptCode) text += `_${locale.scriptCode}`;
+  if (locale.countryCode) text += `_${locale.countryCode}`;
+  return text.endsWith('_') ? text.slice(0, -1) : text;
+}
+
+export function _isSupportedLocale(locale: Locale): boolean {
+  return TLLocalizations.languages().includes(localeText(locale));
+}
+
+/** English texts of the toolkit's Material-style components. */
+export const materialEnglish = {
+  backButtonTooltip: 'Back',
+  closeButtonLabel: 'Close',
+  loadingLabel: 'Loading',
+} as const;
+export type MaterialTexts = typeof materialEnglish;
+
+/** English texts of the toolkit's iOS-style components. */
+export const cupertinoEnglish = {
+  backButtonLabel: 'Back',
+  alertDialogLabel: 'Alert',
+} as const;
+export type CupertinoTexts = typeof cupertinoEnglish;
+
+export const widgetsEnglish = { textDirection: 'ltr' } as const;
+export type WidgetsTexts = typeof widgetsEnglish;
+
+/** The languages whose component texts the app carries. */
+const CARRIED_LANGUAGES = ['en'];
+
+export class TLLocalizationsDelegate implements LocalizationsDelegate<TLLocalizations> {
+  readonly kind = 'app';
+  isSupported(locale: Locale): boolean {
+    return _isSupportedLocale(locale);
+  }
+  load(): TLLocalizations {
+    return new TLLocalizations();
+  }
+  shouldReload(): boolean {
+    return false;
+  }
+}
+
+class StandardDelegate<T> implements LocalizationsDelegate<T> {
+  constructor(
+    readonly kind: TextKind,
+    private readonly texts: T,
+  ) {}
+  isSupported(locale: Locale): boolean {
+    return CARRIED_LANGUAGES.includes(locale.languageCode);
+  }
+  load(): T {
+    return this.texts;
+  }
+  shouldReload(): boolean {
+    return false;
+  }
+}
+
+export const globalMaterialLocalizations = new StandardDelegate<MaterialTexts>('material', materialEnglish);
+export const globalWidgetsLocalizations = new StandardDelegate<WidgetsTexts>('widgets', widgetsEnglish);
+export const globalCupertinoLocalizations = new StandardDelegate<CupertinoTexts>('cupertino', cupertinoEnglish);
+
+export class FallbackMaterialLocalizationDelegate implements LocalizationsDelegate<MaterialTexts> {
+  readonly kind = 'material';
+  isSupported(locale: Locale): boolean {
+    return _isSupportedLocale(locale);
+  }
+  load(): Promise<MaterialTexts> {
+    return Promise.resolve(materialEnglish);
+  }
+  shouldReload(): boolean {
+    return false;
+  }
+}
+
+export class FallbackSorvelLocalizationDelegate implements LocalizationsDelegate<CupertinoTexts> {
+  readonly kind = 'cupertino';
+  isSupported(locale: Locale): boolean {
+    return _isSupportedLocale(locale);
+  }
+  load(): CupertinoTexts {
+    return cupertinoEnglish;
+  }
+  shouldReload(): boolean {
+    return false;
+  }
+}
+
+/** The delegate list for one root build, made afresh each time. */
+export function localizationsDelegates(): LocalizationsDelegate[] {
+  return [
+    new TLLocalizationsDelegate(),
+    globalMaterialLocalizations,
+    globalWidgetsLocalizations,
+    globalCupertinoLocalizations,
+    new FallbackMaterialLocalizationDelegate(),
+    new FallbackSorvelLocalizationDelegate(),
+  ];
+}
+
+export const supportedLocales: readonly Locale[] = [{ languageCode: 'en' }];
+
+/** The first supported locale matching a device locale by language; the first supported one otherwise. */
+export function resolveLocale(device: readonly Locale[], supported: readonly Locale[]): Locale {
+  for (const d of device) {
+    const hit = supported.find((s) => s.languageCode === d.languageCode);
+    if (hit) return hit;
+  }
+  return supported[0];
+}
+
+export function deviceLocales(): Locale[] {
+  try {
+    return getLocales().map((l) => ({ languageCode: l.languageCode ?? '', scriptCode: l.languageScriptCode, countryCode: l.regionCode }));
+  } catch {
+    return [];
+  }
+}
+
+type Loaded = Partial<Record<TextKind, unknown>>;
+
+function pick(delegates: readonly LocalizationsDelegate[], locale: Locale): Map<TextKind, LocalizationsDelegate> {
+  const chosen = new Map<TextKind, LocalizationsDelegate>();
+  for (const d of delegates) if (!chosen.has(d.kind) && d.isSupported(locale)) chosen.set(d.kind, d);
+  return chosen;
+}
+
+/** Loads each chosen kind; synchronous when every delegate answers at once. */
+function loadAll(chosen: Map<TextKind, LocalizationsDelegate>, locale: Locale): Loaded | Promise<Loaded> {
+  const entries = [...chosen].map(([kind, d]) => [kind, d.load(locale)] as const);
+  if (entries.every(([, v]) => !(v instanceof Promise))) return Object.fromEntries(entries);
+  return Promise.all(entries.map(async ([kind, v]) => [kind, await v] as const)).then(Object.fromEntries);
+}
+
+const LocalizationsContext = createContext<Loaded>({ material: materialEnglish, cupertino: cupertinoEnglish, widgets: widgetsEnglish });
+
+/** Provides, per kind of texts, what the first delegate supporting `locale` loads. */
+export function LocalizationHost({
+  delegates,
+  locale,
+  children,
+}: {
+  delegates: readonly LocalizationsDelegate[];
+  locale: Locale;
+  children: ReactNode;
+}): ReactElement | null {
+  const chosen = pick(delegates, locale);
+  const [previous, setPrevious] = useState(chosen);
+  const [loaded, setLoaded] = useState<Loaded | Promise<Loaded>>(() => loadAll(chosen, locale));
+
+  // Each build hands in new delegate instances; reload only a kind whose delegate asks for it.
+  const reload = [...chosen].some(([kind, d]) => {
+    const old = previous.get(kind);
+    return !old || (old !== d && (old.constructor !== d.constructor || d.shouldReload(old)));
+  });
+  if (reload) {
+    setPrevious(chosen);
+    setLoaded(loadAll(chosen, locale));
+  }
+
+  useEffect(() => {
+    if (!(loaded instanceof Promise)) return;
+    let live = true;
+    void loaded.then((value) => live && setLoaded(value));
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+
+  if (loaded instanceof Promise) return null;
+  return <LocalizationsContext.Provider value={loaded}>{children}</LocalizationsContext.Provider>;
+}
+
+export function useMaterialTexts(): MaterialTexts {
+  return (useContext(LocalizationsContext).material as MaterialTexts | undefined) ?? materialEnglish;
+}

@@ -1,0 +1,132 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createContext, useContext } from 'react';
+
+/** A colour as 0xAARRGGBB in sRGB. */
+export type Color = number;
+export type Brightness = 'light' | 'dark';
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+export const THEME_MODE_KEY = '__theme_mode__';
+
+/** 0xAARRGGBB as a CSS colour string that React Native accepts on every platform. */
+export function css(color: Color): string {
+  const a = (color >>> 24) & 0xff;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
+}
+
+type PaletteField =
+  | 'secondary'
+  | 'alternate'
+  | 'primaryText'
+  | 'primaryBackground'
+  | 'secondaryBackground'
+  | 'lineColor';
+type PaletteValues = Readonly<Record<PaletteField, Color>>;
+
+const LIGHT: PaletteValues = {
+  secondary: 0xff39d2c0,
+  alternate: 0xffff5963,
+  primaryText: 0xff101213,
+  primaryBackground: 0xfff1f4f8,
+  secondaryBackground: 0xffffffff,
+  lineColor: 0xffe0e3e7,
+};
+
+const DARK: PaletteValues = {
+  secondary: 0xff39d2c0,
+  alternate: 0xffff5963,
+  primaryText: 0xffffffff,
+  primaryBackground: 0xff101213,
+  secondaryBackground: 0xff1a1f24,
+  lineColor: 0xff22282f,
+};
+
+/** Parsed snapshot of the preferences the app reads; absent until `initialize` completes. */
+interface PreferenceSnapshot {
+  readonly themeMode: unknown;
+}
+
+let store: PreferenceSnapshot | undefined;
+
+function parseStored(raw: string | null): unknown {
+  if (raw === null) return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return raw;
+  }
+}
+
+/** The app's palette of one brightness, plus the class-level theme-mode operations. */
+export abstract class TavloTheme {
+  private readonly cache: Partial<Record<PaletteField, Color>> = {};
+  protected abstract readonly values: PaletteValues;
+  abstract readonly brightness: Brightness;
+
+  private read(field: PaletteField): Color {
+    return (this.cache[field] ??= this.values[field]);
+  }
+
+  get secondary(): Color {
+    return this.read('secondary');
+  }
+  get alternate(): Color {
+    return this.read('alternate');
+  }
+  get primaryText(): Color {
+    return this.read('primaryText');
+  }
+  get primaryBackground(): Color {
+    return this.read('primaryBackground');
+  }
+  get secondaryBackground(): Color {
+    return this.read('secondaryBackground');
+  }
+  get lineColor(): Color {
+    return this.read('lineColor');
+  }
+
+  /** A fresh palette for the brightness in force. */
+  static of(brightness: Brightness): TavloTheme {
+    return brightness === 'dark' ? new DarkModeTheme() : new LightModeTheme();
+  }
+
+  /** Loads the stored preferences once, for synchronous reads afterwards. */
+  static async initialize(): Promise<void> {
+    const raw = await AsyncStorage.getItem(THEME_MODE_KEY);
+    store = { themeMode: parseStored(raw) };
+  }
+
+  /** The stored theme mode: true is dark, false is light, anything else (or no store) follows the system. */
+  static get themeMode(): ThemeMode {
+    const value = store?.themeMode;
+    if (value === true) return 'dark';
+    if (value === false) return 'light';
+    return 'system';
+  }
+
+  /** Forgets the loaded store; for tests only. */
+  static resetForTesting(): void {
+    store = undefined;
+  }
+}
+
+export class LightModeTheme extends TavloTheme {
+  protected readonly values = LIGHT;
+  readonly brightness = 'light';
+}
+
+export class DarkModeTheme extends TavloTheme {
+  protected readonly values = DARK;
+  readonly brightness = 'dark';
+}
+
+export const BrightnessContext = createContext<Brightness>('light');
+
+/** The palette for the theme in force around the calling component; a new object per call. */
+export function useTavloTheme(): TavloTheme {
+  return TavloTheme.of(useContext(BrightnessContext));
+}
