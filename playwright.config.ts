@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
+import { PHOTO_HOSTS } from './e2e/demo/photos.mjs';
+
 // Debian's Chromium, found by the same lookup the scripts use; never a downloaded browser.
 const executablePath =
   process.env.CHROMIUM_PATH ?? execFileSync('node', ['-e', "import('./scripts/chromium.mjs').then(m=>process.stdout.write(m.chromiumPath()))"]).toString();
@@ -32,7 +34,7 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         // The demo site answers for the institute's host; nothing leaves loopback.
-        `--host-resolver-rules=MAP ${SITE_HOST} 127.0.0.1:${SITE_PORT},MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost`,
+        `--host-resolver-rules=${[SITE_HOST, ...PHOTO_HOSTS].map((h) => `MAP ${h} 127.0.0.1:${SITE_PORT}`).join(',')},MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost`,
       ],
     },
   },
@@ -40,6 +42,12 @@ export default defineConfig({
     {
       command: `node scripts/static-server.mjs dist-e2e ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node scripts/demo-site.mjs --https --port ${SITE_PORT}`,
+      url: `https://127.0.0.1:${SITE_PORT}/login`,
+      ignoreHTTPSErrors: true,
       reuseExistingServer: false,
     },
   ],

@@ -1,9 +1,40 @@
-// The institute's demo site on loopback (stand-in until the real demo lands).
-import { createServer } from 'node:http';
+// The institute's demo site, on loopback only. Over https (certificate made at start) for the
+// browser tests, over http for `npm start`. Requests are dispatched by their Host header:
+// stock-photo hosts get test pictures, everything else gets the site's pages.
+import { createServer as createHttp } from 'node:http';
+import { createServer as createHttps } from 'node:https';
+import { fileURLToPath } from 'node:url';
+import selfsigned from 'selfsigned';
 
-export function startDemoSite({ port }) {
-  const server = createServer((req, res) => {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(`<h1>demo ${req.url}</h1>`);
+import { handlePhoto, isPhotoHost } from '../e2e/demo/photos.mjs';
+import { handleSitePage } from '../e2e/demo/site.mjs';
+
+function certificate() {
+  const pems = selfsigned.generate([{ name: 'commonName', value: 'learn.orvane.test' }], {
+    days: 2,
+    keySize: 2048,
+    algorithm: 'sha256',
   });
-  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
+  return { key: pems.private, cert: pems.cert };
+}
+
+function handle(req, res) {
+  const host = (req.headers.host ?? '').replace(/:\d+$/, '');
+  if (isPhotoHost(host)) return handlePhoto(req, res);
+  return handleSitePage(req, res);
+}
+
+export function startDemoSite({ port, https = false, host = '127.0.0.1' }) {
+  const server = https ? createHttps(certificate(), handle) : createHttp(handle);
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => ok(server));
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const https = process.argv.includes('--https');
+  const port = Number(process.argv[process.argv.indexOf('--port') + 1] || 8090);
+  await startDemoSite({ port, https });
+  console.log(`demo site on ${https ? 'https' : 'http'}://127.0.0.1:${port}`);
 }
