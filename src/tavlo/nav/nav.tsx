@@ -100,6 +100,16 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: '100%', maxWidth: 300, maxHeight: 300 },
 });
 
+/** orvane:// on an installed app; Expo Go adds its own exp:// address. */
+function linkPrefixes(): string[] {
+  try {
+    return [...new Set([Linking.createURL('/'), 'orvane://'])];
+  } catch {
+    // No app manifest (unit tests): the scheme alone.
+    return ['orvane://'];
+  }
+}
+
 export interface TLRouter {
   readonly notifier: AppStateNotifier;
   readonly routes: readonly RouterRoute[];
@@ -125,7 +135,7 @@ export function createRouter(notifier: AppStateNotifier): TLRouter {
   screens[errorRoute.name] = '*';
 
   const linking: TLRouter['linking'] = {
-    prefixes: [Linking.createURL('/'), 'orvane://'],
+    prefixes: linkPrefixes(),
     config: { initialRouteName: undefined, screens },
     getStateFromPath: (path, options) => {
       const state = getStateFromPath(path, options);

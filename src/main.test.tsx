@@ -1,0 +1,57 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { main, MyApp } from './main';
+import { mountRoot } from './root_mount';
+import { AppStateNotifier } from './tavlo/nav/app_state_notifier';
+import { TavloTheme } from './tavlo/tavlo_theme';
+
+jest.mock('./root_mount', () => ({ mountRoot: jest.fn(), registerRootHost: jest.fn() }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  AppStateNotifier.resetForTesting();
+  TavloTheme.resetForTesting();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Lets the navigator resolve its initial location without moving the clock. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+}
+
+it('shows the splash for 1,000 ms, then the landing page on the same screen', async () => {
+  render(<MyApp />);
+  await settle();
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(999));
+  expect(screen.queryByTestId('splash')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByTestId('splash')).toBeNull();
+  expect(screen.getByTestId('flashhome')).toBeTruthy();
+});
+
+it('leaves the flag set when the root is gone before the timer fires', async () => {
+  const { unmount } = render(<MyApp />);
+  await settle();
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  unmount();
+  act(() => jest.advanceTimersByTime(1000));
+  expect(AppStateNotifier.instance.splashImageShown).toBe(true);
+});
+
+describe('main', () => {
+  it.each([
+    { name: 'a readable store', fail: false, stored: 'true', mode: 'dark' },
+    { name: 'a store that fails to load', fail: true, stored: 'true', mode: 'system' },
+  ])('mounts the root with $name (theme mode $mode)', async ({ fail, stored, mode }) => {
+    await AsyncStorage.setItem('__theme_mode__', stored);
+    if (fail) jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('corrupt store'));
+    await main();
+    expect(mountRoot).toHaveBeenCalledTimes(1);
+    expect(TavloTheme.themeMode).toBe(mode);
+    (mountRoot as jest.Mock).mockClear();
+  });
+});
