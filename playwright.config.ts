@@ -40,7 +40,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node scripts/static-server.mjs dist-e2e ${APP_PORT}`,
+      command: `node scripts/static-server.mjs ${process.env.E2E_DIST ?? 'dist-e2e'} ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
     },

@@ -69,3 +69,12 @@ test.describe('palette follows the system unless stored', () => {
     });
   }
 });
+
+test('under system mode a brightness change while running repaints', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  expect(await splashBackground(page)).toBe('rgb(224, 227, 231)');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => splashBackground(page)).toBe('rgb(34, 40, 47)');
+});

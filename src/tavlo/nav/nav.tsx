@@ -9,6 +9,7 @@ import { FlashhomeWidget } from '../../pages/flashhome/flashhome_widget';
 import { LoginpageWidget } from '../../pages/loginpage/loginpage_widget';
 import { MainhomeWidget } from '../../pages/mainhome/mainhome_widget';
 import { RegisternowWidget } from '../../pages/registernow/registernow_widget';
+import { useMaterialTexts } from '../internationalization';
 import { css, useTavloTheme } from '../tavlo_theme';
 import { appNavigatorKey, type RouteName } from './app_navigator';
 import { AppStateNotifier } from './app_state_notifier';
@@ -156,6 +157,8 @@ const Stack = createNativeStackNavigator();
 
 /** The navigation container and root stack for `router`. */
 export function RouterView({ router, theme, children }: { router: TLRouter; theme: Theme; children?: ReactNode }): ReactElement {
+  // Headers are hidden; should one be shown, its back action speaks English on every device.
+  const texts = useMaterialTexts();
   return (
     <NavigationContainer
       ref={appNavigatorKey}
@@ -163,7 +166,7 @@ export function RouterView({ router, theme, children }: { router: TLRouter; them
       theme={theme}
       documentTitle={{ formatter: () => 'orvane' }}
     >
-      <Stack.Navigator initialRouteName="_initialize" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName="_initialize" screenOptions={{ headerShown: false, headerBackTitle: texts.backButtonTooltip }}>
         {[...router.routes, router.errorRoute].map((r) => (
           <Stack.Screen key={r.name} name={r.name} component={r.component} />
         ))}
