@@ -1,0 +1,33 @@
+import Constants from 'expo-constants';
+
+// The hosts are fixed when the app is built (app.config.ts puts them into `extra`).
+const DEFAULT_SITE_HOST = 'localhost:8090';
+const DEFAULT_CHAT_HOST = 'api.whatsapp.com';
+
+function extraText(name: string): string | undefined {
+  const value: unknown = Constants.expoConfig?.extra?.[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** The institute's web host, with an optional port. */
+export const siteHost: string = extraText('siteHost') ?? DEFAULT_SITE_HOST;
+
+/** The messaging service's click-to-chat host. */
+export const chatHost: string = extraText('chatHost') ?? DEFAULT_CHAT_HOST;
+
+const LOOPBACK = /^(localhost|127\.0\.0\.1)(:\d+)?$/i;
+
+/** True for localhost and 127.0.0.1, with or without a port. */
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK.test(host);
+}
+
+/** The address of `path` on `host`: https, except plain http for a loopback demo site. */
+export function siteAddress(path: string, host: string = siteHost): string {
+  return `${isLoopbackHost(host) ? 'http' : 'https'}://${host}${path}`;
+}
+
+/** Every address that begins with this text is a click-to-chat link. */
+export function clickToChatPrefix(host: string = chatHost): string {
+  return `https://${host}/send?phone`;
+}
