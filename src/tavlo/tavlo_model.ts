@@ -1,7 +1,7 @@
 /** The base of every page model. `W` is the page component the model belongs to. */
 export abstract class TavloModel<W = unknown> {
-  /** Only a type tag tying the model to its page. */
-  declare readonly page?: W;
+  /** Only a type tag tying the model to its page; never set. (Not `declare`: Metro's Babel rejects it.) */
+  readonly page?: W;
   initDone = false;
 
   _init(_context: unknown): void {
