@@ -1,10 +1,35 @@
-// Test pictures for the stock-photo hosts (stand-in: no hosts yet).
-export const PHOTO_HOSTS = [];
+// Test pictures for the stock-photo hosts: in browser tests these hosts resolve to the demo
+// server, which answers any photo address with one of the project's own pictures, so the photo
+// wall is complete without a network. Addresses get pictures in turn as they are first asked
+// for, so the wall's photos differ; the same address keeps its picture.
+//
+// The browser-test config loads this file through its own transpiler to read PHOTO_HOSTS, so it
+// must stay free of import.meta: the pictures are loaded lazily from a module of their own.
+
+export const PHOTO_HOSTS = ['picsum.photos', 'images.unsplash.com'];
 
 export function isPhotoHost(host) {
   return PHOTO_HOSTS.includes(host);
 }
 
-export function handlePhoto(req, res) {
-  res.writeHead(404).end();
+const assigned = new Map();
+
+function pick(pictures, key) {
+  if (assigned.size > 500) assigned.clear();
+  if (!assigned.has(key)) assigned.set(key, assigned.size % pictures.length);
+  return pictures[assigned.get(key)];
+}
+
+export async function handlePhoto(req, res) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return res.writeHead(405, { allow: 'GET, HEAD' }).end();
+  const { pictures } = await import('./pictures.mjs');
+  if (pictures.length === 0) return res.writeHead(404).end();
+  const body = pick(pictures, `${req.headers.host ?? ''}${req.url ?? '/'}`);
+  res.writeHead(200, {
+    'content-type': 'image/jpeg',
+    'content-length': body.length,
+    'cache-control': 'public, max-age=3600',
+    'access-control-allow-origin': '*',
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
