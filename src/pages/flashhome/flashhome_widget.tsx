@@ -1,30 +1,236 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pushNamed, type RouteName } from '../../tavlo/nav/app_navigator';
+import { EASE } from '../../tavlo/carousel_controller';
+import { clearFocus } from '../../tavlo/clear_focus';
+import { DOT_TOUCH_PADDING, ExpandingDotsIndicator } from '../../tavlo/expanding_dots_indicator';
+import { PackedColumnGrid } from '../../tavlo/packed_column_grid';
+import { PagedCarousel } from '../../tavlo/paged_carousel';
+import { createModel } from '../../tavlo/tavlo_model';
 import { css, useTavloTheme } from '../../tavlo/tavlo_theme';
+import { safeSetState, useSafeState } from '../../tavlo/tavlo_util';
+import { carouselControllerOf, FlashhomeModel } from './flashhome_model';
+import {
+  animateOnPageLoad,
+  AnimationInfo,
+  AutoSizeText,
+  GoToHomeButton,
+  LoginButton,
+  override,
+  SignupButton,
+  typography,
+} from './flashhome_pending';
+import { STOCK_PHOTO_P, STOCK_PHOTO_Q } from './stock_photos';
+import { WallTile, type RoundedCorners } from './wall_tile';
 
-const BUTTONS: readonly [string, RouteName][] = [
-  ['Login', 'loginpage'],
-  ['Signup', 'registernow'],
-  ['GO TO HOME', 'mainhome'],
+const WALL_HEIGHT = 420;
+const WALL_BOX_HEIGHT = 600;
+const WALL_SPACING = 10;
+const COLUMN_MAX_WIDTH = 670;
+const CAROUSEL_HEIGHT = 188;
+const DOT_TAP_MS = 500;
+
+interface Tile {
+  readonly source: number | { uri: string };
+  readonly height: number;
+  readonly corners: RoundedCorners;
+}
+
+/** The wall's photos by index; widths give way to the column width. */
+export const TILES: readonly Tile[] = [
+  { source: require('../../../assets/images/p1.jpg'), height: 120, corners: 'right' },
+  { source: require('../../../assets/images/p2.jpg'), height: 160, corners: 'all' },
+  { source: { uri: STOCK_PHOTO_P }, height: 0, corners: 'right' },
+  { source: { uri: STOCK_PHOTO_Q[0] }, height: 180, corners: 'left' },
+  { source: require('../../../assets/images/p3.jpg'), height: 160, corners: 'all' },
+  { source: { uri: STOCK_PHOTO_Q[1] }, height: 180, corners: 'all' },
+  { source: { uri: STOCK_PHOTO_Q[2] }, height: 190, corners: 'left' },
+  { source: { uri: STOCK_PHOTO_Q[3] }, height: 160, corners: 'all' },
+  { source: { uri: STOCK_PHOTO_Q[4] }, height: 180, corners: 'all' },
+  { source: { uri: STOCK_PHOTO_Q[5] }, height: 190, corners: 'left' },
+  { source: { uri: STOCK_PHOTO_P }, height: 160, corners: 'all' },
 ];
+const TILE_HEIGHTS = TILES.map((t) => t.height);
 
-// Stand-in landing page until the real one lands.
-export function FlashhomeWidget() {
+export const SLIDE_TEXTS = [
+  'Best Institute in India for NEBOSH qualification ',
+  'More than 1500 satisfied learners',
+  'Leadning in India with the best team of Tutors and Course Achievers to support your 24 x7 with all the assistance you need.',
+  'I have some great food options here!! Yum yum!!',
+] as const;
+
+/** A text that stays hidden (keeping its space) for `lead` ms, then fades in, rises and grows. */
+function textEntry(lead: number): AnimationInfo {
+  return new AnimationInfo({
+    buildEffects: () => [
+      { kind: 'visibility', delay: 0, duration: lead, curve: 'ease', begin: false, end: true },
+      { kind: 'fade', delay: lead, duration: 300, curve: 'easeInOut', begin: 0, end: 1 },
+      { kind: 'move', delay: lead, duration: 300, curve: 'easeInOut', begin: { x: 0, y: 20 }, end: { x: 0, y: 0 } },
+      { kind: 'scale', delay: lead, duration: 300, curve: 'easeInOut', begin: { x: 0.9, y: 0.9 }, end: { x: 1, y: 1 } },
+    ],
+  });
+}
+
+function makePageLoadAnimations(): Map<string, AnimationInfo> {
+  return new Map([
+    [
+      'containerOnPageLoadAnimation',
+      new AnimationInfo({
+        looping: true,
+        reversing: true,
+        buildEffects: () => [
+          { kind: 'move', delay: 0, duration: 3200, curve: 'easeOut', begin: { x: 0, y: -80 }, end: { x: 0, y: 0 } },
+          { kind: 'move', delay: 3200, duration: 3200, curve: 'easeInOut', begin: { x: 0, y: 0 }, end: { x: 0, y: -80 } },
+        ],
+      }),
+    ],
+    ['textOnPageLoadAnimation1', textEntry(200)],
+    ['textOnPageLoadAnimation2', textEntry(200)],
+    ['textOnPageLoadAnimation3', textEntry(200)],
+    ['textOnPageLoadAnimation4', textEntry(300)],
+  ]);
+}
+
+/** The landing page: a drifting photo wall, a three-slide carousel with dots, and three buttons. */
+export function FlashhomeWidget(): ReactElement {
+  const state = useSafeState();
+  const [_model] = useState(() => createModel(state, () => new FlashhomeModel()));
+  // Held like the page frame's key elsewhere: attached, never read.
+  const pageFrameKey = useRef<View>(null);
+  const [pageLoadAnimations] = useState(makePageLoadAnimations);
+  const anim = (name: string) => pageLoadAnimations.get(name)!; // all five are made in set-up
+
   const theme = useTavloTheme();
+  const background = { backgroundColor: css(theme.secondaryBackground) };
+  const carouselController = carouselControllerOf(_model);
+
+  const heading = override(typography.displaySmall(theme), { fontSize: 25, fontWeight: '700' });
+  const paragraph = override(typography.displaySmall(theme), { fontSize: 18, fontWeight: '700' });
+  const footnote = override(typography.labelLarge(theme), {});
+
+  const onDotClicked = async (i: number) => {
+    await carouselController.animateToPage(i, DOT_TAP_MS, EASE);
+    safeSetState(state, () => {});
+  };
+
+  const tint = css(theme.lineColor);
+
   return (
-    <View style={[styles.page, { backgroundColor: css(theme.secondaryBackground) }]} testID="flashhome">
-      <Text style={{ color: css(theme.primaryText) }}>flashhome</Text>
-      {BUTTONS.map(([label, route]) => (
-        <Pressable key={route} accessibilityRole="button" onPress={() => pushNamed(route)} style={styles.button}>
-          <Text>{label}</Text>
-        </Pressable>
-      ))}
-    </View>
+    <Pressable style={styles.fill} onPress={clearFocus} accessible={false} focusable={false}>
+      <View ref={pageFrameKey} style={[styles.fill, background]} testID="flashhome">
+        <View
+          style={[styles.wall, background]}
+          testID="flashhome-wall"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <ScrollView showsVerticalScrollIndicator={false} testID="flashhome-wall-scroll">
+            {animateOnPageLoad(
+              <View style={[styles.wallBox, background]} testID="flashhome-wall-box">
+                <PackedColumnGrid
+                  heights={TILE_HEIGHTS}
+                  columns={3}
+                  spacing={WALL_SPACING}
+                  renderTile={(i) => <WallTile source={TILES[i].source} corners={TILES[i].corners} tint={tint} testID={`flashhome-tile-${i}`} />}
+                />
+              </View>,
+              anim('containerOnPageLoadAnimation'),
+            )}
+          </ScrollView>
+        </View>
+
+        <View style={styles.fill} testID="flashhome-lower">
+          <ScrollView contentContainerStyle={styles.lowerContent}>
+            <View style={[styles.column, background]} testID="flashhome-column">
+              <View style={styles.carouselBox} testID="flashhome-carousel">
+                <PagedCarousel controller={carouselController} style={styles.carouselView} testID="flashhome-carousel-view">
+                  <View style={styles.slide} testID="flashhome-slide-0">
+                    {animateOnPageLoad(
+                      <AutoSizeText style={heading} minFontSize={12} stepGranularity={1} textAlign="center" testID="flashhome-slide-0-text">
+                        {SLIDE_TEXTS[0]}
+                      </AutoSizeText>,
+                      anim('textOnPageLoadAnimation1'),
+                    )}
+                  </View>
+                  <View style={styles.slide} testID="flashhome-slide-1">
+                    {animateOnPageLoad(
+                      <Text style={[heading, styles.centred]} testID="flashhome-slide-1-text">
+                        {SLIDE_TEXTS[1]}
+                      </Text>,
+                      anim('textOnPageLoadAnimation2'),
+                    )}
+                  </View>
+                  <View style={styles.slide} testID="flashhome-slide-2">
+                    <View style={styles.shrinkable}>
+                      {animateOnPageLoad(
+                        <AutoSizeText style={paragraph} minFontSize={12} stepGranularity={1} textAlign="center" testID="flashhome-slide-2-text">
+                          {SLIDE_TEXTS[2]}
+                        </AutoSizeText>,
+                        anim('textOnPageLoadAnimation3'),
+                      )}
+                    </View>
+                    <View style={styles.footnote}>
+                      {animateOnPageLoad(
+                        <Text style={[footnote, styles.centred]} testID="flashhome-slide-2-footnote">
+                          {SLIDE_TEXTS[3]}
+                        </Text>,
+                        anim('textOnPageLoadAnimation4'),
+                      )}
+                    </View>
+                  </View>
+                </PagedCarousel>
+                <View style={styles.dots} pointerEvents="box-none">
+                  <ExpandingDotsIndicator
+                    controller={carouselController}
+                    count={3}
+                    dotWidth={8}
+                    dotHeight={8}
+                    radius={16}
+                    spacing={8}
+                    expansionFactor={3}
+                    activeColor={css(theme.primaryText)}
+                    inactiveColor={css(theme.alternate)}
+                    onDotClicked={(i) => void onDotClicked(i)}
+                    testID="flashhome-dots"
+                  />
+                </View>
+              </View>
+
+              <View style={styles.buttonRow}>
+                <View style={styles.login}>
+                  <LoginButton />
+                </View>
+                <View style={styles.signup}>
+                  <SignupButton />
+                </View>
+              </View>
+              <View style={styles.home}>
+                <GoToHomeButton />
+              </View>
+            </View>
+          </ScrollView>
+        </View>
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  button: { padding: 12, backgroundColor: '#5FEC3F', borderRadius: 50 },
+  fill: { flex: 1 },
+  wall: { height: WALL_HEIGHT, width: '100%', overflow: 'hidden' },
+  wallBox: { height: WALL_BOX_HEIGHT, width: '100%' },
+  lowerContent: { flexGrow: 1, justifyContent: 'center' },
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
+  carouselBox: { height: CAROUSEL_HEIGHT, width: '100%' },
+  carouselView: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 50 },
+  slide: { flex: 1, marginHorizontal: 48, justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  // The paragraph gives way (its text shrinks) so the line below it stays on the slide.
+  shrinkable: { flexShrink: 1, minHeight: 0 },
+  footnote: { marginTop: 16 },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 10 - DOT_TOUCH_PADDING, alignItems: 'center' },
+  buttonRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  login: { marginLeft: 16, marginTop: 12 },
+  signup: { marginLeft: 16, marginTop: 12, marginRight: 16 },
+  home: { alignSelf: 'center', marginTop: 20, marginBottom: 30 },
 });

@@ -1,0 +1,66 @@
+import { Children, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { CarouselController, PagedViewport } from './carousel_controller';
+import { pagingPausedStyle } from './paging_style';
+
+export interface PagedCarouselProps {
+  readonly controller: CarouselController;
+  readonly children: ReactNode;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** A horizontally paged view: each child is one page as wide as the view; swipeable. */
+export function PagedCarousel({ controller, children, style, testID }: PagedCarouselProps): ReactElement {
+  const scrollRef = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const [animating, setAnimating] = useState(controller.isAnimating);
+
+  const viewport = useMemo<PagedViewport>(
+    () => ({ width, scrollTo: (x: number) => scrollRef.current?.scrollTo({ x, y: 0, animated: false }) }),
+    [width],
+  );
+
+  useEffect(() => {
+    if (width <= 0) return;
+    controller.attach(viewport);
+    return () => controller.detach(viewport);
+  }, [controller, viewport, width]);
+
+  useEffect(() => controller.addListener(() => setAnimating(controller.isAnimating)), [controller]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    // A hidden page reports 0; keep the last real width so the position survives.
+    if (w > 0) setWidth(w);
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => controller.onScroll(e.nativeEvent.contentOffset.x);
+
+  return (
+    <View style={[styles.frame, style]} onLayout={onLayout} testID={testID}>
+      {width > 0 && (
+        <ScrollView
+          ref={scrollRef}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          style={[styles.fill, animating && pagingPausedStyle]}
+          testID={testID && `${testID}-scroll`}
+        >
+          {Children.map(children, (child) => (
+            <View style={[styles.page, { width }]}>{child}</View>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  fill: { flex: 1 },
+  page: { height: '100%' },
+});
