@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext } from 'react';
+import type { TextStyle } from 'react-native';
+
+import { poppins, type FontWeight } from './fonts';
 
 /** A colour as 0xAARRGGBB in sRGB. */
 export type Color = number;
@@ -89,6 +92,23 @@ export abstract class TavloTheme {
     return this.read('lineColor');
   }
 
+  /** A new typography bound to this palette. */
+  get typography(): ThemeTypography {
+    return new ThemeTypography(this);
+  }
+  get displaySmall(): TextStyle {
+    return this.typography.displaySmall;
+  }
+  get titleMedium(): TextStyle {
+    return this.typography.titleMedium;
+  }
+  get titleSmall(): TextStyle {
+    return this.typography.titleSmall;
+  }
+  get labelLarge(): TextStyle {
+    return this.typography.labelLarge;
+  }
+
   /** A fresh palette for the brightness in force. */
   static of(brightness: Brightness): TavloTheme {
     return brightness === 'dark' ? new DarkModeTheme() : new LightModeTheme();
@@ -130,3 +150,48 @@ export const BrightnessContext = createContext<Brightness>('light');
 export function useTavloTheme(): TavloTheme {
   return TavloTheme.of(useContext(BrightnessContext));
 }
+
+/** The named text styles, in Poppins and the palette's `primaryText`; each read builds a new style. */
+export class ThemeTypography {
+  constructor(readonly theme: TavloTheme) {}
+
+  private named(fontSize: number, fontWeight: FontWeight): TextStyle {
+    return poppins({ color: css(this.theme.primaryText), fontSize, fontWeight });
+  }
+
+  get displaySmall(): TextStyle {
+    return this.named(36, '400');
+  }
+  get titleMedium(): TextStyle {
+    return this.named(16, '500');
+  }
+  get titleSmall(): TextStyle {
+    return this.named(14, '500');
+  }
+  get labelLarge(): TextStyle {
+    return this.named(14, '500');
+  }
+}
+
+export interface OverrideOptions {
+  color?: Color;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+}
+
+/**
+ * A fresh Poppins style from `style`: only its colour, size, weight and font style carry over,
+ * each replaced by the option given; letter spacing is always 0.
+ */
+export function override(style: TextStyle, options: OverrideOptions = {}): TextStyle {
+  return poppins({
+    color: options.color !== undefined ? css(options.color) : style.color,
+    fontSize: options.fontSize ?? style.fontSize,
+    fontWeight: options.fontWeight ?? style.fontWeight,
+    fontStyle: style.fontStyle,
+    letterSpacing: 0,
+  });
+}
+
+/** Helpers on text styles. */
+export const TextStyleHelper = { override } as const;

@@ -1,0 +1,57 @@
+import type { ColorValue, TextStyle } from 'react-native';
+
+/** Font weights as React Native writes them. */
+export type FontWeight = NonNullable<TextStyle['fontWeight']>;
+
+/**
+ * The bundled Poppins faces, one family per weight: Android picks a custom font by family name
+ * and cannot choose a weight inside one.
+ */
+export const POPPINS_FACES = {
+  400: 'Poppins_400Regular',
+  500: 'Poppins_500Medium',
+  600: 'Poppins_600SemiBold',
+  700: 'Poppins_700Bold',
+} as const;
+
+type BundledWeight = keyof typeof POPPINS_FACES;
+const BUNDLED: readonly BundledWeight[] = [400, 500, 600, 700];
+
+/** A weight as a number from 100 to 900 (normal 400, bold 700). */
+export function numericWeight(weight: FontWeight | undefined): number {
+  if (weight === undefined || weight === 'normal') return 400;
+  if (weight === 'bold') return 700;
+  const n = Number(weight);
+  return Number.isFinite(n) ? n : 400;
+}
+
+/** The bundled face closest to `weight`; the lighter one on a tie. */
+export function poppinsFace(weight: FontWeight | undefined): string {
+  const n = numericWeight(weight);
+  let best = BUNDLED[0];
+  for (const w of BUNDLED) if (Math.abs(w - n) < Math.abs(best - n)) best = w;
+  return POPPINS_FACES[best];
+}
+
+export interface PoppinsOptions {
+  color?: ColorValue;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  fontStyle?: TextStyle['fontStyle'];
+  letterSpacing?: number;
+}
+
+/**
+ * A text style in Poppins. Only the options given appear in the style: an absent option stays
+ * absent, so the surrounding text decides it.
+ */
+export function poppins(options: PoppinsOptions): TextStyle {
+  const { color, fontSize, fontWeight, fontStyle, letterSpacing } = options;
+  const style: TextStyle = { fontFamily: poppinsFace(fontWeight) };
+  if (color !== undefined) style.color = color;
+  if (fontSize !== undefined) style.fontSize = fontSize;
+  if (fontWeight !== undefined) style.fontWeight = String(numericWeight(fontWeight)) as FontWeight;
+  if (fontStyle !== undefined) style.fontStyle = fontStyle;
+  if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
+  return style;
+}
