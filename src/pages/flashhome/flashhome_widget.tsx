@@ -7,19 +7,11 @@ import { DOT_TOUCH_PADDING, ExpandingDotsIndicator } from '../../tavlo/expanding
 import { PackedColumnGrid } from '../../tavlo/packed_column_grid';
 import { PagedCarousel } from '../../tavlo/paged_carousel';
 import { createModel } from '../../tavlo/tavlo_model';
-import { css, useTavloTheme } from '../../tavlo/tavlo_theme';
+import { css, override, useTavloTheme } from '../../tavlo/tavlo_theme';
 import { safeSetState, useSafeState } from '../../tavlo/tavlo_util';
 import { carouselControllerOf, FlashhomeModel } from './flashhome_model';
-import {
-  animateOnPageLoad,
-  AnimationInfo,
-  AutoSizeText,
-  GoToHomeButton,
-  LoginButton,
-  override,
-  SignupButton,
-  typography,
-} from './flashhome_pending';
+import { animateOnPageLoad, AnimationInfo } from '../../tavlo/tavlo_animations';
+import { AutoSizeText, GoToHomeButton, LoginButton, SignupButton } from './flashhome_pending';
 import { STOCK_PHOTO_P, STOCK_PHOTO_Q } from './stock_photos';
 import { WallTile, type RoundedCorners } from './wall_tile';
 
@@ -104,9 +96,9 @@ export function FlashhomeWidget(): ReactElement {
   const background = { backgroundColor: css(theme.secondaryBackground) };
   const carouselController = carouselControllerOf(_model);
 
-  const heading = override(typography.displaySmall(theme), { fontSize: 25, fontWeight: '700' });
-  const paragraph = override(typography.displaySmall(theme), { fontSize: 18, fontWeight: '700' });
-  const footnote = override(typography.labelLarge(theme), {});
+  const heading = override(theme.displaySmall, { fontSize: 25, fontWeight: '700' });
+  const paragraph = override(theme.displaySmall, { fontSize: 18, fontWeight: '700' });
+  const footnote = override(theme.labelLarge, {});
 
   const onDotClicked = async (i: number) => {
     await carouselController.animateToPage(i, DOT_TAP_MS, EASE);
