@@ -1,0 +1,62 @@
+import type { ReactElement } from 'react';
+
+import { pushNamed } from '../../tavlo/nav/app_navigator';
+import { override, useTavloTheme, type TavloTheme } from '../../tavlo/tavlo_theme';
+import { TLButtonWidget, type TLButtonOptions } from '../../tavlo/tavlo_widgets';
+
+const BLACK = 0xff000000;
+const TRANSPARENT = 0x00000000;
+const GREEN = 0xff5fec3f;
+const TEAL = 0xb339d2c0;
+const NO_PADDING = { start: 0, top: 0, end: 0, bottom: 0 };
+
+/** "Login" and "Signup": green pills that turn the palette's `secondary` under the pointer. */
+function pillOptions(theme: TavloTheme, width: number): TLButtonOptions {
+  return {
+    textStyle: override(theme.titleMedium, { color: BLACK }),
+    elevation: 4,
+    height: 50,
+    width,
+    padding: NO_PADDING,
+    color: GREEN,
+    hoverColor: theme.secondary,
+    borderRadius: 50,
+    borderSide: { color: TRANSPARENT },
+  };
+}
+
+export function loginButtonOptions(theme: TavloTheme): TLButtonOptions {
+  return pillOptions(theme, 161);
+}
+
+export function signupButtonOptions(theme: TavloTheme): TLButtonOptions {
+  return pillOptions(theme, 162);
+}
+
+export function goToHomeButtonOptions(theme: TavloTheme): TLButtonOptions {
+  return {
+    textStyle: override(theme.titleSmall, { color: BLACK, fontWeight: '600' }),
+    elevation: 3,
+    height: 48,
+    width: 350,
+    padding: { start: 24, top: 0, end: 24, bottom: 0 },
+    color: TEAL,
+    borderRadius: 8,
+    borderSide: { color: TRANSPARENT },
+  };
+}
+
+export function LoginButton(): ReactElement {
+  const theme = useTavloTheme();
+  return <TLButtonWidget text="Login" onPressed={() => pushNamed('loginpage')} options={loginButtonOptions(theme)} showSpinner />;
+}
+
+export function SignupButton(): ReactElement {
+  const theme = useTavloTheme();
+  return <TLButtonWidget text="Signup" onPressed={() => pushNamed('registernow')} options={signupButtonOptions(theme)} showSpinner />;
+}
+
+export function GoToHomeButton(): ReactElement {
+  const theme = useTavloTheme();
+  return <TLButtonWidget text="GO TO HOME" onPressed={() => pushNamed('mainhome')} options={goToHomeButtonOptions(theme)} showSpinner />;
+}
