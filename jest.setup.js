@@ -2,3 +2,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The web view has no native side under Jest: a host component whose props tests can call.
+jest.mock('react-native-webview', () => require('./src/test/webview_mock').webviewModule);

@@ -1,5 +1,170 @@
-// The demo site's pages (stand-in).
+// The institute's demo site: sign-in, registration and courses pages for trying the app offline
+// and for the browser tests. It keeps nothing: form posts are read and dropped.
+
+// The click-to-chat host the app is built with by default.
+const CHAT = 'api.whatsapp.com';
+const PHONE = '447700900123';
+
+/** The click-to-chat links on /courses, one per form the app must tell apart. */
+export const CHAT_LINKS = [
+  { label: 'Admissions on WhatsApp', href: `https://${CHAT}/send?phone=${PHONE}`, form: 'prefix, "=" and a number' },
+  { label: 'Course advisers on WhatsApp', href: `https://${CHAT}/send?phone`, form: 'prefix with no "="' },
+  { label: 'Old chat link', href: `http://${CHAT}/send?phone=${PHONE}`, form: '"http" instead of "https"' },
+  { label: 'Chat link with a capital letter', href: `https://api.WhatsApp.com/send?phone=${PHONE}`, form: 'a capital letter in the prefix' },
+  { label: 'Admissions on WhatsApp (new window)', href: `https://${CHAT}/send?phone=${PHONE}`, form: 'target=_blank', blank: true },
+];
+
+const COURSES = [
+  { name: 'NEBOSH International General Certificate in Occupational Health and Safety', length: '10 days', mode: 'Classroom or online' },
+  { name: 'NEBOSH Health and Safety at Work Award', length: '2 days', mode: 'Classroom' },
+  { name: 'NEBOSH Environmental Management Certificate', length: '5 days', mode: 'Online' },
+  { name: 'NEBOSH International Certificate in Fire Safety', length: '5 days', mode: 'Classroom' },
+  { name: 'NEBOSH International Diploma for Occupational Health and Safety Management Professionals', length: '12 months, part time', mode: 'Online with workshops' },
+];
+
+const CSS = `
+:root { color-scheme: light; --brand: #0b6e4f; --ink: #14213d; --muted: #5c677d; --line: #d9dee7; }
+* { box-sizing: border-box; }
+body { margin: 0; font: 16px/1.45 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: var(--ink); background: #f6f8fb; }
+header { background: var(--brand); color: #fff; padding: 14px 18px; }
+header .name { font-weight: 700; font-size: 18px; }
+header .demo { font-size: 13px; opacity: .85; }
+nav { display: flex; gap: 16px; padding: 10px 18px; background: #fff; border-bottom: 1px solid var(--line); }
+nav a { color: var(--brand); text-decoration: none; font-weight: 600; }
+nav a[aria-current] { text-decoration: underline; }
+main { max-width: 560px; margin: 0 auto; padding: 18px; }
+h1 { font-size: 24px; margin: 4px 0 14px; }
+h2 { font-size: 18px; margin: 24px 0 8px; }
+form { display: grid; gap: 12px; background: #fff; padding: 16px; border: 1px solid var(--line); border-radius: 12px; }
+label { display: grid; gap: 4px; font-weight: 600; font-size: 14px; }
+input:not([type=file]) { font: inherit; padding: 10px 12px; border: 1px solid var(--line); border-radius: 8px; }
+input[type=file] { font: inherit; font-size: 14px; }
+output { font-weight: 400; color: var(--muted); font-size: 13px; }
+button { font: inherit; font-weight: 700; padding: 12px; border: 0; border-radius: 8px; background: var(--brand); color: #fff; }
+.hint { color: var(--muted); font-size: 14px; }
+ul.courses { list-style: none; padding: 0; margin: 0; display: grid; gap: 10px; }
+ul.courses li { background: #fff; border: 1px solid var(--line); border-radius: 12px; padding: 12px 14px; }
+ul.courses .title { font-weight: 700; }
+ul.courses .meta { color: var(--muted); font-size: 14px; }
+ul.chat { padding-left: 18px; }
+ul.chat li { margin: 6px 0; }
+ul.chat a { color: var(--brand); font-weight: 600; }
+ul.chat code { display: block; color: var(--muted); font-size: 12px; }
+`;
+
+const SCRIPT = `
+for (const input of document.querySelectorAll('input[type=file]')) {
+  const out = document.getElementById(input.id + '-names');
+  input.addEventListener('change', () => {
+    const names = Array.from(input.files, (f) => f.name);
+    out.textContent = names.length ? names.join(', ') : 'No file chosen';
+  });
+}
+`;
+
+function escape(text) {
+  return String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function layout(path, title, body) {
+  const link = (href, text) => `<a href="${href}"${href === path ? ' aria-current="page"' : ''}>${text}</a>`;
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escape(title)} · Orvane Safety Institute (demo)</title>
+<link rel="stylesheet" href="/site.css">
+</head>
+<body>
+<header><div class="name">Orvane Safety Institute</div><div class="demo">Demo site: nothing you enter is kept</div></header>
+<nav>${link('/courses', 'Courses')}${link('/login', 'Sign in')}${link('/register', 'Register')}</nav>
+<main>
+<h1>${escape(title)}</h1>
+${body}
+</main>
+<script src="/site.js"></script>
+</body>
+</html>`;
+}
+
+function fileField(id, label, attrs) {
+  return `<label for="${id}">${label}<input type="file" id="${id}" name="${id}"${attrs}><output id="${id}-names" for="${id}">No file chosen</output></label>`;
+}
+
+const PAGES = {
+  '/login': () =>
+    layout(
+      '/login',
+      'Sign in',
+      `<form method="post" action="/login">
+<label>Email<input type="email" name="email" autocomplete="email" required></label>
+<label>Password<input type="password" name="password" autocomplete="current-password" required></label>
+<button type="submit">Sign in</button>
+</form>
+<p class="hint">New to the institute? <a href="/register">Register</a></p>`,
+    ),
+  '/register': () =>
+    layout(
+      '/register',
+      'Register',
+      `<form method="post" action="/register" enctype="multipart/form-data">
+<label>Full name<input name="name" autocomplete="name" required></label>
+<label>Email<input type="email" name="email" autocomplete="email" required></label>
+<label>Phone<input type="tel" name="phone" autocomplete="tel"></label>
+<label>Password<input type="password" name="password" autocomplete="new-password" required></label>
+${fileField('cv', 'CV (one file)', '')}
+${fileField('certificates', 'Earlier certificates (several files)', ' multiple')}
+${fileField('photo', 'Passport photo (images only)', ' accept="image/*"')}
+<button type="submit">Register</button>
+</form>`,
+    ),
+  '/courses': () =>
+    layout(
+      '/courses',
+      'Courses',
+      `<ul class="courses">
+${COURSES.map((c) => `<li><div class="title">${escape(c.name)}</div><div class="meta">${escape(c.length)} · ${escape(c.mode)}</div></li>`).join('\n')}
+</ul>
+<h2>Talk to us</h2>
+<ul class="chat">
+${CHAT_LINKS.map((l) => `<li><a href="${escape(l.href)}"${l.blank ? ' target="_blank"' : ''}>${escape(l.label)}</a><code>${escape(l.form)}: ${escape(l.href)}</code></li>`).join('\n')}
+</ul>`,
+    ),
+};
+
+const THANKS = {
+  '/login': ['Signed in (demo)', 'This demo has no accounts; nothing was checked or kept.'],
+  '/register': ['Thank you (demo)', 'This demo keeps no registrations; what you sent was dropped.'],
+};
+
+function send(res, status, type, body, extra = {}) {
+  res
+    .writeHead(status, {
+      'content-type': type,
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'self'; img-src 'self' data:; form-action 'self'",
+      ...extra,
+    })
+    .end(body);
+}
+
 export function handleSitePage(req, res) {
   const path = new URL(req.url ?? '/', 'http://x').pathname;
-  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(`<!doctype html><title>demo</title><h1>demo ${path}</h1>`);
+  if (req.method === 'POST' && THANKS[path]) {
+    req.resume();
+    req.on('end', () => {
+      const [title, text] = THANKS[path];
+      send(res, 200, 'text/html; charset=utf-8', layout(path, title, `<p>${escape(text)}</p><p><a href="/courses">See the courses</a></p>`));
+    });
+    return;
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain; charset=utf-8', 'method not allowed', { allow: 'GET, HEAD' });
+  if (path === '/') return send(res, 302, 'text/plain; charset=utf-8', '', { location: '/courses' });
+  if (path === '/site.css') return send(res, 200, 'text/css; charset=utf-8', CSS);
+  if (path === '/site.js') return send(res, 200, 'text/javascript; charset=utf-8', SCRIPT);
+  const page = PAGES[path];
+  if (page) return send(res, 200, 'text/html; charset=utf-8', page());
+  send(res, 404, 'text/html; charset=utf-8', layout(path, 'Page not found', '<p><a href="/courses">See the courses</a></p>'));
 }

@@ -1,15 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactElement } from 'react';
 
-import { css, useTavloTheme } from '../../tavlo/tavlo_theme';
+import { siteAddress } from '../../tavlo/site_config';
+import { createModel } from '../../tavlo/tavlo_model';
+import { WebPageFrame } from '../../tavlo/web_page_frame';
+import { MainhomeModel } from './mainhome_model';
 
-// Stand-in until the real page lands.
-export function MainhomeWidget() {
-  const theme = useTavloTheme();
-  return (
-    <View style={[styles.page, { backgroundColor: css(theme.primaryBackground) }]}>
-      <Text style={{ color: css(theme.primaryText) }}>mainhome</Text>
-    </View>
-  );
+/** The institute's "/courses" page, full height. */
+export function MainhomeWidget(): ReactElement {
+  // Made once per visit and kept for the screen's lifetime.
+  useState(() => createModel(null, () => new MainhomeModel()));
+  return <WebPageFrame url={siteAddress('/courses')} testID="mainhome" />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

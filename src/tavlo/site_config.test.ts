@@ -1,0 +1,64 @@
+import { buildSettings } from '../../app.config';
+import { clickToChatPrefix, siteAddress } from './site_config';
+
+type Env = Record<string, string>;
+const settings = (env: Env, argv: readonly string[]) => buildSettings(env as NodeJS.ProcessEnv, argv);
+
+describe('site addresses', () => {
+  it.each([
+    ['learn.orvane.test', 'https://learn.orvane.test/login'],
+    ['learn.orvane.test:8443', 'https://learn.orvane.test:8443/login'],
+    ['localhost', 'http://localhost/login'],
+    ['localhost:8090', 'http://localhost:8090/login'],
+    ['127.0.0.1:8090', 'http://127.0.0.1:8090/login'],
+    ['localhost.evil.example', 'https://localhost.evil.example/login'],
+    ['127.0.0.1.evil.example', 'https://127.0.0.1.evil.example/login'],
+    ['127.0.0.2', 'https://127.0.0.2/login'],
+  ])('%s', (host, address) => expect(siteAddress('/login', host)).toBe(address));
+
+  it('forms the click-to-chat prefix from the host', () => {
+    expect(clickToChatPrefix('api.whatsapp.com')).toBe('https://api.whatsapp.com/send?phone');
+  });
+});
+
+describe('build-time settings', () => {
+  const release = ['node', 'expo', 'export:embed', '--platform', 'android', '--dev', 'false'];
+
+  it('defaults to the local demo site and the usual chat host', () => {
+    expect(settings({}, ['node', 'expo', 'export', '--platform', 'android'])).toEqual({
+      siteHost: 'localhost:8090',
+      chatHost: 'api.whatsapp.com',
+    });
+  });
+
+  it('takes the hosts from the environment', () => {
+    expect(settings({ ORVANE_SITE_HOST: ' learn.orvane.test ', ORVANE_CHAT_HOST: 'chat.example' }, release)).toEqual({
+      siteHost: 'learn.orvane.test',
+      chatHost: 'chat.example',
+    });
+  });
+
+  it.each<[string, Env, string[]]>([
+    ['a release bundle', {}, release],
+    ['a release bundle, --opt=value form', {}, ['node', 'expo', 'export:embed', '--platform=android', '--dev=false']],
+    ['a release bundle with a blank host', { ORVANE_SITE_HOST: '  ' }, release],
+    ['an EAS production build', { EAS_BUILD_PLATFORM: 'android', EAS_BUILD_PROFILE: 'production' }, ['node', 'eas']],
+  ])('stops %s without a site host', (_name, env, argv) => {
+    expect(() => settings(env, argv)).toThrow(/ORVANE_SITE_HOST is not set/);
+  });
+
+  it.each<[string, Env, string[]]>([
+    ['a debug bundle', {}, ['node', 'expo', 'export:embed', '--platform', 'android', '--dev', 'true']],
+    ['an iOS release bundle', {}, ['node', 'expo', 'export:embed', '--platform', 'ios', '--dev', 'false']],
+    ['an EAS preview build', { EAS_BUILD_PLATFORM: 'android', EAS_BUILD_PROFILE: 'preview' }, ['node', 'eas']],
+  ])('lets %s through without a site host', (_name, env, argv) => {
+    expect(settings(env, argv).siteHost).toBe('localhost:8090');
+  });
+
+  it.each(['https://learn.orvane.test', 'learn.orvane.test/login', 'learn orvane', 'learn.orvane.test:80a'])(
+    'refuses the site host %j',
+    (value) => {
+      expect(() => settings({ ORVANE_SITE_HOST: value }, [])).toThrow(/ORVANE_SITE_HOST must be a host name/);
+    },
+  );
+});

@@ -1,0 +1,72 @@
+import { useState, type ReactElement } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+
+import { webviewKey, type TavloWebViewProps } from './tavlo_web_view_key';
+
+export { webviewKey, type TavloWebViewProps } from './tavlo_web_view_key';
+
+// Scripts must run, so "allow-scripts" joins the list. The site lives on another origin than
+// the app, so "allow-same-origin" only gives the page its own origin back.
+export const SANDBOX = [
+  'allow-downloads',
+  'allow-forms',
+  'allow-modals',
+  'allow-orientation-lock',
+  'allow-pointer-lock',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-presentation',
+  'allow-same-origin',
+  'allow-scripts',
+].join(' ');
+
+export const ALLOW = ['accelerometer', 'clipboard-write', 'encrypted-media', 'gyroscope', 'picture-in-picture'].join('; ');
+
+const LOADER_CSS = `
+.loader {
+  position: absolute;
+  top: 50%;
+  left: 50%;
+  width: 50px;
+  height: 50px;
+  margin: -25px 0 0 -25px;
+  border-radius: 50%;
+  background-color: #333;
+  pointer-events: none;
+  animation: tavlo-loader 1s ease-in-out infinite;
+}
+@keyframes tavlo-loader {
+  0% { transform: scale(0); opacity: 1; }
+  100% { transform: scale(1); opacity: 0; }
+}`;
+
+/**
+ * One page of the institute's site in a frame, as wide as the window and `height` tall. The
+ * frame is identified by `webviewKey`: a new key gives a fresh frame that starts over at `url`.
+ * Navigations inside a frame of another origin are not visible here, so click-to-chat links
+ * load in the frame like any page.
+ */
+export function TavloWebView(props: TavloWebViewProps): ReactElement {
+  return <EmbeddedFrame key={webviewKey(props)} url={props.url} width={props.width} height={props.height} />;
+}
+
+function EmbeddedFrame({ url, width, height }: { url: string; width?: number; height: number }): ReactElement {
+  const window = useWindowDimensions();
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={{ width: width ?? window.width, height, position: 'relative' }}>
+      <style href="tavlo-loader" precedence="default">
+        {LOADER_CSS}
+      </style>
+      <iframe
+        src={url}
+        title={url}
+        sandbox={SANDBOX}
+        allow={ALLOW}
+        onLoad={() => setLoaded(true)}
+        style={{ width: '100%', height: '100%', border: 0, display: 'block' }}
+      />
+      {loaded ? null : <div className="loader" role="progressbar" aria-label="Loading" />}
+    </View>
+  );
+}

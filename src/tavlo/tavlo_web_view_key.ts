@@ -1,0 +1,23 @@
+/** Four reserved options, in order. No page sets one; they change nothing but the view key. */
+export type TavloWebViewFlags = readonly [boolean, boolean, boolean, boolean];
+
+/** What a page hands a `TavloWebView`. */
+export interface TavloWebViewProps {
+  /** The address the view loads first. */
+  readonly url: string;
+  /** The view's height in logical pixels; the pages pass the window's full height. */
+  readonly height: number;
+  /** Absent at every use: the view is then as wide as the window. */
+  readonly width?: number;
+  readonly flags?: TavloWebViewFlags;
+}
+
+const NO_FLAGS: TavloWebViewFlags = [false, false, false, false];
+
+/**
+ * The embedded view's identity: the address, the width ('' when absent), the height and the
+ * four reserved options, joined without a separator.
+ */
+export function webviewKey({ url, width, height, flags = NO_FLAGS }: TavloWebViewProps): string {
+  return `${url}${width ?? ''}${height}${flags.join('')}`;
+}
