@@ -71,3 +71,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: buildSettings(),
 });
+    [
+      'expo-font',
+      {
+        // One family per weight, named after its file: Android selects a custom font by name.
+        fonts: ['400Regular/Poppins_400Regular', '500Medium/Poppins_500Medium', '600SemiBold/Poppins_600SemiBold', '700Bold/Poppins_700Bold'].map(
+          (face) => `./node_modules/@expo-google-fonts/poppins/${face}.ttf`,
+        ),
+      },
+    ],

@@ -9,6 +9,7 @@ import { mountRoot } from './root_mount';
 import { deviceLocales, LocalizationHost, localizationsDelegates, resolveLocale, supportedLocales } from './tavlo/internationalization';
 import { AppStateNotifier, createRouter, RouterView } from './tavlo/nav/nav';
 import { BrightnessContext, css, TavloTheme, type Brightness } from './tavlo/tavlo_theme';
+import { loadFonts } from './tavlo/load_fonts';
 import { ThemeTransition } from './tavlo/theme_transition';
 import { safeSetState, useSafeState } from './tavlo/tavlo_util';
 
@@ -17,11 +18,15 @@ export const SPLASH_MS = 1000;
 /** Loads the stored preferences, then mounts the root. */
 export async function main(): Promise<void> {
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  // Awaited before the first text is drawn, so none shows in a fallback face and then jumps.
+  // A face that fails to load leaves that fallback rather than no app at all.
+  const fonts = loadFonts().catch(() => undefined);
   try {
     await TavloTheme.initialize();
   } catch {
     // An unreadable store must not keep the app from starting: it runs in theme mode system.
   }
+  await fonts;
   mountRoot(<MyApp />);
 }
 
