@@ -69,7 +69,7 @@ export function ExpandingDotsIndicator({
             onPress={onDotClicked && (() => onDotClicked(i))}
             accessibilityRole="button"
             accessibilityLabel={dotLabel(i, count)}
-            accessibilityState={{ selected: i === current }}
+            aria-selected={i === current}
             // Half the spacing on each side keeps dots `spacing` apart and widens the target.
             style={[styles.target, { paddingHorizontal: spacing / 2 }]}
             testID={testID && `${testID}-target-${i}`}

@@ -30,12 +30,23 @@ export function PagedCarousel({ controller, children, style, testID }: PagedCaro
 
   useEffect(() => controller.addListener(() => setAnimating(controller.isAnimating)), [controller]);
 
+  // A page covered by another reports width 0 and, in a browser, loses its scroll offset; the
+  // controller keeps its page meanwhile and the view is put back on it when shown again.
+  const hidden = useRef(false);
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
-    // A hidden page reports 0; keep the last real width so the position survives.
-    if (w > 0) setWidth(w);
+    if (w <= 0) {
+      hidden.current = true;
+      return;
+    }
+    if (hidden.current && w === width) scrollRef.current?.scrollTo({ x: Math.round(controller.page) * w, y: 0, animated: false });
+    hidden.current = false;
+    setWidth(w);
   };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => controller.onScroll(e.nativeEvent.contentOffset.x);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (hidden.current || e.nativeEvent.layoutMeasurement.width <= 0) return;
+    controller.onScroll(e.nativeEvent.contentOffset.x);
+  };
 
   return (
     <View style={[styles.frame, style]} onLayout={onLayout} testID={testID}>

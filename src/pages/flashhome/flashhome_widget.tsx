@@ -113,10 +113,9 @@ export function FlashhomeWidget(): ReactElement {
         <View
           style={[styles.wall, background]}
           testID="flashhome-wall"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+          aria-hidden
         >
-          <ScrollView showsVerticalScrollIndicator={false} testID="flashhome-wall-scroll">
+          <ScrollView showsVerticalScrollIndicator={false} focusable={false} testID="flashhome-wall-scroll">
             {animateOnPageLoad(
               <View style={[styles.wallBox, background]} testID="flashhome-wall-box">
                 <PackedColumnGrid
