@@ -1,0 +1,24 @@
+// Types for android-rules.js (plain CommonJS, so that Node runs it without a build step).
+export type XmlNode = Record<string, unknown>;
+
+export function parseXml(text: string): Promise<XmlNode>;
+
+export function manifestProblems(
+  main: XmlNode,
+  options: { libraries?: { name: string; manifest: XmlNode }[]; scheme: string; xmlResources?: Record<string, XmlNode> },
+): string[];
+
+export function resourceProblems(
+  res: { colors: XmlNode; colorsNight: XmlNode; strings: XmlNode; styles: XmlNode; adaptiveIcon: XmlNode | null },
+  expected: { light: string; dark: string; appName: string },
+): string[];
+
+export function bundleProblems(code: string, options?: { appSource?: (pos: { line: number; column: number }) => string | null }): string[];
+
+export function expoGoProblems(input: {
+  dependencies: Record<string, string>;
+  installed: Record<string, string>;
+  bundled: Record<string, string>;
+  native: string[];
+  localNative?: string[];
+}): { problems: string[]; notes: string[] };

@@ -1,0 +1,330 @@
+'use strict';
+// What a release of the Android app must look like, as pure checks over what `expo prebuild` and
+// `expo export` produce. scripts/check-android.mjs reads the files; every check here returns a list
+// of readable problems, empty when all is well.
+const { parse } = require('@babel/parser');
+const semver = require('semver');
+const { XML } = require('expo/config-plugins');
+
+const ALLOWED_PERMISSIONS = ['android.permission.INTERNET'];
+const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+// screenOrientation values that still follow the device.
+const FREE_ORIENTATIONS = ['unspecified', 'user', 'fullUser', 'sensor', 'fullSensor'];
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const DEFAULT_ORIGINS = ['http://*', 'https://*'];
+
+/** @param {string} text */
+function parseXml(text) {
+  return XML.parseXMLAsync(text);
+}
+
+const attr = (node, name) => (node && node.$ ? node.$[name] : undefined);
+const children = (node, tag) => (node && Array.isArray(node[tag]) ? node[tag] : []);
+const removed = (node) => attr(node, 'tools:node') === 'remove';
+
+function filterHas(filter, tag, value) {
+  return children(filter, tag).some((n) => attr(n, 'android:name') === value);
+}
+
+function isLauncher(activity) {
+  return children(activity, 'intent-filter').some(
+    (f) => filterHas(f, 'action', 'android.intent.action.MAIN') && filterHas(f, 'category', 'android.intent.category.LAUNCHER'),
+  );
+}
+
+function isExported(component) {
+  const exported = attr(component, 'android:exported');
+  // Without the attribute a component with an intent filter is exported (before API 31).
+  return exported === 'true' || (exported === undefined && children(component, 'intent-filter').length > 0);
+}
+
+function xmlName(ref) {
+  const m = /^@xml\/(.+)$/.exec(ref || '');
+  return m ? m[1] : null;
+}
+
+function backupRuleProblems(ref, xmlResources) {
+  const name = xmlName(ref);
+  if (!name) return ['application has no android:dataExtractionRules: from Android 12 on a device-to-device transfer copies the app data (the web view session) despite allowBackup="false"'];
+  const rules = xmlResources[name];
+  if (!rules || !rules['data-extraction-rules']) return [`android:dataExtractionRules points to @xml/${name}, which was not generated`];
+  const root = rules['data-extraction-rules'];
+  const problems = [];
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const node = children(root, section)[0];
+    if (!node) {
+      problems.push(`@xml/${name} has no <${section}> section, so ${section} copies the app data`);
+      continue;
+    }
+    if (children(node, 'include').length) problems.push(`@xml/${name} <${section}> includes data; it must exclude everything`);
+    const excluded = new Set(children(node, 'exclude').filter((e) => attr(e, 'path') === '.').map((e) => attr(e, 'domain')));
+    const missing = BACKUP_DOMAINS.filter((d) => !excluded.has(d));
+    if (missing.length) problems.push(`@xml/${name} <${section}> does not exclude the domains ${missing.join(', ')}`);
+  }
+  return problems;
+}
+
+/**
+ * Checks the app's release manifest (src/main, plus src/release when there is one) and the
+ * manifests of the linked libraries, which the manifest merger adds to it.
+ * @param {any} main parsed app manifest
+ * @param {{ libraries?: { name: string, manifest: any }[], scheme: string, xmlResources?: Record<string, any> }} options
+ */
+function manifestProblems(main, { libraries = [], scheme, xmlResources = {} }) {
+  const problems = [];
+  const manifest = main && main.manifest;
+  if (!manifest) return ['the app manifest has no <manifest> element'];
+
+  // Permissions: the app's own, and every library one that the app does not remove.
+  const removedByApp = new Set(children(manifest, 'uses-permission').filter(removed).map((p) => attr(p, 'android:name')));
+  const declared = new Map();
+  const declare = (name, by) => {
+    if (!removedByApp.has(name) && !declared.has(name)) declared.set(name, by);
+  };
+  for (const tag of ['uses-permission', 'uses-permission-sdk-23']) {
+    for (const p of children(manifest, tag)) if (!removed(p)) declared.set(attr(p, 'android:name'), 'the app manifest');
+    for (const lib of libraries) for (const p of children(lib.manifest && lib.manifest.manifest, tag)) declare(attr(p, 'android:name'), `library ${lib.name}`);
+  }
+  for (const [name, by] of declared) {
+    if (!ALLOWED_PERMISSIONS.includes(name)) problems.push(`permission ${name} is declared (by ${by}); only ${ALLOWED_PERMISSIONS.join(', ')} is allowed: add it to android.blockedPermissions`);
+  }
+  for (const name of ALLOWED_PERMISSIONS) if (!declared.has(name)) problems.push(`permission ${name} is missing`);
+
+  const app = children(manifest, 'application')[0];
+  if (!app) return [...problems, 'the app manifest has no <application> element'];
+
+  const allowBackup = attr(app, 'android:allowBackup');
+  if (allowBackup !== 'false') problems.push(`android:allowBackup is ${allowBackup === undefined ? 'not set (so true)' : `"${allowBackup}"`}; it must be "false": the web view's cookies carry the learner's session`);
+  problems.push(...backupRuleProblems(attr(app, 'android:dataExtractionRules'), xmlResources));
+
+  if (attr(app, 'android:usesCleartextTraffic') === 'true') problems.push('android:usesCleartextTraffic="true": a release must not allow cleartext traffic');
+  const nsc = xmlName(attr(app, 'android:networkSecurityConfig'));
+  if (nsc) {
+    const config = xmlResources[nsc];
+    const text = config ? JSON.stringify(config) : '';
+    if (!config) problems.push(`android:networkSecurityConfig points to @xml/${nsc}, which was not generated`);
+    else if (/"cleartextTrafficPermitted":"true"/.test(text)) problems.push(`@xml/${nsc} permits cleartext traffic`);
+  }
+  const debuggable = attr(app, 'android:debuggable');
+  if (debuggable !== undefined && debuggable !== 'false') problems.push(`android:debuggable="${debuggable}": only the debug build type may be debuggable`);
+
+  const safeBrowsingOff = [{ name: 'the app manifest', manifest: main }, ...libraries].filter((m) =>
+    children(children(m.manifest && m.manifest.manifest, 'application')[0], 'meta-data').some(
+      (d) => attr(d, 'android:name') === 'android.webkit.WebView.EnableSafeBrowsing' && attr(d, 'android:value') === 'false' && !removed(d),
+    ),
+  );
+  for (const m of safeBrowsingOff) problems.push(`Safe Browsing is switched off (android.webkit.WebView.EnableSafeBrowsing=false in ${m.name})`);
+
+  // Components: only the launcher activity may be reachable from other apps.
+  const launchers = children(app, 'activity').filter(isLauncher);
+  if (launchers.length !== 1) problems.push(`expected one launcher activity, found ${launchers.length}`);
+  const launcher = launchers[0];
+  const removedComponents = new Set(COMPONENTS.flatMap((tag) => children(app, tag).filter(removed).map((c) => attr(c, 'android:name'))));
+  const exported = [];
+  for (const tag of COMPONENTS) {
+    for (const c of children(app, tag)) if (c !== launcher && !removed(c) && isExported(c)) exported.push(`${tag} ${attr(c, 'android:name')} (app manifest)`);
+    for (const lib of libraries) {
+      const libApp = children(lib.manifest && lib.manifest.manifest, 'application')[0];
+      for (const c of children(libApp, tag)) {
+        if (!removedComponents.has(attr(c, 'android:name')) && isExported(c)) exported.push(`${tag} ${attr(c, 'android:name')} (library ${lib.name})`);
+      }
+    }
+  }
+  for (const e of exported) problems.push(`${e} is exported; only the launcher activity may be`);
+
+  if (launcher) {
+    const deepLink = children(launcher, 'intent-filter').some(
+      (f) =>
+        filterHas(f, 'action', 'android.intent.action.VIEW') &&
+        filterHas(f, 'category', 'android.intent.category.DEFAULT') &&
+        filterHas(f, 'category', 'android.intent.category.BROWSABLE') &&
+        children(f, 'data').some((d) => attr(d, 'android:scheme') === scheme),
+    );
+    if (!deepLink) problems.push(`the launcher activity has no deep-link intent filter for ${scheme}:// (VIEW, DEFAULT, BROWSABLE, scheme "${scheme}")`);
+    const orientation = attr(launcher, 'android:screenOrientation');
+    if (orientation !== undefined && !FREE_ORIENTATIONS.includes(orientation)) problems.push(`the launcher activity locks the orientation (screenOrientation="${orientation}"); the web pages rely on rotation`);
+  }
+  return problems;
+}
+
+const byName = (xml, tag) => new Map(children(xml && xml.resources, tag).map((n) => [attr(n, 'name'), typeof n === 'string' ? n : n._]));
+const sameColour = (a, b) => typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
+
+/**
+ * Checks the generated resources of the launch screen, the window background and the app name.
+ * @param {{ colors: any, colorsNight: any, strings: any, styles: any, adaptiveIcon: any }} res parsed resource files
+ * @param {{ light: string, dark: string, appName: string }} expected
+ */
+function resourceProblems(res, { light, dark, appName }) {
+  const problems = [];
+  const colors = byName(res.colors, 'color');
+  const night = byName(res.colorsNight, 'color');
+  for (const name of ['splashscreen_background', 'activityBackground']) {
+    if (!sameColour(colors.get(name), light)) problems.push(`values/colors.xml ${name} is ${colors.get(name) || 'missing'}; the launch must show ${light}`);
+    if (!sameColour(night.get(name), dark)) problems.push(`values-night/colors.xml ${name} is ${night.get(name) || 'missing'}; the dark launch must show ${dark}`);
+  }
+  const name = byName(res.strings, 'string').get('app_name');
+  if (name !== appName) problems.push(`the app name (strings.xml app_name) is ${name === undefined ? 'missing' : `"${name}"`}; it must be "${appName}"`);
+
+  const styles = new Map(children(res.styles && res.styles.resources, 'style').map((s) => [attr(s, 'name'), byName({ resources: s }, 'item')]));
+  const expectItem = (style, item, value, why) => {
+    const got = styles.get(style) && styles.get(style).get(item);
+    if (got !== value) problems.push(`style ${style} ${item} is ${got || 'missing'}; it must be ${value} (${why})`);
+  };
+  expectItem('Theme.App.SplashScreen', 'windowSplashScreenBackground', '@color/splashscreen_background', 'the launch colour');
+  expectItem('AppTheme', 'android:windowBackground', '@color/activityBackground', 'no white window behind the app');
+
+  const icon = res.adaptiveIcon && res.adaptiveIcon['adaptive-icon'];
+  if (!icon || !children(icon, 'foreground').length || !children(icon, 'background').length) problems.push('mipmap-anydpi-v26/ic_launcher.xml is not an adaptive icon with a foreground and a background');
+  return problems;
+}
+
+// Properties that only a web view takes: an object literal with one of them is a web view's settings.
+const WEB_VIEW_KEYS = [
+  'webviewDebuggingEnabled',
+  'originWhitelist',
+  'mixedContentMode',
+  'allowFileAccess',
+  'allowFileAccessFromFileURLs',
+  'allowUniversalAccessFromFileURLs',
+  'injectedJavaScript',
+  'injectedJavaScriptBeforeContentLoaded',
+  'injectedJavaScriptObject',
+  'onShouldStartLoadWithRequest',
+  'mediaPlaybackRequiresUserAction',
+];
+const FORBIDDEN_KEYS = {
+  onMessage: 'a script channel from the page to the app (onMessage)',
+  injectedJavaScript: 'a script injected into the page (injectedJavaScript)',
+  injectedJavaScriptBeforeContentLoaded: 'a script injected into the page (injectedJavaScriptBeforeContentLoaded)',
+  injectedJavaScriptObject: 'an object injected into the page (injectedJavaScriptObject)',
+};
+const OFF_KEYS = ['webviewDebuggingEnabled', 'allowFileAccess', 'allowFileAccessFromFileURLs', 'allowUniversalAccessFromFileURLs'];
+const UNKNOWN = Symbol('unknown');
+
+/** The value of a constant expression as the minifier leaves it (`!0`, `void 0`, ...), or UNKNOWN. */
+function constant(node) {
+  switch (node.type) {
+    case 'BooleanLiteral':
+    case 'NumericLiteral':
+    case 'StringLiteral':
+      return node.value;
+    case 'NullLiteral':
+      return null;
+    case 'Identifier':
+      return node.name === 'undefined' ? undefined : UNKNOWN;
+    case 'TemplateLiteral':
+      return node.expressions.length ? UNKNOWN : node.quasis.map((q) => q.value.cooked).join('');
+    case 'UnaryExpression': {
+      if (node.operator === 'void') return undefined;
+      const v = constant(node.argument);
+      if (v === UNKNOWN) return UNKNOWN;
+      if (node.operator === '!') return !v;
+      if (node.operator === '-') return -v;
+      return UNKNOWN;
+    }
+    case 'ArrayExpression': {
+      const items = node.elements.map((e) => (e && e.type !== 'SpreadElement' ? constant(e) : UNKNOWN));
+      return items.includes(UNKNOWN) ? UNKNOWN : items;
+    }
+    default:
+      return UNKNOWN;
+  }
+}
+
+const keyName = (p) => (p.key.type === 'Identifier' ? p.key.name : p.key.type === 'StringLiteral' ? p.key.value : null);
+
+function* objectExpressions(ast) {
+  const stack = [ast];
+  while (stack.length) {
+    const node = stack.pop();
+    if (node.type === 'ObjectExpression') yield node;
+    for (const key in node) {
+      if (key === 'loc' || key === 'start' || key === 'end' || key === 'extra') continue;
+      const v = node[key];
+      if (Array.isArray(v)) {
+        for (const c of v) if (c && typeof c.type === 'string') stack.push(c);
+      } else if (v && typeof v.type === 'string') stack.push(v);
+    }
+  }
+}
+
+/**
+ * Checks the web view settings in the app's own code of a production bundle.
+ * @param {string} code the bundle's JavaScript (not Hermes bytecode)
+ * @param {{ appSource?: (pos: { line: number, column: number }) => string | null }} [options] maps a
+ *   bundle position to its place in the app's sources ("src/x.tsx:12"), or null for library code
+ *   (from the source map); without it all code counts as the app's and places are bundle positions
+ */
+function bundleProblems(code, { appSource = ({ line, column }) => `bundle line ${line}, column ${column}` } = {}) {
+  const ast = parse(code, { sourceType: 'script', allowReturnOutsideFunction: true });
+  const problems = [];
+  let found = 0;
+  for (const obj of objectExpressions(ast)) {
+    const props = obj.properties.filter((p) => p.type === 'ObjectProperty' && !p.computed);
+    const keys = props.map(keyName);
+    if (!keys.some((k) => WEB_VIEW_KEYS.includes(k))) continue;
+    const place = appSource(obj.loc.start);
+    if (!place) continue;
+    found++;
+    const where = `web view settings at ${place}`;
+    if (obj.properties.some((p) => p.type === 'SpreadElement')) problems.push(`${where}: settings are spread in from another object; write them out so that this check can read them`);
+    for (const p of props) {
+      const key = keyName(p);
+      if (key in FORBIDDEN_KEYS) {
+        problems.push(`${where}: ${FORBIDDEN_KEYS[key]} is set`);
+        continue;
+      }
+      const value = constant(p.value);
+      if (OFF_KEYS.includes(key) && value !== false && value !== undefined && value !== 0) {
+        const what = key === 'webviewDebuggingEnabled' ? 'web-view debugging' : key;
+        problems.push(value === UNKNOWN ? `${where}: ${key} is not a constant false in the production bundle (set it from __DEV__)` : `${where}: ${what} is switched on (${key}: ${JSON.stringify(value)})`);
+      }
+      if (key === 'mixedContentMode' && value !== undefined && value !== 'never') {
+        problems.push(`${where}: mixedContentMode is ${value === UNKNOWN ? 'not a constant' : JSON.stringify(value)}; it must be "never"`);
+      }
+      if (key === 'originWhitelist' && value !== undefined) {
+        const wider = value === UNKNOWN || !Array.isArray(value) ? null : value.filter((o) => !DEFAULT_ORIGINS.includes(o));
+        if (!wider) problems.push(`${where}: originWhitelist is not a constant list; leave it at the default (${DEFAULT_ORIGINS.join(', ')})`);
+        else if (wider.length) problems.push(`${where}: originWhitelist is wider than the default: ${wider.map((o) => JSON.stringify(o)).join(', ')}`);
+      }
+    }
+  }
+  if (!found) problems.push("no web view settings found in the app's code in the bundle, so none of the web view checks could run");
+  return problems;
+}
+
+/**
+ * Checks that Expo Go for the SDK carries every native module the app uses.
+ * @param {{ dependencies: Record<string, string>, installed: Record<string, string>, bundled: Record<string, string>,
+ *   native: string[], localNative?: string[] }} input `native`: the direct dependencies with Android native code;
+ *   `localNative`: native modules that live in the project itself
+ * @returns {{ problems: string[], notes: string[] }}
+ */
+function expoGoProblems({ dependencies, installed, bundled, native, localNative = [] }) {
+  const problems = [];
+  const notes = [];
+  for (const name of Object.keys(dependencies).sort()) {
+    const version = installed[name];
+    const range = bundled[name];
+    if (range === undefined) {
+      if (native.includes(name) && name !== 'expo') problems.push(`${name} has native code that Expo Go does not carry (it is not in expo/bundledNativeModules.json)`);
+      continue;
+    }
+    if (!version) {
+      problems.push(`${name} is not installed`);
+      continue;
+    }
+    if (semver.satisfies(version, range)) continue;
+    const min = semver.minVersion(range);
+    if (min && semver.major(version) === min.major && semver.minor(version) === min.minor && semver.lt(version, min)) {
+      notes.push(`${name} ${version} is a patch behind Expo Go's ${range} (the newest patch the registry serves); accepted, as the minor version is the same`);
+    } else {
+      problems.push(`${name} ${version} does not match the version Expo Go carries (${range})`);
+    }
+  }
+  for (const name of localNative) problems.push(`custom native code in ${name}: Expo Go cannot run it`);
+  return { problems, notes };
+}
+
+module.exports = { parseXml, manifestProblems, resourceProblems, bundleProblems, expoGoProblems };

@@ -1,0 +1,203 @@
+import { bundleProblems, expoGoProblems, manifestProblems, parseXml, resourceProblems } from './android-rules';
+
+// The release manifest as prebuild writes it for this app, cut to what the rules read.
+const GOOD_MANIFEST = `
+<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" tools:node="remove"/>
+  <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
+  <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
+  <application android:name=".MainApplication" android:allowBackup="false" android:usesCleartextTraffic="false" android:dataExtractionRules="@xml/data_extraction_rules">
+    <meta-data android:name="android.webkit.WebView.EnableSafeBrowsing" android:value="true"/>
+    <activity android:name=".MainActivity" android:exported="true" android:screenOrientation="unspecified">
+      <intent-filter>
+        <action android:name="android.intent.action.MAIN"/>
+        <category android:name="android.intent.category.LAUNCHER"/>
+      </intent-filter>
+      <intent-filter>
+        <action android:name="android.intent.action.VIEW"/>
+        <category android:name="android.intent.category.DEFAULT"/>
+        <category android:name="android.intent.category.BROWSABLE"/>
+        <data android:scheme="orvane"/>
+      </intent-filter>
+    </activity>
+  </application>
+</manifest>`;
+
+// A library that asks for permissions the app removes, and has a private provider.
+const LIBRARY = `
+<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>
+  <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>
+  <application>
+    <provider android:name=".FileProvider" android:exported="false"/>
+  </application>
+</manifest>`;
+
+const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const excludes = DOMAINS.map((d) => `<exclude domain="${d}" path="."/>`).join('');
+const RULES = `<data-extraction-rules><cloud-backup>${excludes}</cloud-backup><device-transfer>${excludes}</device-transfer></data-extraction-rules>`;
+
+async function check(app: string, { library = LIBRARY, rules = RULES } = {}): Promise<string[]> {
+  return manifestProblems(await parseXml(app), {
+    scheme: 'orvane',
+    libraries: [{ name: 'some-lib', manifest: await parseXml(library) }],
+    xmlResources: { data_extraction_rules: await parseXml(rules) },
+  });
+}
+
+const swap = (from: string, to: string) => (xml: string) => {
+  if (!xml.includes(from)) throw new Error(`fixture has no ${from}`);
+  return xml.replace(from, to);
+};
+
+describe('manifestProblems', () => {
+  it('passes the release manifest with its library', async () => {
+    expect(await check(GOOD_MANIFEST)).toEqual([]);
+  });
+
+  it.each([
+    ['backup switched back on', swap('android:allowBackup="false"', 'android:allowBackup="true"'), /allowBackup is "true"/],
+    ['backup left at its default', swap('android:allowBackup="false"', ''), /allowBackup is not set/],
+    ['no data extraction rules', swap('android:dataExtractionRules="@xml/data_extraction_rules"', ''), /device-to-device transfer/],
+    ['cleartext allowed', swap('android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"'), /cleartext/],
+    ['debuggable', swap('<application ', '<application android:debuggable="true" '), /debuggable="true"/],
+    ['a template permission no longer blocked', swap('SYSTEM_ALERT_WINDOW" tools:node="remove"', 'SYSTEM_ALERT_WINDOW"'), /SYSTEM_ALERT_WINDOW is declared \(by the app manifest\)/],
+    ['CAMERA declared', swap('<application ', '<uses-permission android:name="android.permission.CAMERA"/><application '), /CAMERA is declared/],
+    ['a library permission no longer blocked', swap('<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" tools:node="remove"/>', ''), /ACCESS_NETWORK_STATE is declared \(by library some-lib\)/],
+    ['Safe Browsing off', swap('EnableSafeBrowsing" android:value="true"', 'EnableSafeBrowsing" android:value="false"'), /Safe Browsing is switched off/],
+    ['an exported service', swap('</application>', '<service android:name=".Sync" android:exported="true"/></application>'), /service \.Sync \(app manifest\) is exported/],
+    ['a receiver exported by its intent filter', swap('</application>', '<receiver android:name=".Boot"><intent-filter><action android:name="x"/></intent-filter></receiver></application>'), /receiver \.Boot .* is exported/],
+    ['no deep link', swap('<data android:scheme="orvane"/>', '<data android:scheme="other"/>'), /no deep-link intent filter for orvane:\/\//],
+    ['deep link not browsable', swap('<category android:name="android.intent.category.BROWSABLE"/>', ''), /no deep-link intent filter/],
+    ['orientation locked', swap('android:screenOrientation="unspecified"', 'android:screenOrientation="portrait"'), /locks the orientation \(screenOrientation="portrait"\)/],
+  ])('fails when %s', async (_name, mutate, message) => {
+    const problems = await check(mutate(GOOD_MANIFEST));
+    expect(problems).toEqual([expect.stringMatching(message)]);
+  });
+
+  it('sees what the libraries add: an exported component and Safe Browsing switched off', async () => {
+    const library = swap(
+      '</application>',
+      '<receiver android:name="lib.Push" android:exported="true"/><meta-data android:name="android.webkit.WebView.EnableSafeBrowsing" android:value="false"/></application>',
+    )(LIBRARY);
+    expect(await check(GOOD_MANIFEST, { library })).toEqual([
+      expect.stringMatching(/Safe Browsing is switched off .*some-lib/),
+      expect.stringMatching(/receiver lib\.Push \(library some-lib\) is exported/),
+    ]);
+  });
+
+  it('fails when neither the app nor a library asks for INTERNET', async () => {
+    const app = swap('<uses-permission android:name="android.permission.INTERNET"/>', '')(GOOD_MANIFEST);
+    const library = swap('<uses-permission android:name="android.permission.INTERNET"/>', '')(LIBRARY);
+    expect(await check(app, { library })).toEqual(['permission android.permission.INTERNET is missing']);
+  });
+
+  it('fails when the extraction rules still let the device transfer copy data', async () => {
+    const rules = RULES.replace(/<device-transfer>.*<\/device-transfer>/, '<device-transfer><include domain="file" path="."/></device-transfer>');
+    expect(await check(GOOD_MANIFEST, { rules })).toEqual([
+      expect.stringMatching(/<device-transfer> includes data/),
+      expect.stringMatching(/<device-transfer> does not exclude the domains root, file/),
+    ]);
+  });
+});
+
+describe('resourceProblems', () => {
+  const colors = (entries: Record<string, string>) =>
+    parseXml(`<resources>${Object.entries(entries).map(([n, v]) => `<color name="${n}">${v}</color>`).join('')}</resources>`);
+  const styles = `<resources>
+    <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"><item name="android:windowBackground">@color/activityBackground</item></style>
+    <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"><item name="windowSplashScreenBackground">@color/splashscreen_background</item></style>
+  </resources>`;
+  const icon = '<adaptive-icon><background android:drawable="@color/iconBackground"/><foreground android:drawable="@mipmap/ic_launcher_foreground"/></adaptive-icon>';
+  const expected = { light: '#E0E3E7', dark: '#22282F', appName: 'orvane' };
+
+  async function resources(over: { night?: Record<string, string>; appName?: string } = {}) {
+    return resourceProblems(
+      {
+        colors: await colors({ splashscreen_background: '#E0E3E7', activityBackground: '#e0e3e7' }),
+        colorsNight: await colors(over.night ?? { splashscreen_background: '#22282F', activityBackground: '#22282F' }),
+        strings: await parseXml(`<resources><string name="app_name">${over.appName ?? 'orvane'}</string></resources>`),
+        styles: await parseXml(styles),
+        adaptiveIcon: await parseXml(icon),
+      },
+      expected,
+    );
+  }
+
+  it('passes the launch colours in both modes, the app name and the adaptive icon', async () => {
+    expect(await resources()).toEqual([]);
+  });
+
+  it('fails when dark mode keeps a light window behind the launch screen', async () => {
+    expect(await resources({ night: { splashscreen_background: '#22282F' } })).toEqual([
+      'values-night/colors.xml activityBackground is missing; the dark launch must show #22282F',
+    ]);
+  });
+
+  it('fails on another app name', async () => {
+    expect(await resources({ appName: 'Orvane App' })).toEqual([expect.stringMatching(/app name .* is "Orvane App"; it must be "orvane"/)]);
+  });
+});
+
+describe('bundleProblems', () => {
+  // The app's web view as the minifier writes it in a production bundle (__DEV__ is false).
+  const settings = (extra = '') =>
+    `__d(function(){return(0,s.jsx)(l.default,{ref:w,source:R,javaScriptEnabled:!0,allowFileAccess:!1,mixedContentMode:"never",webviewDebuggingEnabled:!1,onShouldStartLoadWithRequest:C${extra}})},857,[]);`;
+
+  it('passes the web view as the app sets it up', () => {
+    expect(bundleProblems(settings())).toEqual([]);
+  });
+
+  it.each([
+    ['debugging on', settings().replace('webviewDebuggingEnabled:!1', 'webviewDebuggingEnabled:!0'), /web-view debugging is switched on/],
+    ['debugging from a value the bundle does not fix', settings().replace('webviewDebuggingEnabled:!1', 'webviewDebuggingEnabled:x'), /webviewDebuggingEnabled is not a constant false/],
+    ['a wildcard origin', settings(',originWhitelist:["*"]'), /originWhitelist is wider than the default: "\*"/],
+    ['a file origin next to the default ones', settings(',originWhitelist:["http://*","https://*","file://*"]'), /wider than the default: "file:\/\/\*"/],
+    ['file access', settings().replace('allowFileAccess:!1', 'allowFileAccess:!0'), /allowFileAccess is switched on/],
+    ['mixed content', settings().replace('"never"', '"always"'), /mixedContentMode is "always"/],
+    ['a message channel', settings(',onMessage:function(e){}'), /script channel .*onMessage/],
+    ['an injected script', settings(',injectedJavaScript:"window.x=1"'), /script injected .*injectedJavaScript\)/],
+    ['settings spread in', settings(',...o'), /spread in from another object/],
+  ])('fails on %s', (_name, code, message) => {
+    expect(bundleProblems(code)).toEqual([expect.stringMatching(message)]);
+  });
+
+  it("skips the libraries' own web view code and fails when the app's is missing", () => {
+    const library = 'var t={allowFileAccess:!0,webviewDebuggingEnabled:!0,onMessage:n};';
+    const appSource = ({ line }: { line: number }) => (line === 2 ? 'src/tavlo/tavlo_web_view.tsx:90' : null);
+    expect(bundleProblems(`${library}\n${settings()}`, { appSource })).toEqual([]);
+    expect(bundleProblems(`${library}\n${settings(',onMessage:f')}`, { appSource })).toEqual([
+      'web view settings at src/tavlo/tavlo_web_view.tsx:90: a script channel from the page to the app (onMessage) is set',
+    ]);
+    expect(bundleProblems(library, { appSource: () => null })).toEqual([expect.stringMatching(/no web view settings found/)]);
+  });
+});
+
+describe('expoGoProblems', () => {
+  const bundled = { 'expo-image': '~56.0.13', 'expo-splash-screen': '~56.0.16', 'react-native': '0.85.3' };
+
+  it.each([
+    ['a matching version', { 'expo-image': '56.0.14' }, [], []],
+    ['a pure JavaScript library that Expo Go need not carry', { '@react-navigation/native': '7.5.3' }, [], []],
+    ['a patch behind, noted', { 'expo-splash-screen': '56.0.15' }, [], [/expo-splash-screen 56.0.15 is a patch behind/]],
+    ['another minor version', { 'expo-image': '56.1.0' }, [/expo-image 56.1.0 does not match .*~56.0.13/], []],
+    ['another React Native', { 'react-native': '0.85.4' }, [/react-native 0.85.4 does not match/], []],
+    ['a native module Expo Go lacks', { 'react-native-mmkv': '3.0.0' }, [/react-native-mmkv has native code that Expo Go does not carry/], []],
+  ])('%s', (_name, installed: Record<string, string>, problems: RegExp[], notes: RegExp[]) => {
+    const result = expoGoProblems({
+      dependencies: Object.fromEntries(Object.keys(installed).map((n) => [n, '*'])),
+      installed,
+      bundled,
+      native: ['expo-image', 'expo-splash-screen', 'react-native-mmkv'],
+    });
+    expect(result).toEqual({ problems: problems.map((p) => expect.stringMatching(p)), notes: notes.map((n) => expect.stringMatching(n)) });
+  });
+
+  it('fails on native code in the project itself', () => {
+    expect(expoGoProblems({ dependencies: {}, installed: {}, bundled, native: [], localNative: ['my-module'] }).problems).toEqual([
+      expect.stringMatching(/custom native code in my-module/),
+    ]);
+  });
+});

@@ -1,0 +1,185 @@
+// npm run check:android: proves what the Android release will be without a device or Gradle.
+//   1. Expo Go carries every native module the app uses (expo/bundledNativeModules.json).
+//   2. `expo prebuild --platform android` in a temporary copy of the project; its manifest, the
+//      manifests of the linked libraries and the launch-screen resources are checked.
+//   3. `expo export --platform android`, once as Hermes bytecode (the release form) and once as
+//      plain JavaScript with a source map, whose web view settings in the app's code are checked.
+// Prints every problem found and exits 1 if there is any. `--keep` leaves the temporary copy.
+// The export needs the site host; ORVANE_SITE_HOST is used when set, else the test host.
+import { spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+
+import rules from './android-rules.js';
+
+const require = createRequire(import.meta.url);
+const { TraceMap, originalPositionFor } = require('@jridgewell/trace-mapping');
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const SCHEME = 'orvane';
+const APP_NAME = 'orvane';
+// lineColor of the light and dark palettes (src/tavlo/tavlo_theme.ts).
+const LAUNCH = { light: '#E0E3E7', dark: '#22282F' };
+const SITE_HOST = process.env.ORVANE_SITE_HOST?.trim() || 'learn.orvane.test';
+// Not copied: installs, build output, caches, other native folders and local scratch.
+const SKIP = new Set(['node_modules', '.git', '.expo', 'android', 'ios', '.tmp', 'e2e/screenshots', 'e2e/.out']);
+const keep = process.argv.includes('--keep');
+
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ORVANE_SITE_HOST: SITE_HOST, EXPO_NO_TELEMETRY: '1' };
+const work = mkdtempSync(join(tmpdir(), 'orvane-android-'));
+const project = join(work, 'project');
+const sections = [];
+
+function section(title, problems, notes = []) {
+  sections.push({ title, problems, notes });
+  const mark = problems.length ? `✗ ${problems.length} problem${problems.length === 1 ? '' : 's'}` : '✓';
+  console.log(`${mark}  ${title}`);
+}
+
+function run(args, log) {
+  return new Promise((resolve) => {
+    const child = spawn('npx', args, { cwd: project, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (out += d));
+    child.on('close', (code) => {
+      writeFileSync(join(work, log), out);
+      resolve({ ok: code === 0, out });
+    });
+  });
+}
+
+const tail = (text) => text.trim().split('\n').slice(-15).join('\n');
+const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
+const readXml = async (path) => (existsSync(path) ? rules.parseXml(readFileSync(path, 'utf8')) : {});
+
+function copyProject() {
+  cpSync(ROOT, project, {
+    recursive: true,
+    filter: (src) => {
+      const rel = relative(ROOT, src).split(sep).join('/');
+      return !SKIP.has(rel) && !/^dist($|-)/.test(rel) && !rel.endsWith('.log');
+    },
+  });
+  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+}
+
+/** Linked Android libraries: Expo modules and React Native community modules. */
+async function linkedLibraries() {
+  const expo = await run(['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], 'autolinking-expo.log');
+  const community = await run(['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], 'autolinking-rn.log');
+  if (!expo.ok || !community.ok) throw new Error(`autolinking failed:\n${tail(expo.ok ? community.out : expo.out)}`);
+  const libs = [];
+  for (const m of JSON.parse(expo.out).modules) for (const p of m.projects) libs.push({ name: m.packageName, sourceDir: p.sourceDir });
+  for (const [name, dep] of Object.entries(JSON.parse(community.out).dependencies)) {
+    const dir = dep.platforms?.android?.sourceDir;
+    if (dir && !libs.some((l) => l.sourceDir === dir)) libs.push({ name, sourceDir: dir });
+  }
+  return libs;
+}
+
+async function checkExpoGo(libs) {
+  const pkg = readJson(join(ROOT, 'package.json'));
+  const installed = {};
+  for (const name of Object.keys(pkg.dependencies)) {
+    const path = join(ROOT, 'node_modules', name, 'package.json');
+    if (existsSync(path)) installed[name] = readJson(path).version;
+  }
+  const { problems, notes } = rules.expoGoProblems({
+    dependencies: pkg.dependencies,
+    installed,
+    bundled: readJson(join(ROOT, 'node_modules/expo/bundledNativeModules.json')),
+    native: libs.map((l) => l.name),
+    localNative: libs.filter((l) => !l.sourceDir.includes(`${sep}node_modules${sep}`)).map((l) => l.name),
+  });
+  section('Expo Go carries every native module', problems, notes);
+}
+
+async function checkPrebuild(libs) {
+  const pre = await run(['expo', 'prebuild', '--platform', 'android', '--no-install'], 'prebuild.log');
+  if (!pre.ok) return section('expo prebuild --platform android', [`prebuild failed:\n${tail(pre.out)}`]);
+  const main = join(project, 'android/app/src/main');
+  const res = join(main, 'res');
+  const xmlResources = {};
+  if (existsSync(join(res, 'xml'))) {
+    for (const f of readdirSync(join(res, 'xml')).filter((n) => n.endsWith('.xml'))) xmlResources[f.slice(0, -4)] = await readXml(join(res, 'xml', f));
+  }
+  const libraries = [];
+  for (const lib of libs) {
+    const path = join(lib.sourceDir, 'src/main/AndroidManifest.xml');
+    if (existsSync(path)) libraries.push({ name: lib.name, manifest: await readXml(path) });
+  }
+  section(
+    `AndroidManifest.xml (app and ${libraries.length} library manifests)`,
+    rules.manifestProblems(await readXml(join(main, 'AndroidManifest.xml')), { libraries, scheme: SCHEME, xmlResources }),
+  );
+  section(
+    'launch screen, window background, app name and icon',
+    rules.resourceProblems(
+      {
+        colors: await readXml(join(res, 'values/colors.xml')),
+        colorsNight: await readXml(join(res, 'values-night/colors.xml')),
+        strings: await readXml(join(res, 'values/strings.xml')),
+        styles: await readXml(join(res, 'values/styles.xml')),
+        adaptiveIcon: await readXml(join(res, 'mipmap-anydpi-v26/ic_launcher.xml')),
+      },
+      { ...LAUNCH, appName: APP_NAME },
+    ),
+  );
+}
+
+function bundleIn(dir, ext) {
+  const js = join(dir, '_expo/static/js/android');
+  const file = existsSync(js) ? readdirSync(js).find((n) => n.endsWith(ext)) : undefined;
+  return file ? join(js, file) : null;
+}
+
+async function checkBundles() {
+  const hbc = await run(['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'export-hbc')], 'export-hbc.log');
+  const hbcFile = hbc.ok ? bundleIn(join(work, 'export-hbc'), '.hbc') : null;
+  section('expo export --platform android (Hermes bytecode)', hbc.ok ? (hbcFile ? [] : ['the export wrote no Hermes bytecode bundle']) : [`export failed:\n${tail(hbc.out)}`]);
+
+  const out = join(work, 'export-js');
+  const text = await run(['expo', 'export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', out], 'export-js.log');
+  const jsFile = text.ok ? bundleIn(out, '.js') : null;
+  if (!jsFile) return section('web view settings in the production bundle', [text.ok ? 'the export wrote no JavaScript bundle' : `export failed:\n${tail(text.out)}`]);
+  const map = new TraceMap(readJson(`${jsFile}.map`));
+  // Library and bundler code is not the app's: its sources lie in node_modules or are virtual.
+  const appSource = (pos) => {
+    const { source, line } = originalPositionFor(map, pos);
+    if (!source || source.includes('/node_modules/') || source.startsWith('\0') || source === '__prelude__') return null;
+    return `${source.replace(/^\//, '')}:${line}`;
+  };
+  section('web view settings in the production bundle', rules.bundleProblems(readFileSync(jsFile, 'utf8'), { appSource }));
+}
+
+console.log(`check:android: ORVANE_SITE_HOST=${SITE_HOST}; working in ${work}`);
+try {
+  copyProject();
+  const libs = await linkedLibraries();
+  await checkExpoGo(libs);
+  await checkPrebuild(libs);
+  await checkBundles();
+} catch (e) {
+  section('check:android', [e instanceof Error ? e.message : String(e)]);
+} finally {
+  if (!keep) rmSync(work, { recursive: true, force: true });
+}
+
+const notes = sections.flatMap((s) => s.notes);
+if (notes.length) console.log(`\nNotes:\n${notes.map((n) => `  - ${n}`).join('\n')}`);
+const failed = sections.filter((s) => s.problems.length);
+if (failed.length) {
+  console.error('\nThe Android release is not ready:');
+  for (const s of failed) {
+    console.error(`\n${s.title}:`);
+    for (const p of s.problems) console.error(`  ✗ ${p.replace(/\n/g, '\n    ')}`);
+  }
+  if (keep) console.error(`\nKept: ${work} (logs and the generated project)`);
+  else console.error('\nRun with `npm run check:android -- --keep` to keep the generated project and logs.');
+  process.exit(1);
+}
+console.log('\ncheck:android: the Android release settings are all as required.');
