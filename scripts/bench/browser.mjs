@@ -1,0 +1,140 @@
+// Drives Debian's Chromium (headless) through the measured scenarios, with the flags the browser
+// tests use. Every load gets a fresh context, so nothing is cached between loads.
+import { chromium } from 'playwright-core';
+
+import { PHOTO_HOSTS } from '../../e2e/demo/photos.mjs';
+import { chromiumPath } from '../chromium.mjs';
+import { pageProbe } from './page_probe.mjs';
+
+export const SITE_HOST = 'learn.orvane.test';
+const VIEWPORT = { width: 390, height: 844 };
+const WATCHED = ['splash', 'flashhome', 'floor'];
+
+export async function launchBrowser(sitePort) {
+  const hosts = [SITE_HOST, ...PHOTO_HOSTS].map((h) => `MAP ${h} 127.0.0.1:${sitePort}`).join(',');
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--ignore-certificate-errors',
+      `--host-resolver-rules=${hosts},MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost`,
+    ],
+  });
+}
+
+async function freshPage(browser) {
+  const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
+  await context.addInitScript(pageProbe, WATCHED);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** JS heap in use after a full collection, through the DevTools protocol. */
+async function heapUsed(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function paints(page) {
+  return page.evaluate(() => {
+    const out = {};
+    for (const e of performance.getEntriesByType('paint')) out[e.name] = e.startTime;
+    return out;
+  });
+}
+
+/**
+ * One cold load of `url`. Waits for the element with testID `readyId` (the landing page, or the
+ * floor's view), then reads paint timings and the heap, then records `frameMs` of frames.
+ */
+export async function coldLoad(browser, url, { readyId, frameMs, timeout = 20_000 }) {
+  const { context, page } = await freshPage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction((id) => window.__bench.shown[id] !== undefined, readyId, { timeout });
+    // First paints are reported a little after they happen.
+    await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, { timeout: 2000 }).catch(() => undefined);
+    const paint = await paints(page);
+    const marks = await page.evaluate(() => ({ seen: window.__bench.seen, shown: window.__bench.shown }));
+    const heap = await heapUsed(page);
+    const pacing = frameMs > 0 ? await page.evaluate((ms) => window.__bench.recordFrames(ms), frameMs) : null;
+    return {
+      firstPaint: paint['first-paint'] ?? null,
+      firstContentfulPaint: paint['first-contentful-paint'] ?? null,
+      seen: marks.seen,
+      shown: marks.shown,
+      heapUsed: heap,
+      frames: pacing?.frames ?? [],
+      longTasks: pacing?.longTasks ?? [],
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function isSitePage(url, path) {
+  try {
+    const u = new URL(url);
+    return u.hostname === SITE_HOST && u.pathname === path;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens `url` (the landing page without the splash), clicks the button named `buttonName`, and
+ * measures until the page's frame asks for the site's `sitePath`. The time is taken on the page's
+ * clock from the click event to the start of the frame's navigation (its resource timing entry).
+ * Returns null when no such request comes within `timeout`.
+ */
+export async function tapToPage(browser, url, { buttonName, sitePath, timeout = 8000 }) {
+  const { context, page } = await freshPage(browser);
+  try {
+    await page.goto(url);
+    const button = page.getByRole('button', { name: buttonName, exact: true });
+    await button.waitFor({ state: 'visible', timeout: 20_000 });
+    // Let the entry animations settle so the click is not racing them.
+    await page.waitForTimeout(800);
+    const requested = page
+      .waitForRequest((r) => isSitePage(r.url(), sitePath), { timeout })
+      .then(() => true)
+      .catch(() => false);
+    await button.click();
+    if (!(await requested)) return null;
+    const entry = await page
+      .waitForFunction(
+        ({ host, path }) => {
+          const hit = performance.getEntriesByType('resource').find((e) => {
+            try {
+              const u = new URL(e.name);
+              return u.hostname === host && u.pathname === path;
+            } catch {
+              return false;
+            }
+          });
+          return hit ? { start: hit.startTime, initiator: hit.initiatorType } : null;
+        },
+        { host: SITE_HOST, path: sitePath },
+        { timeout },
+      )
+      .then((h) => h.jsonValue())
+      .catch(() => null);
+    const click = await page.evaluate(() => window.__bench.clicks[0] ?? null);
+    if (!entry || click === null) return null;
+    return { ms: entry.start - click, initiator: entry.initiator };
+  } finally {
+    await context.close();
+  }
+}
