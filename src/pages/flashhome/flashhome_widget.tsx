@@ -1,17 +1,18 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AutoSizeText } from '../../tavlo/auto_size_text';
 import { EASE } from '../../tavlo/carousel_controller';
 import { clearFocus } from '../../tavlo/clear_focus';
 import { DOT_TOUCH_PADDING, ExpandingDotsIndicator } from '../../tavlo/expanding_dots_indicator';
 import { PackedColumnGrid } from '../../tavlo/packed_column_grid';
 import { PagedCarousel } from '../../tavlo/paged_carousel';
+import { animateOnPageLoad, AnimationInfo } from '../../tavlo/tavlo_animations';
 import { createModel } from '../../tavlo/tavlo_model';
 import { css, override, useTavloTheme } from '../../tavlo/tavlo_theme';
 import { safeSetState, useSafeState } from '../../tavlo/tavlo_util';
+import { GoToHomeButton, LoginButton, SignupButton } from './flashhome_buttons';
 import { carouselControllerOf, FlashhomeModel } from './flashhome_model';
-import { animateOnPageLoad, AnimationInfo } from '../../tavlo/tavlo_animations';
-import { AutoSizeText, GoToHomeButton, LoginButton, SignupButton } from './flashhome_pending';
 import { STOCK_PHOTO_P, STOCK_PHOTO_Q } from './stock_photos';
 import { WallTile, type RoundedCorners } from './wall_tile';
 

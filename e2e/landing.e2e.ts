@@ -1,0 +1,353 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { shot } from './helpers';
+
+type Rect = { x: number; y: number; width: number; height: number };
+
+const LIGHT = { background: 'rgb(255, 255, 255)', text: 'rgb(16, 18, 19)' };
+const DARK = { background: 'rgb(26, 31, 36)', text: 'rgb(255, 255, 255)' };
+const ALTERNATE = 'rgb(255, 89, 99)';
+
+// Expected packing of the wall: column of each tile and its top inside the 600-high box.
+const COLUMN_OF = [0, 1, 2, 2, 0, 1, 2, 0, 1, 2, 0];
+const TOP_OF = [0, 0, 0, 10, 130, 170, 200, 300, 360, 400, 470];
+const HEIGHT_OF = [120, 160, 0, 180, 160, 180, 190, 160, 180, 190, 160];
+// Rounded corners as [top-left, top-right, bottom-right, bottom-left].
+const RIGHT = [0, 16, 16, 0];
+const LEFT = [16, 0, 0, 16];
+const ALL = [16, 16, 16, 16];
+const CORNERS_OF = [RIGHT, ALL, RIGHT, LEFT, ALL, ALL, LEFT, ALL, ALL, LEFT, ALL];
+
+async function rect(page: Page, testId: string): Promise<Rect> {
+  return page.getByTestId(testId).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+}
+
+async function openLanding(page: Page): Promise<void> {
+  await page.goto('/flashhome');
+  await expect(page.getByTestId('flashhome')).toBeVisible();
+  await expect(page.getByTestId('flashhome-carousel-view-scroll')).toBeVisible();
+}
+
+/** Horizontal offset of the carousel, in slides. */
+async function carouselPage(page: Page): Promise<number> {
+  return page.getByTestId('flashhome-carousel-view-scroll').evaluate((el) => el.scrollLeft / el.clientWidth);
+}
+
+async function dotWidths(page: Page): Promise<number[]> {
+  return page.getByTestId('flashhome-dots').evaluate((row) =>
+    [0, 1, 2].map((i) => row.querySelector(`[data-testid="flashhome-dots-dot-${i}"]`)!.getBoundingClientRect().width),
+  );
+}
+
+async function dotColour(page: Page, i: number): Promise<string> {
+  return page.getByTestId(`flashhome-dots-dot-${i}`).evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+const viewports = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'wide', width: 1280, height: 800 },
+] as const;
+
+for (const vp of viewports) {
+  for (const scheme of ['light', 'dark'] as const) {
+    test.describe(`${vp.name} ${scheme}`, () => {
+      test.use({ viewport: { width: vp.width, height: vp.height }, colorScheme: scheme });
+
+      test('the wall, the column, the carousel and the buttons are where they belong', async ({ page }) => {
+        const colours = scheme === 'dark' ? DARK : LIGHT;
+        await openLanding(page);
+
+        // Page frame and wall: full width from the very top, 420 high, on secondaryBackground.
+        const frame = await rect(page, 'flashhome');
+        const wall = await rect(page, 'flashhome-wall');
+        expect(frame).toEqual({ x: 0, y: 0, width: vp.width, height: vp.height });
+        expect(wall).toEqual({ x: 0, y: 0, width: vp.width, height: 420 });
+        for (const id of ['flashhome', 'flashhome-wall', 'flashhome-column']) {
+          expect(await page.getByTestId(id).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(colours.background);
+        }
+        expect(await page.getByTestId('flashhome-wall').evaluate((el) => getComputedStyle(el).overflow)).toBe('hidden');
+
+        // Tiles: packed columns, positions relative to the (moving) box.
+        const columnWidth = (vp.width - 20) / 3;
+        // Read in one go: the box is moving.
+        const { box, tiles } = await page.evaluate(() => {
+          const b = document.querySelector('[data-testid="flashhome-wall-box"]')!.getBoundingClientRect();
+          const tiles = Array.from({ length: 11 }, (_, i) => {
+            const el = document.querySelector(`[data-testid="flashhome-tile-${i}"]`)!;
+            const r = el.getBoundingClientRect();
+            const s = getComputedStyle(el);
+            const radii = [s.borderTopLeftRadius, s.borderTopRightRadius, s.borderBottomRightRadius, s.borderBottomLeftRadius].map(parseFloat);
+            return { x: r.x, top: r.y - b.y, width: r.width, height: r.height, radii };
+          });
+          return { box: { width: b.width, height: b.height }, tiles };
+        });
+        expect(box).toEqual({ width: vp.width, height: 600 });
+        tiles.forEach((t, i) => {
+          expect.soft(t.x, `tile ${i} x`).toBeCloseTo(COLUMN_OF[i] * (columnWidth + 10), 0);
+          expect.soft(t.top, `tile ${i} top`).toBeCloseTo(TOP_OF[i], 0);
+          expect.soft(t.width, `tile ${i} width`).toBeCloseTo(columnWidth, 0);
+          expect.soft(t.height, `tile ${i} height`).toBeCloseTo(HEIGHT_OF[i], 1);
+          expect.soft(t.radii, `tile ${i} corners`).toEqual(CORNERS_OF[i]);
+        });
+        // The grid clips at the box's foot: the left column would end at 630.
+        expect(await page.getByTestId('flashhome-wall-box').evaluate((el) => getComputedStyle(el.firstElementChild!).overflow)).toBe('hidden');
+
+        // Every photo arrives (the photo hosts are served locally), tile 2 included.
+        await expect
+          .poll(() =>
+            page.evaluate(() =>
+              Array.from({ length: 11 }, (_, i) => {
+                const img = document.querySelector<HTMLImageElement>(`[data-testid="flashhome-tile-${i}"] img`);
+                return img !== null && img.complete && img.naturalWidth > 0;
+              }).every(Boolean),
+            ),
+          )
+          .toBe(true);
+        await expect(page.getByTestId('flashhome-wall')).toHaveAttribute('aria-hidden', 'true');
+
+        // The content column: as wide as the screen, at most 670, centred.
+        const column = await rect(page, 'flashhome-column');
+        const lower = await rect(page, 'flashhome-lower');
+        const colWidth = Math.min(vp.width, 670);
+        expect(column.width).toBe(colWidth);
+        expect(column.x).toBeCloseTo((vp.width - colWidth) / 2, 0);
+        expect(lower.y).toBe(420);
+        // Centred vertically in the lower region (it fits at both sizes).
+        expect(column.y - lower.y).toBeCloseTo(lower.y + lower.height - (column.y + column.height), 0);
+
+        // Carousel: 188 high, paged view over all but the bottom 50, dots 10 above its foot.
+        const carousel = await rect(page, 'flashhome-carousel');
+        const pager = await rect(page, 'flashhome-carousel-view');
+        expect(carousel).toEqual({ x: column.x, y: column.y, width: colWidth, height: 188 });
+        expect(pager).toEqual({ x: column.x, y: column.y, width: colWidth, height: 138 });
+        const slide = await rect(page, 'flashhome-slide-0');
+        expect(slide.x - column.x).toBe(48);
+        expect(slide.width).toBe(colWidth - 96);
+
+        const dots = await Promise.all([0, 1, 2].map((i) => rect(page, `flashhome-dots-dot-${i}`)));
+        expect(dots.map((d) => [d.width, d.height])).toEqual([[24, 8], [8, 8], [8, 8]]);
+        expect(dots[1].x - (dots[0].x + dots[0].width)).toBe(8);
+        expect(dots[2].x - (dots[1].x + dots[1].width)).toBe(8);
+        expect(carousel.y + carousel.height - (dots[0].y + dots[0].height)).toBe(10);
+        expect((dots[0].x + dots[2].x + dots[2].width) / 2).toBeCloseTo(column.x + colWidth / 2, 0);
+        expect(await dotColour(page, 0)).toBe(colours.text);
+        expect(await dotColour(page, 1)).toBe(ALTERNATE);
+        expect(await page.getByTestId('flashhome-dots-dot-0').evaluate((el) => getComputedStyle(el).borderRadius)).toBe('16px');
+
+        // Buttons: Login 16 in and 12 below the carousel, Signup 16 after it, GO TO HOME centred 20 below, 30 above the column's foot.
+        const login = (await page.getByRole('button', { name: 'Login' }).boundingBox())!;
+        const signup = (await page.getByRole('button', { name: 'Signup' }).boundingBox())!;
+        const home = (await page.getByRole('button', { name: 'GO TO HOME' }).boundingBox())!;
+        expect([login.width, login.height, signup.width, signup.height, home.width, home.height]).toEqual([161, 50, 162, 50, 350, 48]);
+        expect(login.x - column.x).toBe(16);
+        expect(login.y - (carousel.y + carousel.height)).toBe(12);
+        expect(signup.x - (login.x + login.width)).toBe(16);
+        expect(signup.y).toBe(login.y);
+        expect(home.y - (login.y + login.height)).toBe(20);
+        expect(home.x + home.width / 2).toBeCloseTo(column.x + colWidth / 2, 0);
+        expect(column.y + column.height - (home.y + home.height)).toBe(30);
+
+        await page.waitForTimeout(800);
+        await shot(page, `landing-${vp.name}-${scheme}`);
+      });
+    });
+  }
+}
+
+test.describe('motion', () => {
+  test('slide 1 text is hidden for 200 ms, then fades in, rises and grows; fully shown by 500 ms', async ({ page }) => {
+    // Samples the text's effective opacity and transform every frame from the moment it is added.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __entry: { t: number; opacity: number; transform: string }[] };
+      w.__entry = [];
+      const observer = new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="flashhome-slide-0-text"]');
+        if (!text) return;
+        observer.disconnect();
+        const t0 = performance.now();
+        const sample = () => {
+          let opacity = 1;
+          for (let el: Element | null = text; el && el.getAttribute('data-testid') !== 'flashhome-slide-0'; el = el.parentElement) {
+            opacity *= Number(getComputedStyle(el).opacity);
+          }
+          const transform = getComputedStyle(text.parentElement!).transform;
+          const t = performance.now() - t0;
+          w.__entry.push({ t, opacity, transform });
+          if (t < 900) requestAnimationFrame(sample);
+        };
+        sample();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await openLanding(page);
+    await page.waitForTimeout(1200);
+    const samples = await page.evaluate(() => (window as unknown as { __entry: { t: number; opacity: number; transform: string }[] }).__entry);
+    const early = samples.filter((s) => s.t < 150);
+    const late = samples.filter((s) => s.t > 650);
+    expect(early.length).toBeGreaterThan(0);
+    expect(late.length).toBeGreaterThan(0);
+    expect(early.every((s) => s.opacity === 0)).toBe(true);
+    expect(late.every((s) => s.opacity === 1 && (s.transform === 'none' || s.transform === 'matrix(1, 0, 0, 1, 0, 0)'))).toBe(true);
+    // The fade itself is gradual, not a jump.
+    expect(samples.some((s) => s.opacity > 0.05 && s.opacity < 0.95)).toBe(true);
+  });
+
+  test('the wall drifts between 80 above its place and its place', async ({ page }) => {
+    await openLanding(page);
+    const offsets = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const wall = document.querySelector('[data-testid="flashhome-wall"]')!;
+          const box = document.querySelector('[data-testid="flashhome-wall-box"]')!;
+          const out: number[] = [];
+          const t0 = performance.now();
+          const sample = () => {
+            out.push(box.getBoundingClientRect().y - wall.getBoundingClientRect().y);
+            if (performance.now() - t0 < 4200) requestAnimationFrame(sample);
+            else resolve(out);
+          };
+          sample();
+        }),
+    );
+    expect(offsets[0]).toBeLessThan(-70);
+    expect(Math.min(...offsets)).toBeGreaterThanOrEqual(-80.5);
+    expect(Math.max(...offsets)).toBeLessThanOrEqual(0.5);
+    expect(Math.max(...offsets)).toBeGreaterThan(-2);
+    // After reaching its place it heads back up.
+    const top = offsets.indexOf(Math.max(...offsets));
+    expect(offsets[offsets.length - 1]).toBeLessThan(offsets[top] - 5);
+  });
+
+  test('a dot tap turns the carousel in about 500 ms', async ({ page }) => {
+    await openLanding(page);
+    await page.getByTestId('flashhome-dots-target-2').waitFor();
+    const samples = page.evaluate(
+      () =>
+        new Promise<{ t: number; left: number; width: number }[]>((resolve) => {
+          const scroller = document.querySelector('[data-testid="flashhome-carousel-view-scroll"]')!;
+          const out: { t: number; left: number; width: number }[] = [];
+          let t0 = -1;
+          document.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
+          const sample = () => {
+            if (t0 >= 0) out.push({ t: performance.now() - t0, left: scroller.scrollLeft, width: scroller.clientWidth });
+            if (t0 < 0 || performance.now() - t0 < 1500) requestAnimationFrame(sample);
+            else resolve(out);
+          };
+          sample();
+        }),
+    );
+    await page.getByRole('button', { name: 'Slide 3 of 3' }).click();
+    const s = await samples;
+    const target = 2 * s[0].width;
+    const arrived = s.find((x) => Math.abs(x.left - target) < 1);
+    expect(arrived).toBeDefined();
+    expect(arrived!.t).toBeGreaterThan(350);
+    expect(arrived!.t).toBeLessThan(1000);
+    expect(s.some((x) => x.left > 0.1 * target && x.left < 0.9 * target)).toBe(true);
+    await expect.poll(() => dotWidths(page)).toEqual([8, 8, 24]);
+    await expect(page.getByRole('button', { name: 'Slide 3 of 3' })).toHaveAttribute('aria-selected', 'true');
+    // The paragraph shrinks to leave room for the line below it, both inside the slide.
+    const slide = await rect(page, 'flashhome-slide-2');
+    const last = await rect(page, 'flashhome-slide-2-footnote');
+    expect(last.y + last.height).toBeLessThanOrEqual(slide.y + slide.height + 0.5);
+    await shot(page, 'landing-phone-slide3');
+  });
+});
+
+test.describe('swiping', () => {
+  test.use({ hasTouch: true });
+
+  test('a swipe moves the dots with it and lands on the next slide', async ({ page }) => {
+    await openLanding(page);
+    const scroller = page.getByTestId('flashhome-carousel-view-scroll');
+    const b = (await scroller.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = b.y + b.height / 2;
+    let x = b.x + b.width - 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const move = async (dx: number, steps: number) => {
+      for (let i = 0; i < steps; i++) {
+        x -= dx / steps;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+    };
+    await move(140, 10);
+    // Part-way: the wide dot narrows and the next widens, colours blended.
+    await expect.poll(async () => (await dotWidths(page))[0]).toBeLessThan(23);
+    const [w0, w1, w2] = await dotWidths(page);
+    expect(w0).toBeGreaterThan(8);
+    expect(w1).toBeGreaterThan(8);
+    expect(w1).toBeLessThan(24);
+    expect(w2).toBe(8);
+    expect(w0 + w1).toBeCloseTo(32, 0);
+    const blended = await dotColour(page, 1);
+    expect(blended).not.toBe(ALTERNATE);
+    expect(blended).not.toBe(LIGHT.text);
+    await move(160, 10);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => carouselPage(page)).toBeCloseTo(1, 2);
+    await expect.poll(() => dotWidths(page)).toEqual([8, 24, 8]);
+    expect(await dotColour(page, 1)).toBe(LIGHT.text);
+  });
+
+  test('the wall can be dragged to see its lower part', async ({ page }) => {
+    await openLanding(page);
+    const wall = page.getByTestId('flashhome-wall-scroll');
+    const b = (await wall.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = b.x + 60;
+    let y = b.y + 380;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 0; i < 12; i++) {
+      y -= 15;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => wall.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+  });
+});
+
+test.describe('buttons and focus', () => {
+  for (const [label, path] of [
+    ['Login', '/loginpage'],
+    ['Signup', '/registernow'],
+    ['GO TO HOME', '/mainhome'],
+  ] as const) {
+    test(`"${label}" opens ${path}; back shows the same slide`, async ({ page }) => {
+      await openLanding(page);
+      await page.getByRole('button', { name: 'Slide 2 of 3' }).click();
+      await expect.poll(() => carouselPage(page)).toBeCloseTo(1, 2);
+      await page.getByRole('button', { name: label }).click();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await page.goBack();
+      await expect(page).toHaveURL(/\/flashhome$/);
+      await expect(page.getByTestId('flashhome')).toBeVisible();
+      await expect.poll(() => carouselPage(page)).toBeCloseTo(1, 2);
+      await expect.poll(() => dotWidths(page)).toEqual([8, 24, 8]);
+      await expect(page.getByRole('button', { name: 'Slide 2 of 3' })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('button', { name: label })).toBeEnabled();
+    });
+  }
+
+  test('the keyboard reaches the dots and the buttons; a tap elsewhere clears the focus', async ({ page }) => {
+    await openLanding(page);
+    const reached: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? ''));
+    }
+    for (const name of ['Slide 1 of 3', 'Slide 2 of 3', 'Slide 3 of 3', 'Login', 'Signup', 'GO TO HOME']) {
+      expect(reached).toContain(name);
+    }
+    await page.getByRole('button', { name: 'Slide 2 of 3' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => carouselPage(page)).toBeCloseTo(1, 2);
+    await page.getByRole('button', { name: 'Slide 2 of 3' }).focus();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Slide 2 of 3');
+    await page.mouse.click(380, 700);
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  });
+});
