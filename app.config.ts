@@ -49,6 +49,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#E0E3E7',
   android: {
     package: 'com.orvane.app',
+    icon: './assets/images/icon.png',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/adaptive-icon-mono.png',
+      backgroundColor: '#E0E3E7',
+    },
+    // The window behind the app before its first frame: lineColor, like the launch screen.
+    backgroundColor: '#E0E3E7',
+    // The web view's cookies carry the learner's session.
+    allowBackup: false,
+    permissions: ['android.permission.INTERNET'],
+    // Added by the template or by libraries, and not used. CAMERA must stay undeclared: declared
+    // but not granted, it takes the camera option out of the web view's file chooser.
+    blockedPermissions: [
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     name: 'orvane',
@@ -59,19 +80,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     [
-      'expo-splash-screen',
-      {
-        image: './assets/images/orvanelogo.png',
-        imageWidth: 200,
-        resizeMode: 'contain',
-        backgroundColor: '#E0E3E7',
-        dark: { image: './assets/images/orvanelogo.png', backgroundColor: '#22282F' },
-      },
-    ],
-  ],
-  extra: buildSettings(),
-});
-    [
       'expo-font',
       {
         // One family per weight, named after its file: Android selects a custom font by name.
@@ -80,3 +88,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         ),
       },
     ],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/orvanelogo.png',
+        // Android 12+ masks the launch icon to a 192 dp circle; at this width the word mark stays inside.
+        imageWidth: 192,
+        resizeMode: 'contain',
+        backgroundColor: '#E0E3E7',
+        dark: { image: './assets/images/orvanelogo.png', backgroundColor: '#22282F' },
+      },
+    ],
+    ['./plugins/withAndroidNightBackground', { backgroundColor: '#22282F' }],
+    './plugins/withAndroidHardening',
+  ],
+  extra: buildSettings(),
+});
