@@ -35,10 +35,11 @@ nav a[aria-current] { text-decoration: underline; }
 main { max-width: 560px; margin: 0 auto; padding: 18px; }
 h1 { font-size: 24px; margin: 4px 0 14px; }
 h2 { font-size: 18px; margin: 24px 0 8px; }
-form { display: grid; gap: 12px; background: #fff; padding: 16px; border: 1px solid var(--line); border-radius: 12px; }
+form { display: grid; grid-template-columns: minmax(0, 1fr); gap: 12px; background: #fff; padding: 16px; border: 1px solid var(--line); border-radius: 12px; }
 label { display: grid; gap: 4px; font-weight: 600; font-size: 14px; }
-input:not([type=file]) { font: inherit; padding: 10px 12px; border: 1px solid var(--line); border-radius: 8px; }
-input[type=file] { font: inherit; font-size: 14px; }
+input:not([type=file]) { width: 100%; min-width: 0; font: inherit; padding: 10px 12px; border: 1px solid var(--line); border-radius: 8px; }
+input[type=file] { max-width: 100%; font: inherit; font-size: 14px; }
+main a { color: var(--brand); }
 output { font-weight: 400; color: var(--muted); font-size: 13px; }
 button { font: inherit; font-weight: 700; padding: 12px; border: 0; border-radius: 8px; background: var(--brand); color: #fff; }
 .hint { color: var(--muted); font-size: 14px; }

@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { shot } from './helpers';
+
+const SITE = 'https://learn.orvane.test';
+
+function frame(page: Page) {
+  return page.frameLocator('iframe');
+}
+
+async function frameBox(page: Page) {
+  const box = await page.locator('iframe').boundingBox();
+  if (!box) throw new Error('no frame on screen');
+  return box;
+}
+
+test.describe('the landing buttons open the site pages full height, and back returns', () => {
+  const cases = [
+    { button: 'Login', route: '/loginpage', site: '/login', heading: 'Sign in', name: 'loginpage' },
+    { button: 'Signup', route: '/registernow', site: '/register', heading: 'Register', name: 'registernow' },
+    { button: 'GO TO HOME', route: '/mainhome', site: '/courses', heading: 'Courses', name: 'mainhome' },
+  ];
+  for (const c of cases) {
+    test(c.button, async ({ page }) => {
+      await page.goto('/flashhome');
+      await page.getByRole('button', { name: c.button }).click();
+      await expect(page).toHaveURL(new RegExp(`${c.route}$`));
+      await expect(page.locator('iframe')).toHaveAttribute('src', `${SITE}${c.site}`);
+      await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText(c.heading);
+      await expect(page.locator('.loader')).toHaveCount(0);
+      expect(await frameBox(page)).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+      await shot(page, `webpage-${c.name}`);
+
+      await page.goBack();
+      await expect(page).toHaveURL(/\/flashhome$/);
+      await expect(page.getByRole('button', { name: c.button })).toBeVisible();
+      await expect(page.locator('iframe')).toHaveCount(0);
+    });
+  }
+});
+
+test('/registernow opened directly shows the registration page', async ({ page }) => {
+  await page.goto('/registernow');
+  await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Register');
+  await page.reload();
+  await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Register');
+});
+
+test('the loader pulses in the middle of the frame until the page has loaded', async ({ page }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((ok) => (release = ok));
+  await page.route(`${SITE}/courses`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/mainhome');
+  const loader = page.locator('.loader');
+  await expect(loader).toBeVisible();
+  const look = await loader.evaluate((el) => {
+    const s = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    return {
+      // Layout size; the bounding box follows the pulsing scale.
+      size: [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight],
+      centre: [Math.round(r.left + r.width / 2), Math.round(r.top + r.height / 2)],
+      background: s.backgroundColor,
+      radius: s.borderRadius,
+      duration: s.animationDuration,
+      count: s.animationIterationCount,
+    };
+  });
+  expect(look).toEqual({ size: [50, 50], centre: [195, 422], background: 'rgb(51, 51, 51)', radius: '50%', duration: '1s', count: 'infinite' });
+  release();
+  await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Courses');
+  await expect(loader).toHaveCount(0);
+});
+
+test.describe('file inputs on the registration page', () => {
+  const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%demo\n') });
+
+  test('a single file, several files and an image reach the page', async ({ page }) => {
+    await page.goto('/registernow');
+    const site = frame(page);
+    await site.locator('#cv').setInputFiles(pdf('my cv.pdf'));
+    await expect(site.locator('#cv-names')).toHaveText('my cv.pdf');
+
+    await site.locator('#certificates').setInputFiles([pdf('first.pdf'), pdf('second.pdf')]);
+    await expect(site.locator('#certificates-names')).toHaveText('first.pdf, second.pdf');
+
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+    await site.locator('#photo').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+    await expect(site.locator('#photo-names')).toHaveText('me.png');
+    await expect(site.locator('#photo')).toHaveAttribute('accept', 'image/*');
+    await shot(page, 'webpage-registernow-files');
+  });
+});
+
+test.describe('window size', () => {
+  test('a new height starts the frame over at the site path', async ({ page }) => {
+    await page.goto('/loginpage');
+    const site = frame(page);
+    await expect(site.getByRole('heading', { level: 1 })).toHaveText('Sign in');
+    await site.getByRole('link', { name: 'Courses' }).click();
+    await expect(site.getByRole('heading', { level: 1 })).toHaveText('Courses');
+
+    await page.setViewportSize({ width: 390, height: 700 });
+    await expect(site.getByRole('heading', { level: 1 })).toHaveText('Sign in');
+    await expect.poll(async () => (await frameBox(page)).height).toBe(700);
+  });
+
+  test('a new width alone keeps the page inside the frame', async ({ page }) => {
+    await page.goto('/loginpage');
+    const site = frame(page);
+    await site.getByRole('link', { name: 'Courses' }).click();
+    await expect(site.getByRole('heading', { level: 1 })).toHaveText('Courses');
+
+    await page.setViewportSize({ width: 600, height: 844 });
+    await expect.poll(async () => (await frameBox(page)).width).toBe(600);
+    await expect(site.getByRole('heading', { level: 1 })).toHaveText('Courses');
+    expect((await frameBox(page)).height).toBe(844);
+  });
+});
