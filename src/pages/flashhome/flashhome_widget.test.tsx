@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { pushNamed } from '../../tavlo/nav/app_navigator';
+import { BrightnessContext, TavloTheme, type Brightness } from '../../tavlo/tavlo_theme';
+import type { SafeState } from '../../tavlo/tavlo_util';
+import { goToHomeButtonOptions, loginButtonOptions, signupButtonOptions } from './flashhome_buttons';
+import { FlashhomeWidget, SLIDE_TEXTS } from './flashhome_widget';
+
+jest.mock('../../tavlo/nav/app_navigator', () => ({ pushNamed: jest.fn() }));
+
+// Records each guarded update so a test can tell whether it ran.
+const updates: jest.Mock[] = [];
+jest.mock('../../tavlo/tavlo_util', () => {
+  const actual = jest.requireActual<typeof import('../../tavlo/tavlo_util')>('../../tavlo/tavlo_util');
+  return {
+    ...actual,
+    safeSetState: (state: SafeState, update: () => void) => {
+      const recorded = jest.fn(update);
+      updates.push(recorded);
+      actual.safeSetState(state, recorded);
+    },
+  };
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  updates.length = 0;
+  (pushNamed as jest.Mock).mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function renderPage(brightness: Brightness = 'light') {
+  const view = render(
+    <BrightnessContext.Provider value={brightness}>
+      <FlashhomeWidget />
+    </BrightnessContext.Provider>,
+  );
+  // The carousel lays out its pages once it knows its width.
+  fireEvent(screen.getByTestId('flashhome-carousel-view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 138 } } });
+  return view;
+}
+
+async function flush(): Promise<void> {
+  await act(async () => {});
+}
+
+describe('dot tap', () => {
+  it('rebuilds the page once the 500 ms page change has ended', async () => {
+    renderPage();
+    fireEvent.press(screen.getByLabelText('Slide 3 of 3'));
+    act(() => jest.advanceTimersByTime(400));
+    await flush();
+    expect(updates).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(200));
+    await flush();
+    expect(updates).toHaveLength(1);
+    expect(updates[0]).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Slide 3 of 3').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('followed by leaving the page before the change ends gives no update and no error', async () => {
+    const { unmount } = renderPage();
+    fireEvent.press(screen.getByLabelText('Slide 2 of 3'));
+    act(() => jest.advanceTimersByTime(200));
+    unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    await flush();
+    // The page change was cut short; the guarded update was offered and dropped.
+    expect(updates).toHaveLength(1);
+    expect(updates[0]).not.toHaveBeenCalled();
+  });
+});
+
+it('shows the slide texts exactly, the first with its trailing blank', () => {
+  renderPage();
+  for (const [id, text] of [
+    ['flashhome-slide-0-text', SLIDE_TEXTS[0]],
+    ['flashhome-slide-1-text', SLIDE_TEXTS[1]],
+    ['flashhome-slide-2-text', SLIDE_TEXTS[2]],
+    ['flashhome-slide-2-footnote', SLIDE_TEXTS[3]],
+  ] as const) {
+    expect(screen.getByTestId(id).props.children).toBe(text);
+  }
+  expect(SLIDE_TEXTS[0]).toBe('Best Institute in India for NEBOSH qualification ');
+  expect(SLIDE_TEXTS[2].startsWith('Leadning in India')).toBe(true);
+});
+
+describe('the three buttons', () => {
+  const BLACK = 'rgb(0, 0, 0)';
+  it.each(['light', 'dark'] as const)('have the landing options in %s', (brightness) => {
+    const theme = TavloTheme.of(brightness);
+    const noPadding = { start: 0, top: 0, end: 0, bottom: 0 };
+    const transparent = { color: 0x00000000 };
+    expect(loginButtonOptions(theme)).toMatchObject({
+      width: 161, height: 50, elevation: 4, color: 0xff5fec3f, hoverColor: 0xff39d2c0, borderRadius: 50, borderSide: transparent, padding: noPadding,
+      textStyle: { fontSize: 16, color: BLACK, letterSpacing: 0 },
+    });
+    expect(signupButtonOptions(theme)).toMatchObject({
+      width: 162, height: 50, elevation: 4, color: 0xff5fec3f, hoverColor: 0xff39d2c0, borderRadius: 50, borderSide: transparent, padding: noPadding,
+      textStyle: { fontSize: 16, color: BLACK, letterSpacing: 0 },
+    });
+    const home = goToHomeButtonOptions(theme);
+    expect(home).toMatchObject({
+      width: 350, height: 48, elevation: 3, color: 0xb339d2c0, borderRadius: 8, borderSide: transparent,
+      padding: { start: 24, top: 0, end: 24, bottom: 0 },
+      textStyle: { fontSize: 14, color: BLACK, letterSpacing: 0 },
+    });
+    expect(home.hoverColor).toBeUndefined();
+    expect(Number(loginButtonOptions(theme).textStyle.fontWeight)).toBe(500);
+    expect(Number(home.textStyle.fontWeight)).toBe(600);
+  });
+
+  it.each([
+    ['Login', 'loginpage'],
+    ['Signup', 'registernow'],
+    ['GO TO HOME', 'mainhome'],
+  ])('"%s" pushes "%s"', async (label, route) => {
+    renderPage();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await flush();
+    expect(pushNamed).toHaveBeenCalledWith(route);
+    expect(pushNamed).toHaveBeenCalledTimes(1);
+  });
+});
