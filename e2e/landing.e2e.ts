@@ -157,6 +157,23 @@ for (const vp of viewports) {
   }
 }
 
+test('photos that fail leave quiet tinted tiles, never a broken-image sign', async ({ page }) => {
+  await page.route(/picsum\.photos|images\.unsplash\.com/, (route) => route.abort('connectionrefused'));
+  await openLanding(page);
+  // The three own pictures stay; the network tiles keep only their tint.
+  const network = [3, 5, 6, 7, 8, 9, 10];
+  await expect
+    .poll(() => page.evaluate((ids) => ids.map((i) => document.querySelectorAll(`[data-testid="flashhome-tile-${i}"] img`).length), network))
+    .toEqual(network.map(() => 0));
+  for (const i of network) {
+    expect(await page.getByTestId(`flashhome-tile-${i}`).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(224, 227, 231)');
+  }
+  await expect(page.locator('[data-testid="flashhome-tile-0"] img')).toHaveCount(1);
+  // The page itself does not look like one big link.
+  expect(await page.getByTestId('flashhome').evaluate((el) => getComputedStyle(el).cursor)).not.toBe('pointer');
+  await shot(page, 'landing-photos-failed');
+});
+
 test.describe('motion', () => {
   test('slide 1 text is hidden for 200 ms, then fades in, rises and grows; fully shown by 500 ms', async ({ page }) => {
     // Samples the text's effective opacity and transform every frame from the moment it is added.

@@ -109,7 +109,7 @@ export function FlashhomeWidget(): ReactElement {
   const tint = css(theme.lineColor);
 
   return (
-    <Pressable style={styles.fill} onPress={clearFocus} accessible={false} focusable={false}>
+    <Pressable style={styles.tapCatcher} onPress={clearFocus} accessible={false} focusable={false}>
       <View ref={pageFrameKey} style={[styles.fill, background]} testID="flashhome">
         <View
           style={[styles.wall, background]}
@@ -209,6 +209,8 @@ export function FlashhomeWidget(): ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Catches taps that no control takes; it is not a control itself, so no hand cursor.
+  tapCatcher: { flex: 1, cursor: 'auto' },
   wall: { height: WALL_HEIGHT, width: '100%', overflow: 'hidden' },
   wallBox: { height: WALL_BOX_HEIGHT, width: '100%' },
   lowerContent: { flexGrow: 1, justifyContent: 'center' },
