@@ -163,8 +163,13 @@ function resourceProblems(res, { light, dark, appName }) {
     if (!sameColour(colors.get(name), light)) problems.push(`values/colors.xml ${name} is ${colors.get(name) || 'missing'}; the launch must show ${light}`);
     if (!sameColour(night.get(name), dark)) problems.push(`values-night/colors.xml ${name} is ${night.get(name) || 'missing'}; the dark launch must show ${dark}`);
   }
-  const name = byName(res.strings, 'string').get('app_name');
+  const strings = byName(res.strings, 'string');
+  const name = strings.get('app_name');
   if (name !== appName) problems.push(`the app name (strings.xml app_name) is ${name === undefined ? 'missing' : `"${name}"`}; it must be "${appName}"`);
+  // expo-system-ui fixes the night mode at start unless it is "automatic"; then the -night
+  // resources above would never show, or always.
+  const style = strings.get('expo_system_ui_user_interface_style');
+  if (style !== 'automatic') problems.push(`userInterfaceStyle (strings.xml expo_system_ui_user_interface_style) is ${style === undefined ? 'missing' : `"${style}"`}; it must be "automatic" so the launch follows the system's dark setting`);
 
   const styles = new Map(children(res.styles && res.styles.resources, 'style').map((s) => [attr(s, 'name'), byName({ resources: s }, 'item')]));
   const expectItem = (style, item, value, why) => {

@@ -113,12 +113,14 @@ describe('resourceProblems', () => {
   const icon = '<adaptive-icon><background android:drawable="@color/iconBackground"/><foreground android:drawable="@mipmap/ic_launcher_foreground"/></adaptive-icon>';
   const expected = { light: '#E0E3E7', dark: '#22282F', appName: 'orvane' };
 
-  async function resources(over: { night?: Record<string, string>; appName?: string } = {}) {
+  async function resources(over: { night?: Record<string, string>; appName?: string; uiStyle?: string } = {}) {
     return resourceProblems(
       {
         colors: await colors({ splashscreen_background: '#E0E3E7', activityBackground: '#e0e3e7' }),
         colorsNight: await colors(over.night ?? { splashscreen_background: '#22282F', activityBackground: '#22282F' }),
-        strings: await parseXml(`<resources><string name="app_name">${over.appName ?? 'orvane'}</string></resources>`),
+        strings: await parseXml(
+          `<resources><string name="app_name">${over.appName ?? 'orvane'}</string><string name="expo_system_ui_user_interface_style">${over.uiStyle ?? 'automatic'}</string></resources>`,
+        ),
         styles: await parseXml(styles),
         adaptiveIcon: await parseXml(icon),
       },
@@ -138,6 +140,10 @@ describe('resourceProblems', () => {
 
   it('fails on another app name', async () => {
     expect(await resources({ appName: 'Orvane App' })).toEqual([expect.stringMatching(/app name .* is "Orvane App"; it must be "orvane"/)]);
+  });
+
+  it('fails when the interface style no longer follows the system', async () => {
+    expect(await resources({ uiStyle: 'light' })).toEqual([expect.stringMatching(/userInterfaceStyle .* is "light"; it must be "automatic"/)]);
   });
 });
 
