@@ -81,6 +81,7 @@ async function measureBrowser(appDir, floorDir) {
     }
 
     const taps = [];
+    const initiators = new Set();
     let tapNote = '';
     for (let i = 0; i < TAPS; i++) {
       const t = await tapToPage(browser, `${appUrl}/flashhome`, { buttonName: 'Login', sitePath: '/login' });
@@ -89,8 +90,9 @@ async function measureBrowser(appDir, floorDir) {
         break;
       }
       taps.push(t.ms);
+      initiators.add(t.initiator);
     }
-    return { app, floor, taps, tapNote };
+    return { app, floor, taps, tapNote, tapInitiators: [...initiators] };
   } finally {
     await browser.close();
     for (const s of [site, appServer, floorServer]) s.close();
@@ -151,7 +153,7 @@ async function main() {
           p95: ratio(appPacing.p95Interval, floorPacing.p95Interval),
         },
       },
-      tap: { samples: b.taps, summary: summary(b.taps), note: b.tapNote },
+      tap: { samples: b.taps, summary: summary(b.taps), initiators: b.tapInitiators, note: b.tapNote },
       nativeDriver,
       samples: { app: b.app.map(({ frames, ...rest }) => ({ ...rest, frameCount: frames.length })), floor: b.floor.map(({ frames, ...rest }) => ({ ...rest, frameCount: frames.length })) },
     };
