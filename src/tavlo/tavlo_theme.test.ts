@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { css, DarkModeTheme, LightModeTheme, TavloTheme, THEME_MODE_KEY } from './tavlo_theme';
+import type { TextStyle } from 'react-native';
+
+import { css, DarkModeTheme, LightModeTheme, override, TavloTheme, TextStyleHelper, THEME_MODE_KEY } from './tavlo_theme';
 
 beforeEach(async () => {
   TavloTheme.resetForTesting();
@@ -66,5 +68,73 @@ describe('palettes', () => {
     [0x00000000, 'rgba(0, 0, 0, 0)'],
   ])('css(%s) is %s', (color, text) => {
     expect(css(color)).toBe(text);
+  });
+});
+
+describe('typography', () => {
+  const LIGHT_TEXT = 'rgb(16, 18, 19)';
+  const WHITE = 'rgb(255, 255, 255)';
+  const BLACK = 0xff000000;
+
+  it.each([
+    ['displaySmall', { fontFamily: 'Poppins_400Regular', fontSize: 36, fontWeight: '400' }],
+    ['titleMedium', { fontFamily: 'Poppins_500Medium', fontSize: 16, fontWeight: '500' }],
+    ['titleSmall', { fontFamily: 'Poppins_500Medium', fontSize: 14, fontWeight: '500' }],
+    ['labelLarge', { fontFamily: 'Poppins_500Medium', fontSize: 14, fontWeight: '500' }],
+  ] as const)('%s, in primaryText, with no letter spacing or font style set', (name, want) => {
+    // toStrictEqual: an unset property must be absent, not present as undefined or 0.
+    expect(new LightModeTheme()[name]).toStrictEqual({ ...want, color: LIGHT_TEXT });
+    expect(new DarkModeTheme()[name]).toStrictEqual({ ...want, color: WHITE });
+    expect(new LightModeTheme().typography[name]).toStrictEqual(new LightModeTheme()[name]);
+  });
+
+  it('labelLarge equals titleSmall, and every read builds a new style', () => {
+    const theme = new LightModeTheme();
+    expect(theme.labelLarge).toStrictEqual(theme.titleSmall);
+    expect(theme.titleSmall).not.toBe(theme.titleSmall);
+    expect(theme.typography).not.toBe(theme.typography);
+  });
+
+  it('a typography reads the palette it was made for', () => {
+    expect(TavloTheme.of('dark').typography.theme.brightness).toBe('dark');
+  });
+
+  describe('override', () => {
+    const light = new LightModeTheme();
+    it.each([
+      ['displaySmall 25/700', light.displaySmall, { fontSize: 25, fontWeight: 700 }, { fontFamily: 'Poppins_700Bold', fontSize: 25, fontWeight: '700', color: LIGHT_TEXT }],
+      ['displaySmall 18/"700"', light.displaySmall, { fontSize: 18, fontWeight: '700' }, { fontFamily: 'Poppins_700Bold', fontSize: 18, fontWeight: '700', color: LIGHT_TEXT }],
+      ['labelLarge, nothing', light.labelLarge, {}, { fontFamily: 'Poppins_500Medium', fontSize: 14, fontWeight: '500', color: LIGHT_TEXT }],
+      ['titleMedium black', light.titleMedium, { color: BLACK }, { fontFamily: 'Poppins_500Medium', fontSize: 16, fontWeight: '500', color: 'rgb(0, 0, 0)' }],
+      ['titleSmall black 600', light.titleSmall, { color: BLACK, fontWeight: 600 }, { fontFamily: 'Poppins_600SemiBold', fontSize: 14, fontWeight: '600', color: 'rgb(0, 0, 0)' }],
+      ['dark titleMedium black', new DarkModeTheme().titleMedium, { color: BLACK }, { fontFamily: 'Poppins_500Medium', fontSize: 16, fontWeight: '500', color: 'rgb(0, 0, 0)' }],
+      ['a base with no colour', { fontSize: 20, fontWeight: '500' }, { fontWeight: 'bold' }, { fontFamily: 'Poppins_700Bold', fontSize: 20, fontWeight: '700' }],
+      ['an empty base', {}, {}, { fontFamily: 'Poppins_400Regular' }],
+    ] as [string, TextStyle, Parameters<typeof override>[1], TextStyle][])('%s', (_, base, args, want) => {
+      expect(override(base, args)).toStrictEqual({ ...want, letterSpacing: 0 });
+    });
+
+    it('carries only colour, size, weight and font style over from the base', () => {
+      const base: TextStyle = {
+        fontFamily: 'Serif',
+        color: 'red',
+        fontSize: 30,
+        fontWeight: '300',
+        fontStyle: 'italic',
+        letterSpacing: 3,
+        lineHeight: 40,
+        textDecorationLine: 'underline',
+        textShadowRadius: 2,
+        backgroundColor: 'blue',
+      };
+      expect(TextStyleHelper.override(base)).toStrictEqual({
+        fontFamily: 'Poppins_400Regular',
+        color: 'red',
+        fontSize: 30,
+        fontWeight: '300',
+        fontStyle: 'italic',
+        letterSpacing: 0,
+      });
+    });
   });
 });
