@@ -213,28 +213,38 @@ test.describe('motion', () => {
   });
 
   test('the wall drifts between 80 above its place and its place', async ({ page }) => {
+    // Samples the box's offset in the wall every frame for 4.5 s from the moment it is added.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __wall: { t: number; y: number }[]; __wallDone: boolean };
+      w.__wall = [];
+      w.__wallDone = false;
+      const observer = new MutationObserver(() => {
+        const box = document.querySelector('[data-testid="flashhome-wall-box"]');
+        const wall = document.querySelector('[data-testid="flashhome-wall"]');
+        if (!box || !wall) return;
+        observer.disconnect();
+        const t0 = performance.now();
+        const sample = () => {
+          const t = performance.now() - t0;
+          w.__wall.push({ t, y: box.getBoundingClientRect().y - wall.getBoundingClientRect().y });
+          if (t < 4500) requestAnimationFrame(sample);
+          else w.__wallDone = true;
+        };
+        sample();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
     await openLanding(page);
-    const offsets = await page.evaluate(
-      () =>
-        new Promise<number[]>((resolve) => {
-          const wall = document.querySelector('[data-testid="flashhome-wall"]')!;
-          const box = document.querySelector('[data-testid="flashhome-wall-box"]')!;
-          const out: number[] = [];
-          const t0 = performance.now();
-          const sample = () => {
-            out.push(box.getBoundingClientRect().y - wall.getBoundingClientRect().y);
-            if (performance.now() - t0 < 4200) requestAnimationFrame(sample);
-            else resolve(out);
-          };
-          sample();
-        }),
-    );
+    await page.waitForFunction(() => (window as unknown as { __wallDone: boolean }).__wallDone, undefined, { timeout: 10_000 });
+    const samples = await page.evaluate(() => (window as unknown as { __wall: { t: number; y: number }[] }).__wall);
+    const offsets = samples.map((s) => s.y);
     expect(offsets[0]).toBeLessThan(-70);
     expect(Math.min(...offsets)).toBeGreaterThanOrEqual(-80.5);
     expect(Math.max(...offsets)).toBeLessThanOrEqual(0.5);
-    expect(Math.max(...offsets)).toBeGreaterThan(-2);
-    // After reaching its place it heads back up.
+    // At rest around 3.2 s, then on its way back up.
     const top = offsets.indexOf(Math.max(...offsets));
+    expect(offsets[top]).toBeGreaterThan(-2);
+    expect(samples[top].t).toBeGreaterThan(2500);
     expect(offsets[offsets.length - 1]).toBeLessThan(offsets[top] - 5);
   });
 
