@@ -43,9 +43,10 @@ test('a push reports its location and back returns', async ({ page }) => {
 
 test('a location can be loaded and reloaded directly', async ({ page }) => {
   await page.goto('/registernow');
-  await expect(page.getByText('registernow')).toBeVisible();
+  await expect(page.getByTestId('registernow')).toBeVisible();
   await page.reload();
   await expect(page).toHaveURL(/\/registernow$/);
+  await expect(page.getByTestId('registernow')).toBeVisible();
 });
 
 test.describe('palette follows the system unless stored', () => {
