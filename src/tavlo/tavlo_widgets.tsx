@@ -87,9 +87,9 @@ export function TLButtonWidget({ text, onPressed, options, showSpinner }: TLButt
   return (
     <View style={{ width: options.width, height: options.height }}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        accessibilityState={{ busy: loading }}
+        role="button"
+        aria-label={text}
+        aria-busy={loading}
         onPress={onPress}
         onHoverIn={() => setHovered(true)}
         onHoverOut={() => setHovered(false)}
