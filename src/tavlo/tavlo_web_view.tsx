@@ -37,12 +37,13 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
   return <EmbeddedView key={webviewKey(props)} url={props.url} width={props.width} height={props.height} />;
 }
 
-// Which of the two ways in handed the current click-to-chat navigation off, so that a late
-// answer of the other way does not launch it a second time.
+// The last click-to-chat handoff and what made it: the navigation decision, or the load guard
+// after a decision that came too late. When the other one sees the same address next, it is the
+// same navigation and is not launched again.
 type Handoff = { readonly url: string; readonly by: 'decision' | 'load' };
 
 function EmbeddedView({ url, width, height }: { url: string; width?: number; height: number }): ReactElement {
-  const window = useWindowDimensions();
+  const screenSize = useWindowDimensions();
   const view = useRef<WebView>(null);
   const handoff = useRef<Handoff | null>(null);
   // A page that opens a new window gets it in this view. The counter makes a repeated
@@ -91,7 +92,7 @@ function EmbeddedView({ url, width, height }: { url: string; width?: number; hei
     <WebView
       ref={view}
       source={source}
-      containerStyle={{ width: width ?? window.width, height, flex: 0 }}
+      containerStyle={{ width: width ?? screenSize.width, height, flex: 0 }}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
       allowFileAccess={false}

@@ -7,7 +7,7 @@ export { webviewKey, type TavloWebViewProps } from './tavlo_web_view_key';
 
 // Scripts must run, so "allow-scripts" joins the list. The site lives on another origin than
 // the app, so "allow-same-origin" only gives the page its own origin back.
-export const SANDBOX = [
+const SANDBOX = [
   'allow-downloads',
   'allow-forms',
   'allow-modals',
@@ -20,7 +20,7 @@ export const SANDBOX = [
   'allow-scripts',
 ].join(' ');
 
-export const ALLOW = ['accelerometer', 'clipboard-write', 'encrypted-media', 'gyroscope', 'picture-in-picture'].join('; ');
+const ALLOW = ['accelerometer', 'clipboard-write', 'encrypted-media', 'gyroscope', 'picture-in-picture'].join('; ');
 
 const LOADER_CSS = `
 .loader {
@@ -51,10 +51,10 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
 }
 
 function EmbeddedFrame({ url, width, height }: { url: string; width?: number; height: number }): ReactElement {
-  const window = useWindowDimensions();
+  const screenSize = useWindowDimensions();
   const [loaded, setLoaded] = useState(false);
   return (
-    <View style={{ width: width ?? window.width, height, position: 'relative' }}>
+    <View style={{ width: width ?? screenSize.width, height, position: 'relative' }}>
       <style href="tavlo-loader" precedence="default">
         {LOADER_CSS}
       </style>
