@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
 import { PHOTO_HOSTS } from './e2e/demo/photos.mjs';
+import { chromiumArgs } from './scripts/chromium.mjs';
 
 // Debian's Chromium, found by the same lookup the scripts use; never a downloaded browser.
 const executablePath =
@@ -9,7 +10,6 @@ const executablePath =
 
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8181);
 export const SITE_PORT = Number(process.env.E2E_SITE_PORT ?? 8443);
-export const SITE_HOST = 'learn.orvane.test';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,16 +26,7 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        // The demo site answers for the institute's host; nothing leaves loopback.
-        `--host-resolver-rules=${[SITE_HOST, ...PHOTO_HOSTS].map((h) => `MAP ${h} 127.0.0.1:${SITE_PORT}`).join(',')},MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost`,
-      ],
+      args: chromiumArgs(SITE_PORT, PHOTO_HOSTS),
     },
   },
   webServer: [

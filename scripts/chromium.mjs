@@ -21,3 +21,22 @@ export function chromiumPath() {
   );
   process.exit(1);
 }
+
+export const SITE_HOST = 'learn.orvane.test';
+
+/**
+ * Flags for a quiet headless Chromium on a closed network. The demo site at `sitePort` answers
+ * for the institute's host and the stock-photo hosts; every other host fails to resolve.
+ */
+export function chromiumArgs(sitePort, photoHosts) {
+  const mapped = [SITE_HOST, ...photoHosts].map((h) => `MAP ${h} 127.0.0.1:${sitePort}`).join(',');
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    `--host-resolver-rules=${mapped},MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost`,
+  ];
+}

@@ -3,28 +3,18 @@
 import { chromium } from 'playwright-core';
 
 import { PHOTO_HOSTS } from '../../e2e/demo/photos.mjs';
-import { chromiumPath } from '../chromium.mjs';
+import { chromiumArgs, chromiumPath, SITE_HOST } from '../chromium.mjs';
 import { pageProbe } from './page_probe.mjs';
 
-export const SITE_HOST = 'learn.orvane.test';
+export { SITE_HOST };
 const VIEWPORT = { width: 390, height: 844 };
 const WATCHED = ['splash', 'flashhome', 'floor'];
 
 export async function launchBrowser(sitePort) {
-  const hosts = [SITE_HOST, ...PHOTO_HOSTS].map((h) => `MAP ${h} 127.0.0.1:${sitePort}`).join(',');
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--ignore-certificate-errors',
-      `--host-resolver-rules=${hosts},MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost`,
-    ],
+    args: [...chromiumArgs(sitePort, PHOTO_HOSTS), '--ignore-certificate-errors'],
   });
 }
 
