@@ -3,6 +3,7 @@
 //   icon.png                 full-bleed square for launchers without adaptive icons and the store
 //   adaptive-icon.png        adaptive foreground: the shield inside the 66 % safe circle, transparent
 //   adaptive-icon-mono.png   themed-icon layer: one colour, the check cut out
+//   public/favicon.png       the web build's tab icon, 48 x 48
 // The adaptive background is a plain colour set in app.config.ts (ICON_BACKGROUND below).
 import { chromium } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
@@ -59,4 +60,9 @@ for (const icon of icons) {
   await page.locator('svg').screenshot({ path: out, omitBackground: true });
   console.log('wrote', out);
 }
+const favicon = fileURLToPath(new URL('../public/favicon.png', import.meta.url));
+await page.setViewportSize({ width: 48, height: 48 });
+await page.setContent(`<body style="margin:0;background:transparent">${svg(ICON_BACKGROUND, shield(1.5)).replace(`width="${SIZE}" height="${SIZE}"`, 'width="48" height="48"')}</body>`);
+await page.locator('svg').screenshot({ path: favicon, omitBackground: true });
+console.log('wrote', favicon);
 await browser.close();

@@ -98,7 +98,8 @@ function Splash(): ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: '100%', height: '100%', maxWidth: 300, maxHeight: 300 },
+  // Scaled to fit the whole page, uncropped.
+  logo: { width: '100%', height: '100%' },
 });
 
 /** orvane:// on an installed app; Expo Go adds its own exp:// address. */
