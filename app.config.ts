@@ -45,7 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The web pages rely on rotation, so the orientation stays free.
   orientation: 'default',
   userInterfaceStyle: 'automatic',
-  icon: './assets/images/orvanelogo.png',
+  icon: './assets/images/icon.png',
   backgroundColor: '#E0E3E7',
   android: {
     package: 'com.orvane.app',
