@@ -7,6 +7,7 @@ import { AppStateNotifier } from './tavlo/nav/app_state_notifier';
 import { TavloTheme } from './tavlo/tavlo_theme';
 
 jest.mock('./root_mount', () => ({ mountRoot: jest.fn(), registerRootHost: jest.fn() }));
+jest.mock('./tavlo/load_fonts', () => ({ loadFonts: jest.fn(() => Promise.resolve()) }));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -52,6 +53,18 @@ describe('main', () => {
     await main();
     expect(mountRoot).toHaveBeenCalledTimes(1);
     expect(TavloTheme.themeMode).toBe(mode);
+    (mountRoot as jest.Mock).mockClear();
+  });
+
+  it('mounts the root even when the fonts never finish loading', async () => {
+    const { loadFonts } = jest.requireMock('./tavlo/load_fonts') as { loadFonts: jest.Mock };
+    loadFonts.mockReturnValueOnce(new Promise(() => undefined));
+    const started = main();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4000);
+    });
+    await started;
+    expect(mountRoot).toHaveBeenCalledTimes(1);
     (mountRoot as jest.Mock).mockClear();
   });
 });

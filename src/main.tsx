@@ -14,13 +14,15 @@ import { ThemeTransition } from './tavlo/theme_transition';
 import { safeSetState, useSafeState } from './tavlo/tavlo_util';
 
 export const SPLASH_MS = 1000;
+const FONT_WAIT_MS = 4000;
 
 /** Loads the stored preferences, then mounts the root. */
 export async function main(): Promise<void> {
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   // Awaited before the first text is drawn, so none shows in a fallback face and then jumps.
-  // A face that fails to load leaves that fallback rather than no app at all.
-  const fonts = loadFonts().catch(() => undefined);
+  // A face that fails or stalls (a patchy network on the web) leaves that fallback rather than
+  // no app at all.
+  const fonts = Promise.race([loadFonts().catch(() => undefined), new Promise((done) => setTimeout(done, FONT_WAIT_MS))]);
   try {
     await TavloTheme.initialize();
   } catch {
