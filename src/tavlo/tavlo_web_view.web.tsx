@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { useMaterialTexts } from './internationalization';
 import { webviewKey, type TavloWebViewProps } from './tavlo_web_view_key';
 
 export { webviewKey, type TavloWebViewProps } from './tavlo_web_view_key';
@@ -53,6 +54,7 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
 function EmbeddedFrame({ url, width, height }: { url: string; width?: number; height: number }): ReactElement {
   const screenSize = useWindowDimensions();
   const [loaded, setLoaded] = useState(false);
+  const texts = useMaterialTexts();
   return (
     <View style={{ width: width ?? screenSize.width, height, position: 'relative' }}>
       <style href="tavlo-loader" precedence="default">
@@ -66,7 +68,7 @@ function EmbeddedFrame({ url, width, height }: { url: string; width?: number; he
         onLoad={() => setLoaded(true)}
         style={{ width: '100%', height: '100%', border: 0, display: 'block' }}
       />
-      {loaded ? null : <div className="loader" role="progressbar" aria-label="Loading" />}
+      {loaded ? null : <div className="loader" role="progressbar" aria-label={texts.loadingLabel} />}
     </View>
   );
 }
