@@ -1,7 +1,9 @@
-import { Animated, Easing, type EasingFunction } from 'react-native';
+import { Animated, type EasingFunction } from 'react-native';
 
-/** The CSS "ease" curve. */
-export const EASE: EasingFunction = Easing.bezier(0.25, 0.1, 0.25, 1);
+import { CURVES } from './tavlo_animations';
+
+/** The CSS "ease" curve, the default for a page change. */
+export const EASE: EasingFunction = CURVES.ease;
 
 /** What a paged view exposes to its controller. */
 export interface PagedViewport {
