@@ -7,13 +7,14 @@
 // Prints every problem found and exits 1 if there is any. `--keep` leaves the temporary copy.
 // The export needs the site host; ORVANE_SITE_HOST is used when set, else the test host.
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, sep } from 'node:path';
+import { join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 
 import rules from './android-rules.js';
+import { copyProject, unlinkProject } from './project_copy.mjs';
 
 const require = createRequire(import.meta.url);
 const { TraceMap, originalPositionFor } = require('@jridgewell/trace-mapping');
@@ -24,8 +25,6 @@ const APP_NAME = 'orvane';
 // lineColor of the light and dark palettes (src/tavlo/tavlo_theme.ts).
 const LAUNCH = { light: '#E0E3E7', dark: '#22282F' };
 const SITE_HOST = process.env.ORVANE_SITE_HOST?.trim() || 'learn.orvane.test';
-// Not copied: installs, build output, caches, other native folders and local scratch.
-const SKIP = new Set(['node_modules', '.git', '.expo', 'android', 'ios', '.tmp', 'e2e/screenshots', 'e2e/.out']);
 const keep = process.argv.includes('--keep');
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ORVANE_SITE_HOST: SITE_HOST, EXPO_NO_TELEMETRY: '1' };
@@ -55,17 +54,6 @@ function run(args, log) {
 const tail = (text) => text.trim().split('\n').slice(-15).join('\n');
 const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
 const readXml = async (path) => (existsSync(path) ? rules.parseXml(readFileSync(path, 'utf8')) : {});
-
-function copyProject() {
-  cpSync(ROOT, project, {
-    recursive: true,
-    filter: (src) => {
-      const rel = relative(ROOT, src).split(sep).join('/');
-      return !SKIP.has(rel) && !/^dist($|-)/.test(rel) && !rel.endsWith('.log');
-    },
-  });
-  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
-}
 
 /** Linked Android libraries: Expo modules and React Native community modules. */
 async function linkedLibraries() {
@@ -158,7 +146,7 @@ async function checkBundles() {
 
 console.log(`check:android: ORVANE_SITE_HOST=${SITE_HOST}; working in ${work}`);
 try {
-  copyProject();
+  copyProject(ROOT, project);
   const libs = await linkedLibraries();
   await checkExpoGo(libs);
   await checkPrebuild(libs);
@@ -166,7 +154,10 @@ try {
 } catch (e) {
   section('check:android', [e instanceof Error ? e.message : String(e)]);
 } finally {
-  if (!keep) rmSync(work, { recursive: true, force: true });
+  if (!keep) {
+    unlinkProject(project);
+    rmSync(work, { recursive: true, force: true });
+  }
 }
 
 const notes = sections.flatMap((s) => s.notes);

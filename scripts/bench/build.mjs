@@ -4,12 +4,12 @@
 // and node_modules. Everything is copied but node_modules, which is linked (Expo insists that the
 // rest resolves inside the project root).
 import { spawn } from 'node:child_process';
-import { cpSync, lstatSync, mkdirSync, readdirSync, readFileSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { copyProject, unlinkProject } from '../project_copy.mjs';
+
 const FLOOR_MAIN = 'floor.tsx';
-// Build outputs, local state and native projects stay out of the mirror.
-const SKIPPED = new Set(['package.json', '.git', '.tmp', '.expo', 'android', 'ios', 'bench', 'dist', 'e2e']);
 
 const FLOOR_ENTRY = `import { registerRootComponent } from 'expo';
 import { View } from 'react-native';
@@ -23,34 +23,15 @@ registerRootComponent(Floor);
 
 /** Writes the floor project into `dir` and returns its root. */
 export function makeFloorProject(projectRoot, dir) {
-  mkdirSync(dir, { recursive: true });
   const pkg = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
   const appMain = String(pkg.main ?? 'index.js').replace(/^\.\//, '');
-  for (const entry of readdirSync(projectRoot, { withFileTypes: true })) {
-    const name = entry.name;
-    if (SKIPPED.has(name) || name.startsWith('dist-') || name === appMain) continue;
-    const from = resolve(projectRoot, name);
-    if (name === 'node_modules') symlinkSync(from, join(dir, name));
-    else if (entry.isDirectory() || entry.isFile()) cpSync(from, join(dir, name), { recursive: true });
-  }
+  copyProject(projectRoot, dir, ['package.json', appMain]);
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ ...pkg, main: FLOOR_MAIN }, null, 2));
   writeFileSync(join(dir, FLOOR_MAIN), FLOOR_ENTRY);
   return dir;
 }
 
-/** Removes the links into the real project, so that deleting `dir` cannot reach through them. */
-export function unlinkFloorProject(dir) {
-  let entries = [];
-  try {
-    entries = readdirSync(dir);
-  } catch {
-    return;
-  }
-  for (const name of entries) {
-    const p = join(dir, name);
-    if (lstatSync(p).isSymbolicLink()) unlinkSync(p);
-  }
-}
+export { unlinkProject as unlinkFloorProject };
 
 /** `expo export` for Android (Hermes) and web at once; resolves when it has finished. */
 export function exportProject(projectRoot, outDir, env, logFile) {
