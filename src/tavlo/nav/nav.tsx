@@ -1,6 +1,5 @@
-import { NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { useEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import * as Linking from 'expo-linking';
@@ -13,7 +12,8 @@ import { useMaterialTexts } from '../internationalization';
 import { css, useTavloTheme } from '../tavlo_theme';
 import { appNavigatorKey, type RouteName } from './app_navigator';
 import { AppStateNotifier } from './app_state_notifier';
-import { TLParameters, transitionInfo, type AsyncParamLoaders, type RouterState } from './tl_parameters';
+import { safeSetState, useSafeState } from '../tavlo_util';
+import { TLParameters, type AsyncParamLoaders, type RouterState } from './tl_parameters';
 
 export { AppStateNotifier } from './app_state_notifier';
 export { appNavigatorKey } from './app_navigator';
@@ -42,17 +42,12 @@ export class TLRoute {
     const { builder, asyncParamLoaders } = this;
     function Page({ route }: PageProps): ReactElement {
       const [parameters] = useState(() => new TLParameters(routerState(route), asyncParamLoaders));
-      const [, rebuild] = useReducer((n: number) => n + 1, 0);
+      const state = useSafeState();
+      // The content shows at once and is built again once the async parameters have loaded.
+      // Every page is a plain page: a transition descriptor in the extras changes nothing yet.
       useEffect(() => {
-        if (!parameters.hasFutures) return;
-        let live = true;
-        void parameters.completeFutures().then(() => live && rebuild());
-        return () => {
-          live = false;
-        };
-      }, [parameters]);
-      // Every page is a plain page; a transition descriptor changes nothing yet.
-      transitionInfo(parameters.state);
+        if (parameters.hasFutures) void parameters.completeFutures().then(() => safeSetState(state, () => {}));
+      }, [parameters, state]);
       return builder(parameters);
     }
     Page.displayName = `Route(${this.name})`;
@@ -63,8 +58,7 @@ export class TLRoute {
 const EXTRA_PARAM = '__extra';
 
 function routerState(route: PageProps['route']): RouterState {
-  const params = { ...(route.params ?? {}) } as Record<string, unknown>;
-  const extra = params[EXTRA_PARAM];
+  const extra = (route.params as Record<string, unknown> | undefined)?.[EXTRA_PARAM];
   return {
     pathParameters: {},
     uri: route.path ?? '/',
