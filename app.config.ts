@@ -101,6 +101,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['./plugins/withAndroidNightBackground', { backgroundColor: '#22282F' }],
     './plugins/withAndroidHardening',
+    // <queries> for tel:, mailto:, sms: and geo:, so the web view can hand those links on.
+    './plugins/withAndroidLinkQueries',
   ],
   extra: buildSettings(),
 });

@@ -12,6 +12,11 @@ const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provid
 const FREE_ORIENTATIONS = ['unspecified', 'user', 'fullUser', 'sensor', 'fullSensor'];
 const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
 const DEFAULT_ORIGINS = ['http://*', 'https://*'];
+// Schemes whose apps the web view hands links to (plugins/withAndroidLinkQueries.js); https comes
+// from Expo's template. Android 11+ shows the app no other app unless <queries> names it.
+const LINK_SCHEMES = ['tel', 'mailto', 'sms', 'geo'];
+const QUERY_SCHEMES = ['https', ...LINK_SCHEMES];
+const VIEW = 'android.intent.action.VIEW';
 
 /** @param {string} text */
 function parseXml(text) {
@@ -65,6 +70,33 @@ function backupRuleProblems(ref, xmlResources) {
 }
 
 /**
+ * The <queries> of the app and its libraries: a VIEW query for each link scheme, and no VIEW
+ * query broader than the schemes the app hands on (one without a scheme sees every app that
+ * views anything).
+ */
+function queryProblems(manifest, libraries) {
+  const problems = [];
+  const viewQueries = (m) =>
+    children(m, 'queries')
+      .flatMap((q) => children(q, 'intent'))
+      .filter((i) => filterHas(i, 'action', VIEW));
+  const schemesOf = (intent) => children(intent, 'data').map((d) => attr(d, 'android:scheme')).filter(Boolean);
+  const sources = [{ name: 'the app manifest', manifest }, ...libraries.map((l) => ({ name: `library ${l.name}`, manifest: l.manifest && l.manifest.manifest }))];
+  for (const { name, manifest: m } of sources) {
+    for (const intent of viewQueries(m)) {
+      const schemes = schemesOf(intent);
+      if (!schemes.length) problems.push(`${name} queries every app that views content (<queries> VIEW intent without a scheme); only ${QUERY_SCHEMES.join(', ')} may be queried`);
+      for (const scheme of schemes.filter((x) => !QUERY_SCHEMES.includes(x))) problems.push(`${name} queries apps for "${scheme}:" links; only ${QUERY_SCHEMES.join(', ')} may be queried`);
+    }
+  }
+  const declared = new Set(viewQueries(manifest).flatMap(schemesOf));
+  for (const scheme of LINK_SCHEMES) {
+    if (!declared.has(scheme)) problems.push(`<queries> declares no VIEW intent for "${scheme}:": on Android 11+ Linking.canOpenURL answers false for it, so the web view drops the site's ${scheme}: links`);
+  }
+  return problems;
+}
+
+/**
  * Checks the app's release manifest (src/main, plus src/release when there is one) and the
  * manifests of the linked libraries, which the manifest merger adds to it.
  * @param {any} main parsed app manifest
@@ -89,6 +121,8 @@ function manifestProblems(main, { libraries = [], scheme, xmlResources = {} }) {
     if (!ALLOWED_PERMISSIONS.includes(name)) problems.push(`permission ${name} is declared (by ${by}); only ${ALLOWED_PERMISSIONS.join(', ')} is allowed: add it to android.blockedPermissions`);
   }
   for (const name of ALLOWED_PERMISSIONS) if (!declared.has(name)) problems.push(`permission ${name} is missing`);
+
+  problems.push(...queryProblems(manifest, libraries));
 
   const app = children(manifest, 'application')[0];
   if (!app) return [...problems, 'the app manifest has no <application> element'];

@@ -1,3 +1,4 @@
+import { addLinkQueries } from '../plugins/withAndroidLinkQueries';
 import { bundleProblems, expoGoProblems, manifestProblems, parseXml, resourceProblems } from './android-rules';
 
 // The release manifest as prebuild writes it for this app, cut to what the rules read.
@@ -7,6 +8,13 @@ const GOOD_MANIFEST = `
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
+  <queries>
+    <intent><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="https"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="tel"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="mailto"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="sms"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="geo"/></intent>
+  </queries>
   <application android:name=".MainApplication" android:allowBackup="false" android:usesCleartextTraffic="false" android:dataExtractionRules="@xml/data_extraction_rules">
     <meta-data android:name="android.webkit.WebView.EnableSafeBrowsing" android:value="true"/>
     <activity android:name=".MainActivity" android:exported="true" android:screenOrientation="unspecified">
@@ -24,12 +32,14 @@ const GOOD_MANIFEST = `
   </application>
 </manifest>`;
 
-// A library that asks for permissions the app removes, and has a private provider.
+// A library that asks for permissions the app removes, has a private provider, and queries
+// for payment apps (as react-native-webview does).
 const LIBRARY = `
 <manifest xmlns:android="http://schemas.android.com/apk/res/android">
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>
+  <queries><intent><action android:name="org.chromium.intent.action.PAY"/></intent></queries>
   <application>
     <provider android:name=".FileProvider" android:exported="false"/>
   </application>
@@ -47,8 +57,8 @@ async function check(app: string, { library = LIBRARY, rules = RULES } = {}): Pr
   });
 }
 
-const swap = (from: string, to: string) => (xml: string) => {
-  if (!xml.includes(from)) throw new Error(`fixture has no ${from}`);
+const swap = (from: string | RegExp, to: string) => (xml: string) => {
+  if (typeof from === 'string' ? !xml.includes(from) : !from.test(xml)) throw new Error(`fixture has no ${from}`);
   return xml.replace(from, to);
 };
 
@@ -70,8 +80,11 @@ describe('manifestProblems', () => {
     ['an exported service', swap('</application>', '<service android:name=".Sync" android:exported="true"/></application>'), /service \.Sync \(app manifest\) is exported/],
     ['a receiver exported by its intent filter', swap('</application>', '<receiver android:name=".Boot"><intent-filter><action android:name="x"/></intent-filter></receiver></application>'), /receiver \.Boot .* is exported/],
     ['no deep link', swap('<data android:scheme="orvane"/>', '<data android:scheme="other"/>'), /no deep-link intent filter for orvane:\/\//],
-    ['deep link not browsable', swap('<category android:name="android.intent.category.BROWSABLE"/>', ''), /no deep-link intent filter/],
+    ['deep link not browsable', swap('<category android:name="android.intent.category.BROWSABLE"/>\n        <data android:scheme="orvane"/>', '<data android:scheme="orvane"/>'), /no deep-link intent filter/],
     ['orientation locked', swap('android:screenOrientation="unspecified"', 'android:screenOrientation="portrait"'), /locks the orientation \(screenOrientation="portrait"\)/],
+    ['every viewer queried', swap('</queries>', '<intent><action android:name="android.intent.action.VIEW"/></intent></queries>'), /the app manifest queries every app that views content/],
+    ['geo: links not queried', swap('<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="geo"/></intent>', ''), /no VIEW intent for "geo:"/],
+    ['intent: links queried', swap('</queries>', '<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="intent"/></intent></queries>'), /the app manifest queries apps for "intent:" links/],
   ])('fails when %s', async (_name, mutate, message) => {
     const problems = await check(mutate(GOOD_MANIFEST));
     expect(problems).toEqual([expect.stringMatching(message)]);
@@ -86,6 +99,19 @@ describe('manifestProblems', () => {
       expect.stringMatching(/Safe Browsing is switched off .*some-lib/),
       expect.stringMatching(/receiver lib\.Push \(library some-lib\) is exported/),
     ]);
+  });
+
+  it('sees a library that queries more apps than the links need', async () => {
+    const library = swap('</queries>', '<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="http"/></intent></queries>')(LIBRARY);
+    expect(await check(GOOD_MANIFEST, { library })).toEqual([expect.stringMatching(/library some-lib queries apps for "http:" links/)]);
+  });
+
+  it('passes the queries that the link plugin adds to the template manifest', async () => {
+    const template = swap(/<intent><action android:name="android.intent.action.VIEW"\/><data android:scheme="\w+"\/><\/intent>/g, '')(GOOD_MANIFEST);
+    expect(await check(template)).toEqual(['tel', 'mailto', 'sms', 'geo'].map((s) => expect.stringContaining(`no VIEW intent for "${s}:"`)));
+    const manifest = await parseXml(template);
+    addLinkQueries(manifest);
+    expect(manifestProblems(manifest, { scheme: 'orvane', xmlResources: { data_extraction_rules: await parseXml(RULES) } })).toEqual([]);
   });
 
   it('fails when neither the app nor a library asks for INTERNET', async () => {

@@ -18,12 +18,19 @@ export interface LocalizationsDelegate<T = unknown> {
   shouldReload(old: LocalizationsDelegate<T>): boolean;
 }
 
-/** The app's own texts: it has none, every visible text is fixed in the pages. */
+/** The app's own texts, in English. The landing page's texts are fixed in the page itself. */
 export class TLLocalizations {
   static languages(): string[] {
     return ['en'];
   }
+
+  /** Shown in place of a web page that could not be loaded. */
+  readonly pageLoadFailed: string = 'This page could not be loaded. Check your connection and try again.';
+  /** The button that loads the failed web page again. */
+  readonly tryAgain: string = 'Try again';
 }
+
+const appEnglish = new TLLocalizations();
 
 function localeText(locale: Locale): string {
   let text = locale.languageCode;
@@ -162,7 +169,7 @@ function loadAll(chosen: Map<TextKind, LocalizationsDelegate>, locale: Locale): 
   return Promise.all(entries.map(async ([kind, v]) => [kind, await v] as const)).then(Object.fromEntries);
 }
 
-const LocalizationsContext = createContext<Loaded>({ material: materialEnglish, cupertino: cupertinoEnglish, widgets: widgetsEnglish });
+const LocalizationsContext = createContext<Loaded>({ app: appEnglish, material: materialEnglish, cupertino: cupertinoEnglish, widgets: widgetsEnglish });
 
 /** Provides, per kind of texts, what the first delegate supporting `locale` loads. */
 export function LocalizationHost({
@@ -199,6 +206,11 @@ export function LocalizationHost({
 
   if (loaded instanceof Promise) return null;
   return <LocalizationsContext.Provider value={loaded}>{children}</LocalizationsContext.Provider>;
+}
+
+/** The app's own texts, from the localisation host. */
+export function useAppTexts(): TLLocalizations {
+  return (useContext(LocalizationsContext).app as TLLocalizations | undefined) ?? appEnglish;
 }
 
 export function useMaterialTexts(): MaterialTexts {

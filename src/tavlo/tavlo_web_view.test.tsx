@@ -1,140 +1,332 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, Linking } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Alert, Dimensions, Linking, Platform, StyleSheet } from 'react-native';
 
-import { mounts, stopLoading } from '../test/webview_mock';
+import { commands, currentView, nativeModuleModule, resetNativeWebView, serverRedirect, views } from '../test/native_webview';
+import { asReported } from '../test/reported_address';
+import { LocalizationHost, TLLocalizations, type LocalizationsDelegate } from './internationalization';
+import { BrightnessContext, css, DarkModeTheme, LightModeTheme, type Brightness } from './tavlo_theme';
 import { TavloWebView, webviewKey, type TavloWebViewProps } from './tavlo_web_view';
 
+// On react-native-webview's own JavaScript, with only its native view and module replaced
+// (src/test/native_webview.tsx), on the Android platform. Jest runs these before the imports.
+jest.unmock('react-native-webview');
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => jest.requireActual('../test/native_webview').nativeComponentModule);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => jest.requireActual('../test/native_webview').nativeModuleModule);
+
+type HostElement = ReturnType<typeof screen.getByTestId>;
 
 const PAGE = 'https://learn.orvane.test/courses';
 const CHAT = 'https://api.whatsapp.com/send?phone=447700900123';
+// Other apps the test phone has; Android 11+ lets the app see them only for the schemes its
+// manifest's <queries> declares (https from the template; tel, mailto, sms, geo from our plugin).
+const VISIBLE_SCHEMES = ['https', 'tel', 'mailto', 'sms', 'geo'];
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
-  stopLoading.mockClear();
-  mounts.count = 0;
+  resetNativeWebView();
+  // Linking is React Native's jest mock: its functions are mocks already, so clear them.
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined as never);
+  // IntentModule.canOpenURL: an ACTION_VIEW intent for the address, resolved by the package manager.
+  jest.spyOn(Linking, 'canOpenURL').mockClear().mockImplementation((url: string) => Promise.resolve(VISIBLE_SCHEMES.includes(url.split(':')[0])));
 });
 
-function view() {
-  return screen.getByTestId('webview');
+function show(element: ReactElement = <TavloWebView url={PAGE} height={800} />, brightness: Brightness = 'light') {
+  const themed = (child: ReactElement) => <BrightnessContext.Provider value={brightness}>{child}</BrightnessContext.Provider>;
+  const result = render(themed(element));
+  return { rerender: (child: ReactElement) => result.rerender(themed(child)) };
 }
 
-function navigate(url: string): unknown {
-  return view().props.onShouldStartLoadWithRequest({ url, isTopFrame: true, navigationType: 'click' });
+/** Lets the launches queued after an answer run. */
+async function settle(): Promise<void> {
+  await act(async () => {});
 }
 
-function loadStart(url: string): void {
-  act(() => view().props.onLoadStart({ nativeEvent: { url, loading: true } }));
-}
+const launched = (): unknown[] => openURL.mock.calls.map(([url]) => url);
 
-function openWindow(targetUrl: string): void {
-  act(() => view().props.onOpenWindow({ nativeEvent: { targetUrl } }));
-}
+it('runs on Android with the library’s own wrapper around the native view', () => {
+  show();
+  expect(Platform.OS).toBe('android');
+  const host = screen.getByTestId('rnc-webview');
+  expect(typeof host.props.messagingModuleName).toBe('string');
+  expect(host.props.hasOnOpenWindowEvent).toBe(true);
+  expect(currentView().history).toEqual([PAGE]);
+});
 
-describe('navigation decision', () => {
-  // [address, handed to the launcher as]; null: loads inside the view.
-  const cases: [string, string | null][] = [
-    [CHAT, CHAT],
-    ['https://api.whatsapp.com/send?phone', 'https://api.whatsapp.com/send?phone'],
-    ['https://api.whatsapp.com/send?phonebook', 'https://api.whatsapp.com/send?phonebook'],
-    ['https://api.whatsapp.com/send?phone=44 7700 900123', 'https://api.whatsapp.com/send?phone=44%207700%20900123'],
-    ['https://api.whatsapp.com/send?phone=1@evil.example', 'https://api.whatsapp.com/send?phone=1@evil.example'],
-    ['http://api.whatsapp.com/send?phone=447700900123', null],
-    ['https://api.WhatsApp.com/send?phone=447700900123', null],
-    ['https://api.whatsapp.com/Send?phone=447700900123', null],
-    ['HTTPS://api.whatsapp.com/send?phone=447700900123', null],
-    ['https://api.whatsapp.com/send?Phone=447700900123', null],
-    ['https://wa.me/447700900123', null],
-    ['https://api.whatsapp.com.evil.example/send?phone=1', null],
-    ['https://api.whatsapp.com@evil.example/send?phone=1', null],
-    ['https://user@api.whatsapp.com/send?phone=1', null],
-    [' https://api.whatsapp.com/send?phone=1', null],
-    ['\thttps://api.whatsapp.com/send?phone=1', null],
-    ['https://api.whatsapp.com/', null],
-    [PAGE, null],
+describe('navigation decision, on addresses as the view reports them', () => {
+  // [address as written, as the view reports it, launched as]; null: loads inside the view.
+  const cases: [string, string, string | null][] = [
+    [CHAT, CHAT, CHAT],
+    ['https://api.whatsapp.com/send?phone', 'https://api.whatsapp.com/send?phone', 'https://api.whatsapp.com/send?phone'],
+    ['https://api.whatsapp.com/send?phonebook', 'https://api.whatsapp.com/send?phonebook', 'https://api.whatsapp.com/send?phonebook'],
+    ['https://api.whatsapp.com/send?phone=1@evil.example', 'https://api.whatsapp.com/send?phone=1@evil.example', 'https://api.whatsapp.com/send?phone=1@evil.example'],
+    // The canonical form: scheme and host lower-cased, default port and surrounding spaces gone,
+    // spaces after the host percent-encoded.
+    ['https://api.whatsapp.com/send?phone=44 7700 900123', 'https://api.whatsapp.com/send?phone=44%207700%20900123', 'https://api.whatsapp.com/send?phone=44%207700%20900123'],
+    ['HTTPS://API.WHATSAPP.COM/send?phone=1', 'https://api.whatsapp.com/send?phone=1', 'https://api.whatsapp.com/send?phone=1'],
+    ['https://api.WhatsApp.com/send?phone=1', 'https://api.whatsapp.com/send?phone=1', 'https://api.whatsapp.com/send?phone=1'],
+    ['https://api.whatsapp.com:443/send?phone=1', 'https://api.whatsapp.com/send?phone=1', 'https://api.whatsapp.com/send?phone=1'],
+    [' https://api.whatsapp.com/send?phone=1', 'https://api.whatsapp.com/send?phone=1', 'https://api.whatsapp.com/send?phone=1'],
+    ['\thttps://api.whatsapp.com/send?phone=1\n', 'https://api.whatsapp.com/send?phone=1', 'https://api.whatsapp.com/send?phone=1'],
+    // The parser keeps a trailing dot of the host, so this one stays a different host.
+    ['https://api.whatsapp.com./send?phone=1', 'https://api.whatsapp.com./send?phone=1', null],
+    // After the host the comparison is literal and case-sensitive.
+    ['https://api.whatsapp.com/Send?phone=1', 'https://api.whatsapp.com/Send?phone=1', null],
+    ['https://api.whatsapp.com/send?Phone=1', 'https://api.whatsapp.com/send?Phone=1', null],
+    ['http://api.whatsapp.com/send?phone=1', 'http://api.whatsapp.com/send?phone=1', null],
+    ['https://wa.me/447700900123', 'https://wa.me/447700900123', null],
+    ['https://api.whatsapp.com.evil.example/send?phone=1', 'https://api.whatsapp.com.evil.example/send?phone=1', null],
+    ['https://api.whatsapp.com@evil.example/send?phone=1', 'https://api.whatsapp.com@evil.example/send?phone=1', null],
+    ['https://user@api.whatsapp.com/send?phone=1', 'https://user@api.whatsapp.com/send?phone=1', null],
+    ['https://api.whatsapp.com/', 'https://api.whatsapp.com/', null],
+    [PAGE, PAGE, null],
   ];
 
-  it.each(cases)('%j', (address, launched) => {
-    render(<TavloWebView url={PAGE} height={800} />);
-    // A plain boolean: the view would take a Promise as "navigate".
-    expect(navigate(address)).toBe(launched === null);
-    if (launched === null) expect(openURL).not.toHaveBeenCalled();
-    else expect(openURL.mock.calls).toEqual([[launched]]);
+  it.each(cases)('%j', async (written, reported, launchedAs) => {
+    expect(asReported(written)).toBe(reported);
+    show();
+    expect(currentView().navigate(reported)).toBe(launchedAs === null ? 'loaded' : 'prevented');
+    await settle();
+    expect(launched()).toEqual(launchedAs === null ? [] : [launchedAs]);
+    expect(currentView().history).toEqual(launchedAs === null ? [PAGE, reported] : [PAGE]);
   });
 
-  it('stays quiet when no app takes the link', async () => {
+  it('launches once per tap', async () => {
+    show();
+    currentView().navigate(CHAT);
+    currentView().navigate(CHAT);
+    await settle();
+    expect(launched()).toEqual([CHAT, CHAT]);
+  });
+
+  it('stays on the page, quietly, when no app takes the link', async () => {
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
-    render(<TavloWebView url={PAGE} height={800} />);
-    expect(navigate(CHAT)).toBe(false);
-    await act(async () => {});
+    show();
+    expect(currentView().navigate(CHAT)).toBe('prevented');
+    await settle();
     expect(openURL).toHaveBeenCalledTimes(1);
-    expect(view().props.source).toEqual({ uri: PAGE });
+    expect(currentView().history).toEqual([PAGE]);
   });
 
-  it('launches each tap on a link, one launch per tap', () => {
-    render(<TavloWebView url={PAGE} height={800} />);
-    navigate(CHAT);
-    navigate(CHAT);
-    expect(openURL).toHaveBeenCalledTimes(2);
+  it('answers a 2 MB link before anything parses it, and launches it after', async () => {
+    const RealURL = URL;
+    const parses = jest.spyOn(globalThis, 'URL').mockImplementation((...args: ConstructorParameters<typeof URL>) => new RealURL(...args));
+    const parsesAtAnswer: number[] = [];
+    const answer = nativeModuleModule.default.shouldStartLoadWithLockIdentifier;
+    jest.spyOn(nativeModuleModule.default, 'shouldStartLoadWithLockIdentifier').mockImplementation((...args) => {
+      parsesAtAnswer.push(parses.mock.calls.length);
+      answer(...args);
+    });
+    const long = `${CHAT}${'9'.repeat(2 * 1024 * 1024)}`;
+    show();
+    parses.mockClear();
+    expect(currentView().request(long).deliver()).toBe('prevented');
+    expect(parsesAtAnswer).toEqual([0]);
+    await settle();
+    expect(launched()).toEqual([long]);
   });
 });
 
-describe('links that open a new window', () => {
-  it('hands a click-to-chat link to the launcher and stays on the page', () => {
-    render(<TavloWebView url={PAGE} height={800} />);
-    openWindow(CHAT);
-    expect(openURL.mock.calls).toEqual([[CHAT]]);
-    expect(view().props.source).toEqual({ uri: PAGE });
+describe('links to other apps: the library hands them to Linking', () => {
+  it.each(['tel:+447700900123', 'mailto:office@orvane.test', 'sms:+447700900123', 'geo:51.5072,-0.1276'])('%s opens in its app', async (address) => {
+    show();
+    expect(currentView().navigate(address)).toBe('prevented');
+    await settle();
+    expect(launched()).toEqual([address]);
   });
 
-  it.each(['https://learn.orvane.test/register', 'https://api.WhatsApp.com/send?phone=1'])(
-    'loads %s in the same view, again when opened again',
-    (target) => {
-      render(<TavloWebView url={PAGE} height={800} />);
-      openWindow(target);
-      const first = view().props.source;
-      expect(first.uri).toBe(target);
-      openWindow(target);
-      expect(view().props.source.uri).toBe(target);
-      expect(view().props.source).not.toEqual(first);
-      expect(openURL).not.toHaveBeenCalled();
-      expect(mounts.count).toBe(1);
-    },
-  );
-});
-
-describe('a click-to-chat address that starts loading after a late answer', () => {
-  it('is stopped and handed off once when the answer comes after the load started', () => {
-    render(<TavloWebView url={PAGE} height={800} />);
-    loadStart(CHAT);
-    expect(stopLoading).toHaveBeenCalledTimes(1);
-    expect(openURL.mock.calls).toEqual([[CHAT]]);
-    expect(navigate(CHAT)).toBe(false);
-    expect(openURL).toHaveBeenCalledTimes(1);
-  });
-
-  it('is stopped but not launched again when the answer came first', () => {
-    render(<TavloWebView url={PAGE} height={800} />);
-    navigate(CHAT);
-    loadStart(CHAT);
-    expect(stopLoading).toHaveBeenCalledTimes(1);
-    expect(openURL).toHaveBeenCalledTimes(1);
-  });
-
-  it('launches again on the next tap after a handled late answer', () => {
-    render(<TavloWebView url={PAGE} height={800} />);
-    navigate(CHAT);
-    loadStart(CHAT);
-    navigate(CHAT);
-    expect(openURL).toHaveBeenCalledTimes(2);
-  });
-
-  it('leaves ordinary loads alone', () => {
-    render(<TavloWebView url={PAGE} height={800} />);
-    loadStart('https://learn.orvane.test/login');
-    loadStart('http://api.whatsapp.com/send?phone=1');
-    expect(stopLoading).not.toHaveBeenCalled();
+  it('refuses intent: links, which no app declares for', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    show();
+    expect(currentView().navigate('intent://send/#Intent;scheme=whatsapp;package=com.whatsapp;end')).toBe('prevented');
+    await settle();
     expect(openURL).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("Can't open url"));
+  });
+});
+
+describe('links that open a new window: the same decision', () => {
+  // [target, launched]: null loads in the view, 'dropped' does nothing.
+  const cases: [string, string | null | 'dropped'][] = [
+    [CHAT, CHAT],
+    ['https://learn.orvane.test/register', null],
+    ['http://learn.orvane.test/register', null],
+    ['https://api.WhatsApp.com/Send?phone=1', null],
+    ['tel:+447700900123', 'tel:+447700900123'],
+    ['mailto:office@orvane.test', 'mailto:office@orvane.test'],
+    ['sms:+447700900123', 'sms:+447700900123'],
+    ['geo:51.5072,-0.1276', 'geo:51.5072,-0.1276'],
+    ['javascript:alert(document.cookie)', 'dropped'],
+    ['data:text/html,<script>alert(1)</script>', 'dropped'],
+    ['blob:https://learn.orvane.test/0b6f', 'dropped'],
+    ['file:///data/data/com.orvane.app/shared_prefs/x.xml', 'dropped'],
+    ['content://com.orvane.app.fileprovider/x', 'dropped'],
+    ['intent://send/#Intent;scheme=whatsapp;end', 'dropped'],
+    ['smsto:+447700900123', 'dropped'],
+    ['https://', 'dropped'],
+    ['not an address', 'dropped'],
+    ['', 'dropped'],
+  ];
+
+  it.each(cases)('%j', async (target, outcome) => {
+    show();
+    currentView().openWindow(target);
+    await settle();
+    expect(launched()).toEqual(typeof outcome === 'string' && outcome !== 'dropped' ? [outcome] : []);
+    expect(currentView().history).toEqual(outcome === null ? [PAGE, target] : [PAGE]);
+    expect(views).toHaveLength(1);
+  });
+
+  it('loads the same address again when the page opens it again', () => {
+    show();
+    const register = 'https://learn.orvane.test/register';
+    currentView().openWindow(register);
+    currentView().navigate(PAGE);
+    currentView().openWindow(register);
+    expect(currentView().history).toEqual([PAGE, register, PAGE, register]);
+  });
+});
+
+describe('a click-to-chat page that got through', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each(['commit first', 'decision first'] as const)('after a late decision (%s): launched once, and back on the page', async (order) => {
+    show();
+    currentView().navigate('https://learn.orvane.test/contact');
+    currentView().navigateLate(CHAT, order);
+    await settle();
+    expect(launched()).toEqual([CHAT]);
+    expect(commands.map(([, name]) => name)).toEqual(['stopLoading', 'goBack']);
+    expect(currentView().url).toBe('https://learn.orvane.test/contact');
+    expect(views).toHaveLength(1);
+  });
+
+  it('launches two different late links once each', async () => {
+    const other = 'https://api.whatsapp.com/send?phone=447700900999';
+    show();
+    const view = currentView();
+    const first = view.request(CHAT);
+    const second = view.request(other);
+    act(() => jest.advanceTimersByTime(300));
+    first.commit();
+    second.commit();
+    first.deliver();
+    second.deliver();
+    await settle();
+    expect(launched()).toEqual([CHAT, other]);
+    expect(view.url).toBe(PAGE);
+  });
+
+  it('launches again on the next tap', async () => {
+    show();
+    currentView().navigateLate(CHAT);
+    currentView().navigate(CHAT);
+    await settle();
+    expect(launched()).toEqual([CHAT, CHAT]);
+  });
+
+  it.each([
+    ['a link', () => currentView().navigate('https://learn.orvane.test/whatsapp')],
+    ['a new window', () => currentView().openWindow('https://learn.orvane.test/whatsapp')],
+  ])('reached by a server redirect from %s: launched once, and back on the page', async (_name, go) => {
+    serverRedirect('https://learn.orvane.test/whatsapp', CHAT);
+    show();
+    go();
+    await settle();
+    expect(launched()).toEqual([CHAT]);
+    expect(currentView().url).toBe(PAGE);
+  });
+
+  it('as the first page of the view: a fresh view loads the page’s own address', async () => {
+    serverRedirect(PAGE, CHAT, { once: true });
+    show();
+    await settle();
+    expect(launched()).toEqual([CHAT]);
+    expect(views).toHaveLength(2);
+    expect(currentView().history).toEqual([PAGE]);
+  });
+
+  it('when the page’s own address always leads there: one fresh view, one launch, no loop', async () => {
+    serverRedirect(PAGE, CHAT);
+    show();
+    await settle();
+    expect(launched()).toEqual([CHAT]);
+    expect(views).toHaveLength(2);
+  });
+});
+
+function hostAncestor(node: HostElement): HostElement {
+  let parent = node.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  if (!parent) throw new Error('no host parent');
+  return parent;
+}
+
+describe('a page that fails to load', () => {
+  it.each([
+    ['light', new LightModeTheme()],
+    ['dark', new DarkModeTheme()],
+  ] as const)('shows its own quiet error content in %s mode', (brightness, theme) => {
+    const warn = jest.spyOn(console, 'warn');
+    const alert = jest.spyOn(Alert, 'alert');
+    show(undefined, brightness);
+    currentView().fail(PAGE);
+
+    const message = screen.getByText('This page could not be loaded. Check your connection and try again.');
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({ fontFamily: expect.stringMatching(/^Poppins_/), color: css(theme.primaryText) });
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    const area = screen.getByTestId('page-load-error');
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ backgroundColor: css(theme.primaryBackground), position: 'absolute' });
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(screen.queryByText(/net::ERR/)).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('takes its texts from the localisation host', () => {
+    class Texts extends TLLocalizations {
+      override readonly pageLoadFailed = 'Offline.';
+      override readonly tryAgain = 'Retry';
+    }
+    const delegate: LocalizationsDelegate = { kind: 'app', isSupported: () => true, load: () => new Texts(), shouldReload: () => false };
+    show(
+      <LocalizationHost delegates={[delegate]} locale={{ languageCode: 'en' }}>
+        <TavloWebView url={PAGE} height={800} />
+      </LocalizationHost>,
+    );
+    currentView().fail(PAGE);
+    expect(screen.getByText('Offline.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+
+  it('"Try again" loads the page’s own address in a fresh view', async () => {
+    show();
+    currentView().navigate('https://learn.orvane.test/courses/7');
+    currentView().fail('https://learn.orvane.test/courses/8');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(views).toHaveLength(2);
+    expect(currentView().history).toEqual([PAGE]);
+    expect(screen.queryByTestId('page-load-error')).toBeNull();
+
+    currentView().fail(PAGE);
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+  });
+});
+
+describe('a renderer that Android killed', () => {
+  it.each([false, true])('gives a fresh view at the page’s own address (crashed: %s)', (didCrash) => {
+    show();
+    currentView().openWindow('https://learn.orvane.test/register');
+    currentView().renderProcessGone(didCrash);
+    expect(views).toHaveLength(2);
+    expect(currentView().history).toEqual([PAGE]);
+    expect(screen.getByTestId('rnc-webview').props.newSource).toEqual({ uri: PAGE });
   });
 });
 
@@ -149,61 +341,55 @@ describe('view key', () => {
   it.each(cases)('%j', (props, key) => expect(webviewKey(props)).toBe(key));
 
   it('a new height gives a fresh view at the first address; the same key keeps the view', () => {
-    const { rerender } = render(<TavloWebView url={PAGE} height={800} />);
-    openWindow('https://learn.orvane.test/register');
+    const { rerender } = show();
+    currentView().openWindow('https://learn.orvane.test/register');
     rerender(<TavloWebView url={PAGE} height={800} />);
-    expect(mounts.count).toBe(1);
-    expect(view().props.source.uri).toBe('https://learn.orvane.test/register');
+    expect(views).toHaveLength(1);
+    expect(currentView().url).toBe('https://learn.orvane.test/register');
 
     rerender(<TavloWebView url={PAGE} height={600} />);
-    expect(mounts.count).toBe(2);
-    expect(view().props.source).toEqual({ uri: PAGE });
-    expect(view().props.containerStyle).toMatchObject({ height: 600 });
+    expect(views).toHaveLength(2);
+    expect(currentView().history).toEqual([PAGE]);
+    expect(StyleSheet.flatten(hostAncestor(screen.getByTestId('rnc-webview')).props.style)).toMatchObject({ height: 600 });
   });
 
   it('a new address gives a fresh view', () => {
-    const { rerender } = render(<TavloWebView url={PAGE} height={800} />);
+    const { rerender } = show();
     rerender(<TavloWebView url="https://learn.orvane.test/login" height={800} />);
-    expect(mounts.count).toBe(2);
-    expect(view().props.source).toEqual({ uri: 'https://learn.orvane.test/login' });
+    expect(views).toHaveLength(2);
+    expect(currentView().history).toEqual(['https://learn.orvane.test/login']);
   });
 });
 
-describe('view settings', () => {
+describe('view settings, as the native view gets them', () => {
   const dev = (globalThis as unknown as { __DEV__: boolean }).__DEV__;
   afterEach(() => {
     (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
   });
 
   it('is as wide as the window, scripts on, no channel into the app, no file or mixed content', () => {
-    render(<TavloWebView url={PAGE} height={800} />);
-    const props = view().props;
-    expect(props.containerStyle).toMatchObject({ width: Dimensions.get('window').width, height: 800 });
-    expect(props.source).toEqual({ uri: PAGE });
-    expect(props).toMatchObject({
+    show();
+    const host = screen.getByTestId('rnc-webview');
+    expect(StyleSheet.flatten(hostAncestor(host).props.style)).toMatchObject({ width: Dimensions.get('window').width, height: 800 });
+    expect(host.props.newSource).toEqual({ uri: PAGE });
+    expect(host.props).toMatchObject({
       javaScriptEnabled: true,
       mediaPlaybackRequiresUserAction: true,
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
+      messagingEnabled: false,
+      injectedJavaScriptObject: undefined,
     });
-    for (const absent of [
-      'onMessage',
-      'injectedJavaScript',
-      'injectedJavaScriptBeforeContentLoaded',
-      'injectedJavaScriptObject',
-      'userAgent',
-      'applicationNameForUserAgent',
-      'originWhitelist',
-    ]) {
-      expect(props).not.toHaveProperty(absent);
+    for (const absent of ['injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'userAgent', 'applicationNameForUserAgent']) {
+      expect(host.props).not.toHaveProperty(absent);
     }
   });
 
   it('turns remote debugging off in a production build', () => {
     (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
-    render(<TavloWebView url={PAGE} height={800} />);
-    expect(view().props.webviewDebuggingEnabled).toBe(false);
+    show();
+    expect(screen.getByTestId('rnc-webview').props.webviewDebuggingEnabled).toBe(false);
   });
 });

@@ -8,8 +8,10 @@ import type {
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { PageLoadError } from './page_load_error';
 import { clickToChatPrefix } from './site_config';
 import { webviewKey, type TavloWebViewProps } from './tavlo_web_view_key';
+import { ChatHandoffs, navigationOutcome } from './web_navigation';
 
 export { webviewKey, type TavloWebViewProps } from './tavlo_web_view_key';
 
@@ -29,62 +31,135 @@ export function launchClickToChat(address: string): void {
   Linking.openURL(parsed).catch(() => undefined);
 }
 
-/**
- * One page of the institute's site, as wide as the window and `height` tall. The view is
- * identified by `webviewKey`: a new key gives a fresh view that starts over at `url`.
- */
-export function TavloWebView(props: TavloWebViewProps): ReactElement {
-  return <EmbeddedView key={webviewKey(props)} url={props.url} width={props.width} height={props.height} />;
+// The view holds a navigation until its decision arrives (RNCWebViewClient.shouldOverrideUrlLoading
+// waits at most 250 ms, then loads it), so the launch, which parses the whole link, waits until
+// the decision has been answered.
+function launchAfterAnswer(address: string): void {
+  void Promise.resolve().then(() => launchClickToChat(address));
 }
 
-// The last click-to-chat handoff and what made it: the navigation decision, or the load guard
-// after a decision that came too late. When the other one sees the same address next, it is the
-// same navigation and is not launched again.
-type Handoff = { readonly url: string; readonly by: 'decision' | 'load' };
+/**
+ * A call, mail, text or map link, for the phone's app for it. Linking.openURL on Android
+ * (IntentModule.openURL) starts an ACTION_VIEW intent for the address as it is, never a parsed
+ * `intent:` URI; with no app for it the promise rejects, and nothing is shown.
+ */
+function openInOtherApp(address: string): void {
+  Linking.openURL(address).catch(() => undefined);
+}
 
-function EmbeddedView({ url, width, height }: { url: string; width?: number; height: number }): ReactElement {
+/**
+ * One page of the institute's site, as wide as the window and `height` tall. The view is
+ * identified by `webviewKey`: a new key gives a fresh view that starts over at `url`. The view
+ * also starts over when Android kills its renderer, after a failed load's "Try again", and when
+ * it cannot step back from a click-to-chat page.
+ */
+export function TavloWebView(props: TavloWebViewProps): ReactElement {
+  const [generation, setGeneration] = useState(0);
+  const renew = useCallback(() => setGeneration((n) => n + 1), []);
+  // The click-to-chat address whose load last made a fresh view. When the fresh view lands on it
+  // again, the page's own address leads there, and another fresh view would only repeat it.
+  const renewedForChat = useRef<string | null>(null);
+  const renewAfterChat = useCallback(
+    (address: string): boolean => {
+      if (renewedForChat.current === address) return false;
+      renewedForChat.current = address;
+      renew();
+      return true;
+    },
+    [renew],
+  );
+  const pageShown = useCallback(() => {
+    renewedForChat.current = null;
+  }, []);
+
+  return (
+    <EmbeddedView
+      // webviewKey ends in a flag ("true" or "false"), so the count after "#" cannot run into it.
+      key={`${webviewKey(props)}#${generation}`}
+      url={props.url}
+      width={props.width}
+      height={props.height}
+      renew={renew}
+      renewAfterChat={renewAfterChat}
+      pageShown={pageShown}
+    />
+  );
+}
+
+interface EmbeddedViewProps {
+  url: string;
+  width?: number;
+  height: number;
+  /** Replaces this view with a fresh one at `url`. */
+  renew: () => void;
+  /** Replaces this view after it loaded the click-to-chat `address` first; false when it will not. */
+  renewAfterChat: (address: string) => boolean;
+  pageShown: () => void;
+}
+
+function EmbeddedView({ url, width, height, renew, renewAfterChat, pageShown }: EmbeddedViewProps): ReactElement {
   const screenSize = useWindowDimensions();
   const view = useRef<WebView>(null);
-  const handoff = useRef<Handoff | null>(null);
+  const [handoffs] = useState(() => new ChatHandoffs());
   // A page that opens a new window gets it in this view. The counter makes a repeated
   // address a changed prop, so the view loads it again.
   const [opened, setOpened] = useState<{ uri: string; n: number } | null>(null);
 
-  // Must answer synchronously: the view takes a returned Promise as "navigate".
-  const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest): boolean => {
-    if (!isClickToChat(request.url)) return true;
-    const earlier = handoff.current;
-    if (earlier?.url === request.url && earlier.by === 'load') {
-      handoff.current = null;
-    } else {
-      handoff.current = { url: request.url, by: 'decision' };
-      launchClickToChat(request.url);
-    }
-    return false;
-  }, []);
+  // Must answer synchronously: the view takes a returned Promise as "navigate". Only http, https
+  // and about:blank get here: react-native-webview's origin filter (createOnShouldStartLoadWithRequest
+  // in WebViewShared) hands every other scheme to Linking itself when Linking.canOpenURL says yes.
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: ShouldStartLoadRequest): boolean => {
+      const address = request.url;
+      const outcome = navigationOutcome(address);
+      if (outcome === 'load') return true;
+      if (outcome === 'chat' && handoffs.first(address, 'decision')) launchAfterAnswer(address);
+      return false;
+    },
+    [handoffs],
+  );
 
-  // When the answer above came too late, the view has let the navigation through.
-  const onLoadStart = useCallback((event: WebViewNavigationEvent) => {
-    const address = event.nativeEvent.url;
-    if (!isClickToChat(address)) {
-      handoff.current = null;
-      return;
-    }
-    view.current?.stopLoading();
-    const earlier = handoff.current;
-    if (earlier?.url === address && earlier.by === 'decision') {
-      handoff.current = null;
-    } else {
-      handoff.current = { url: address, by: 'load' };
-      launchClickToChat(address);
-    }
-  }, []);
+  // onLoadStart is RNCWebViewClient.doUpdateVisitedHistory: the page has been committed to the
+  // view's history. A click-to-chat page here got through because its decision came too late, or
+  // because a server redirect led to it; the learner goes back to the page they were on.
+  const onLoadStart = useCallback(
+    (event: WebViewNavigationEvent) => {
+      const { url: address, canGoBack } = event.nativeEvent;
+      if (!isClickToChat(address)) {
+        handoffs.forgetDecisions();
+        pageShown();
+        return;
+      }
+      view.current?.stopLoading();
+      if (!canGoBack && !renewAfterChat(address)) return;
+      if (handoffs.first(address, 'load')) launchAfterAnswer(address);
+      if (canGoBack) view.current?.goBack();
+    },
+    [handoffs, pageShown, renewAfterChat],
+  );
 
-  const onOpenWindow = useCallback((event: WebViewOpenWindowEvent) => {
-    const target = event.nativeEvent.targetUrl;
-    if (isClickToChat(target)) launchClickToChat(target);
-    else setOpened((last) => ({ uri: target, n: (last?.n ?? 0) + 1 }));
-  }, []);
+  // A new window goes through the same decision as a navigation. RNCWebChromeClient.onCreateWindow
+  // blocks the window's own load and reports its address, so nothing loads unless we load it.
+  const onOpenWindow = useCallback(
+    (event: WebViewOpenWindowEvent) => {
+      const target = event.nativeEvent.targetUrl;
+      switch (navigationOutcome(target)) {
+        case 'load':
+          handoffs.forgetDecisions();
+          setOpened((last) => ({ uri: target, n: (last?.n ?? 0) + 1 }));
+          break;
+        case 'chat':
+          launchClickToChat(target);
+          break;
+        case 'system':
+          openInOtherApp(target);
+          break;
+        case 'drop':
+          break;
+      }
+    },
+    [handoffs],
+  );
 
   const source: WebViewSourceUri & { n?: number } = opened ? { uri: opened.uri, n: opened.n } : { uri: url };
 
@@ -103,6 +178,15 @@ function EmbeddedView({ url, width, height }: { url: string; width?: number; hei
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoadStart={onLoadStart}
       onOpenWindow={onOpenWindow}
+      // The error view says it; without a handler the library logs every failed load.
+      onError={ignore}
+      // Covers the system's error page (RNCWebViewClient.onReceivedError reports main-frame failures).
+      renderError={() => <PageLoadError onRetry={renew} />}
+      // RNCWebViewClient.onRenderProcessGone keeps the app alive but leaves a dead, empty view.
+      onRenderProcessGone={renew}
+      onContentProcessDidTerminate={renew}
     />
   );
 }
+
+const ignore = (): void => undefined;

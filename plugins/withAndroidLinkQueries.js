@@ -1,0 +1,43 @@
+// The apps a site's call, mail, text and map links open in. From Android 11 on the package
+// manager hides other apps unless the manifest's <queries> names what the app looks for, and
+// React Native's Linking.canOpenURL (IntentModule.canOpenURL: an ACTION_VIEW intent for the
+// address, resolveActivity) then answers false; react-native-webview's origin filter
+// (createOnShouldStartLoadWithRequest in lib/WebViewShared.js) asks it before it opens a link that
+// is not http(s), so it would drop them. These schemes and nothing broader: intent: links stay
+// refused. `npm run check:android` asserts the result.
+const { withAndroidManifest } = require('expo/config-plugins');
+
+/** The schemes handed to other apps; src/tavlo/web_navigation.ts hands off the same ones. */
+const LINK_SCHEMES = ['tel', 'mailto', 'sms', 'geo'];
+
+const VIEW = 'android.intent.action.VIEW';
+
+function viewsScheme(intent, scheme) {
+  const actions = intent.action || [];
+  const data = intent.data || [];
+  return actions.some((a) => a.$ && a.$['android:name'] === VIEW) && data.some((d) => d.$ && d.$['android:scheme'] === scheme);
+}
+
+/** Adds a VIEW query for each of `schemes` that the manifest does not declare yet. */
+function addLinkQueries(manifest, schemes = LINK_SCHEMES) {
+  const root = manifest.manifest;
+  if (!root.queries || !root.queries.length) root.queries = [{}];
+  const queries = root.queries[0];
+  if (!queries.intent) queries.intent = [];
+  for (const scheme of schemes) {
+    if (queries.intent.some((i) => viewsScheme(i, scheme))) continue;
+    queries.intent.push({ action: [{ $: { 'android:name': VIEW } }], data: [{ $: { 'android:scheme': scheme } }] });
+  }
+  return manifest;
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withAndroidLinkQueries = (config) =>
+  withAndroidManifest(config, (mod) => {
+    mod.modResults = addLinkQueries(mod.modResults);
+    return mod;
+  });
+
+module.exports = withAndroidLinkQueries;
+module.exports.LINK_SCHEMES = LINK_SCHEMES;
+module.exports.addLinkQueries = addLinkQueries;

@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTexts } from './internationalization';
+import { css, override, useTavloTheme, type TavloTheme } from './tavlo_theme';
+import { TLButtonWidget, type TLButtonOptions } from './tavlo_widgets';
+
+const BLACK = 0xff000000;
+const TRANSPARENT = 0x00000000;
+
+function retryButtonOptions(theme: TavloTheme): TLButtonOptions {
+  return {
+    textStyle: override(theme.titleSmall, { color: BLACK, fontWeight: '600' }),
+    elevation: 2,
+    height: 48,
+    width: 200,
+    padding: { start: 24, top: 0, end: 24, bottom: 0 },
+    color: theme.secondary,
+    borderRadius: 8,
+    borderSide: { color: TRANSPARENT },
+  };
+}
+
+/**
+ * What a web page's area shows when the page could not be loaded: a short line and one button
+ * that loads the page again. It covers the whole area, over whatever the system view shows.
+ */
+export function PageLoadError({ onRetry }: { onRetry: () => void }): ReactElement {
+  const theme = useTavloTheme();
+  const texts = useAppTexts();
+  return (
+    <View testID="page-load-error" style={[StyleSheet.absoluteFill, styles.area, { backgroundColor: css(theme.primaryBackground) }]}>
+      <Text style={[theme.titleMedium, styles.message]}>{texts.pageLoadFailed}</Text>
+      <TLButtonWidget text={texts.tryAgain} onPressed={onRetry} options={retryButtonOptions(theme)} showSpinner={false} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center', marginBottom: 24, maxWidth: 360 },
+});

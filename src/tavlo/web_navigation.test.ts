@@ -1,0 +1,55 @@
+import { LINK_SCHEMES } from '../../plugins/withAndroidLinkQueries';
+import { ChatHandoffs, navigationOutcome, SYSTEM_SCHEMES, type NavigationOutcome } from './web_navigation';
+
+const PREFIX = 'https://api.whatsapp.com/send?phone';
+
+describe('navigationOutcome', () => {
+  // Rows the web view's own tables (tavlo_web_view.test.tsx) do not reach.
+  const cases: [string, NavigationOutcome][] = [
+    [`${PREFIX}=1`, 'chat'],
+    // The view reports schemes lower-cased; the decision does not rely on it.
+    ['TEL:+447700900123', 'system'],
+    ['Mailto:office@orvane.test', 'system'],
+    ['HTTPS://learn.orvane.test/', 'load'],
+    ['about:blank', 'load'],
+    ['about:srcdoc', 'drop'],
+    ['http:learn.orvane.test', 'drop'],
+    ['https:///path', 'drop'],
+    ['callto:+447700900123', 'drop'],
+    ['whatsapp://send?phone=1', 'drop'],
+    ['market://details?id=com.whatsapp', 'drop'],
+    [`${'a'.repeat(40)}:x`, 'drop'],
+    [':', 'drop'],
+  ];
+  it.each(cases)('%j → %s', (address, outcome) => expect(navigationOutcome(address, PREFIX)).toBe(outcome));
+
+  it('uses the configured click-to-chat host', () => {
+    expect(navigationOutcome('https://chat.example/send?phone=1', 'https://chat.example/send?phone')).toBe('chat');
+    expect(navigationOutcome(`${PREFIX}=1`, 'https://chat.example/send?phone')).toBe('load');
+  });
+
+  it('hands to other apps exactly the schemes the Android manifest lets it see', () => {
+    expect([...SYSTEM_SCHEMES].sort()).toEqual([...LINK_SCHEMES].sort());
+  });
+});
+
+describe('ChatHandoffs', () => {
+  it('launches the first sighting of each navigation, in either order', () => {
+    const handoffs = new ChatHandoffs();
+    expect(handoffs.first('a', 'load')).toBe(true);
+    expect(handoffs.first('b', 'decision')).toBe(true);
+    expect(handoffs.first('a', 'decision')).toBe(false);
+    expect(handoffs.first('b', 'load')).toBe(false);
+    expect(handoffs.first('a', 'decision')).toBe(true);
+  });
+
+  it('forgets decisions whose load never started, but not loads still waiting for their decision', () => {
+    const handoffs = new ChatHandoffs();
+    handoffs.first('a', 'decision');
+    handoffs.first('b', 'load');
+    handoffs.forgetDecisions();
+    // A redirect to the same address later is a new navigation, and launches.
+    expect(handoffs.first('a', 'load')).toBe(true);
+    expect(handoffs.first('b', 'decision')).toBe(false);
+  });
+});

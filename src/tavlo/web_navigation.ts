@@ -1,0 +1,71 @@
+import { clickToChatPrefix } from './site_config';
+
+/**
+ * What the web view does with an address a page navigates to or opens in a new window:
+ * - `chat`: a click-to-chat link, handed to the messaging app; nothing loads;
+ * - `load`: loads in the view;
+ * - `system`: a call, mail, text or map link, handed to the app the phone has for it;
+ * - `drop`: ignored, quietly.
+ */
+export type NavigationOutcome = 'chat' | 'load' | 'system' | 'drop';
+
+/**
+ * The schemes handed to other apps. The Android manifest declares exactly these in `<queries>`
+ * (plugins/withAndroidLinkQueries.js), without which Android 11+ hides the apps that take them.
+ */
+export const SYSTEM_SCHEMES: readonly string[] = ['tel', 'mailto', 'sms', 'geo'];
+
+// A scheme as RFC 3986 writes it. Bounded, so a long address costs no more than a short one.
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]{0,31}):/;
+// http and https need a host; the view never reports them without one.
+const WEB_ADDRESS = /^https?:\/\/[^/?#\s]/i;
+
+/**
+ * Decides on `address` exactly as the view reports it. The click-to-chat test is a literal,
+ * case-sensitive prefix comparison; the rest reads the scheme only. Nothing here grows with the
+ * address, so the view gets its answer at once however long the link is.
+ */
+export function navigationOutcome(address: string, prefix: string = clickToChatPrefix()): NavigationOutcome {
+  if (address.startsWith(prefix)) return 'chat';
+  // The page frames start on it; react-native-webview's own origin filter lets it through too.
+  if (address === 'about:blank') return 'load';
+  const scheme = SCHEME.exec(address)?.[1].toLowerCase();
+  if (scheme === 'http' || scheme === 'https') return WEB_ADDRESS.test(address) ? 'load' : 'drop';
+  if (scheme !== undefined && SYSTEM_SCHEMES.includes(scheme)) return 'system';
+  return 'drop';
+}
+
+type Sighting = 'decision' | 'load';
+
+// Unpaired sightings beyond this many are old taps whose load never started.
+const LEDGER_SIZE = 16;
+
+/**
+ * Pairs the two ways one click-to-chat navigation can reach the app: its navigation decision and,
+ * when that decision came too late for the view, the start of its load. Either may come first;
+ * only the first of a pair launches the messaging app, so one navigation launches once.
+ */
+export class ChatHandoffs {
+  private unpaired: { url: string; by: Sighting }[] = [];
+
+  /** Records a sighting of `url`; true when it is the first of its navigation and should launch. */
+  first(url: string, by: Sighting): boolean {
+    const other = this.unpaired.findIndex((s) => s.url === url && s.by !== by);
+    if (other >= 0) {
+      this.unpaired.splice(other, 1);
+      return false;
+    }
+    this.unpaired.push({ url, by });
+    if (this.unpaired.length > LEDGER_SIZE) this.unpaired.shift();
+    return true;
+  }
+
+  /**
+   * Forgets the decisions still waiting for a load: another page has loaded since, so those loads
+   * will not start (most were answered in time and never would). A started load always gets its
+   * decision later, so those sightings are kept.
+   */
+  forgetDecisions(): void {
+    this.unpaired = this.unpaired.filter((s) => s.by === 'load');
+  }
+}

@@ -1,0 +1,292 @@
+// The native half of react-native-webview for Jest, so that a test runs the library's own
+// JavaScript (its origin filter, its decision wrapper, its error view) as a phone does. Only the
+// native view (lib/RNCWebViewNativeComponent) and the native module (lib/NativeRNCWebViewModule)
+// are replaced, by fakes that follow the library's Android sources:
+// - RNCWebViewClient.shouldOverrideUrlLoading hands each navigation to JavaScript with a lock id
+//   and waits at most SHOULD_OVERRIDE_URL_LOADING_TIMEOUT (250 ms) for
+//   RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier; without an answer by then it removes
+//   the lock (a later answer finds none and is ignored) and lets the load go ahead.
+// - The event goes through RNCWebView.dispatchDirectShouldStartLoadWithRequest, that is the
+//   callable module "RNCWebViewMessagingModule" with the view's messagingModuleName.
+// - RNCWebViewClient.doUpdateVisitedHistory reports each committed page as onLoadingStart, with
+//   canGoBack from the view's history; onReceivedError reports onLoadingFinish, then onLoadingError.
+// - RNCWebViewManagerImpl.loadSource loads a new source address unless the view is already on it.
+// - RNCWebChromeClient.onCreateWindow reports a new window's first address as onOpenWindow.
+//
+// A test file installs it with these three lines (jest.setup.js mocks the whole library for the
+// other tests):
+//   jest.unmock('react-native-webview');
+//   jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => jest.requireActual('../test/native_webview').nativeComponentModule);
+//   jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => jest.requireActual('../test/native_webview').nativeModuleModule);
+import { act } from '@testing-library/react-native';
+import { createElement, forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+
+export const SHOULD_OVERRIDE_URL_LOADING_TIMEOUT = 250;
+
+type HostProps = Record<string, unknown>;
+type Handler = (event: unknown) => void;
+type Decision = 'undecided' | 'load' | 'prevent';
+
+// Events that the fake sends while React is already rendering (a source loaded by an effect) or
+// while a test's act is running are not wrapped again.
+let actDepth = 0;
+function inAct(work: () => void): void {
+  if (actDepth > 0) return work();
+  actDepth++;
+  try {
+    act(work);
+  } finally {
+    actDepth--;
+  }
+}
+
+/** A React synthetic event as the library's handlers use it (persist, preventDefault). */
+function syntheticEvent(nativeEvent: object): object {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => undefined,
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+// RNCWebViewModuleImpl.shouldOverrideUrlLoadingLock: one lock per waiting navigation.
+const locks = new Map<number, Decision>();
+let nextLock = 1;
+
+/** Every `shouldStartLoadWithLockIdentifier(shouldStart, lockIdentifier)` the library made. */
+export const answers: { shouldStart: boolean; lockIdentifier: number }[] = [];
+
+/** Every command the library sent to a native view, as `[view id, command, ...args]`. */
+export const commands: unknown[][] = [];
+
+/** Every native view created, in order; the last one is the one on screen. */
+export const views: FakeNativeWebView[] = [];
+
+/** A navigation the view is holding while it waits for the decision. */
+export class PendingNavigation {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The wait ran out and the view let the navigation go ahead ("defaulting to allow loading"). */
+  timedOut = false;
+
+  constructor(
+    private readonly view: FakeNativeWebView,
+    readonly url: string,
+    readonly lockIdentifier: number,
+  ) {
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.timedOut = true;
+      locks.delete(lockIdentifier);
+    }, SHOULD_OVERRIDE_URL_LOADING_TIMEOUT);
+  }
+
+  /** The JavaScript thread takes the event now. Returns what the view did with the answer. */
+  deliver(): 'loaded' | 'prevented' | 'too late' {
+    const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as { onShouldStartLoadWithRequest: Handler };
+    inAct(() => {
+      module.onShouldStartLoadWithRequest({
+        messagingModuleName: this.view.props.messagingModuleName,
+        nativeEvent: { ...this.view.eventFor(this.url), lockIdentifier: this.lockIdentifier },
+      });
+    });
+    if (this.timedOut) return 'too late';
+    const decision = locks.get(this.lockIdentifier);
+    if (decision === 'undecided') throw new Error(`no answer for ${this.url}`);
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    locks.delete(this.lockIdentifier);
+    if (decision === 'prevent') return 'prevented';
+    this.view.load(this.url);
+    return 'loaded';
+  }
+
+  /** After the view stopped waiting, the page's first response arrives and the page commits. */
+  commit(): void {
+    if (!this.timedOut) throw new Error(`${this.url} is still waiting for its decision`);
+    this.view.load(this.url);
+  }
+}
+
+// Server redirects: a load of `from` commits `to` instead, without a decision of its own (as for a
+// load the app starts with loadUrl, or a redirect whose own decision comes late).
+const redirects: { from: string; to: string; once: boolean }[] = [];
+
+/** Makes the server redirect every load of `from` to `to`, or only the next one. */
+export function serverRedirect(from: string, to: string, { once = false } = {}): void {
+  redirects.push({ from, to, once });
+}
+
+function redirected(url: string): string {
+  const i = redirects.findIndex((r) => r.from === url);
+  if (i < 0) return url;
+  const { to, once } = redirects[i];
+  if (once) redirects.splice(i, 1);
+  return to;
+}
+
+/** One native web view: its history and the props React gave it. */
+export class FakeNativeWebView {
+  props: HostProps = {};
+  readonly history: string[] = [];
+  private sourceKey: string | undefined;
+  private loads = 0;
+  private stoppedLoad = 0;
+
+  constructor(readonly id: number) {}
+
+  /** The address on screen. */
+  get url(): string | undefined {
+    return this.history[this.history.length - 1];
+  }
+
+  eventFor(url: string): object {
+    return { url, loading: true, title: '', canGoBack: this.history.length > 1, canGoForward: false };
+  }
+
+  private emit(name: string, nativeEvent: object): void {
+    const handler = this.props[name] as Handler | undefined;
+    inAct(() => handler?.(syntheticEvent(nativeEvent)));
+  }
+
+  /** A link in the page asks to go to `url`: the view holds it and asks for the decision. */
+  request(url: string): PendingNavigation {
+    const lock = nextLock++;
+    locks.set(lock, 'undecided');
+    return new PendingNavigation(this, url, lock);
+  }
+
+  /** A tap on a link whose decision comes in time. */
+  navigate(url: string): 'loaded' | 'prevented' | 'too late' {
+    return this.request(url).deliver();
+  }
+
+  /**
+   * A tap on a link whose decision reaches JavaScript only after the view stopped waiting (needs
+   * fake timers). The page may commit before the late decision arrives, or after it.
+   */
+  navigateLate(url: string, order: 'commit first' | 'decision first' = 'commit first'): void {
+    const pending = this.request(url);
+    inAct(() => jest.advanceTimersByTime(SHOULD_OVERRIDE_URL_LOADING_TIMEOUT + 1));
+    if (order === 'commit first') pending.commit();
+    expect(pending.deliver()).toBe('too late');
+    if (order === 'decision first') pending.commit();
+  }
+
+  /** The page at `url` (or where the server redirects it) commits and finishes loading. */
+  load(url: string): void {
+    const target = redirected(url);
+    const load = ++this.loads;
+    this.history.push(target);
+    this.emit('onLoadingStart', this.eventFor(target));
+    // Stopped, or another page started meanwhile: this one never finishes.
+    if (this.loads === load && this.stoppedLoad !== load) this.emit('onLoadingFinish', { ...this.eventFor(target), loading: false });
+  }
+
+  stopLoading(): void {
+    this.stoppedLoad = this.loads;
+  }
+
+  /** The load of `url` fails (RNCWebViewClient.onReceivedError). */
+  fail(url: string, code = -2, description = 'net::ERR_INTERNET_DISCONNECTED'): void {
+    this.emit('onLoadingFinish', { ...this.eventFor(url), loading: false });
+    this.emit('onLoadingError', { ...this.eventFor(url), loading: false, code, description, domain: undefined });
+  }
+
+  /** The page calls window.open(url). */
+  openWindow(targetUrl: string): void {
+    this.emit('onOpenWindow', { targetUrl });
+  }
+
+  /** Android killed the renderer (RNCWebViewClient.onRenderProcessGone). */
+  renderProcessGone(didCrash = false): void {
+    this.emit('onRenderProcessGone', { ...this.eventFor(this.url ?? ''), didCrash });
+  }
+
+  /** RNCWebViewManagerImpl.setNewSource + loadSource, after React changed the source prop. */
+  sourceChanged(): void {
+    const source = this.props.newSource as { uri?: string } | undefined;
+    const key = JSON.stringify(source);
+    if (key === this.sourceKey) return;
+    this.sourceKey = key;
+    if (source?.uri === undefined || source.uri === this.url) return;
+    this.load(source.uri);
+  }
+
+  goBack(): void {
+    if (this.history.length < 2) return;
+    this.history.pop();
+    this.load(this.history.pop() as string);
+  }
+}
+
+const record =
+  (name: string) =>
+  (view: FakeNativeWebView, ...args: unknown[]): void => {
+    commands.push([view.id, name, ...args]);
+    if (name === 'goBack') view.goBack();
+    if (name === 'stopLoading') view.stopLoading();
+    if (name === 'loadUrl') view.load(args[0] as string);
+  };
+
+const Commands = Object.fromEntries(
+  ['goBack', 'goForward', 'reload', 'stopLoading', 'postMessage', 'injectJavaScript', 'loadUrl', 'requestFocus', 'clearFormData', 'clearCache', 'clearHistory'].map(
+    (name) => [name, record(name)],
+  ),
+);
+
+let created = 0;
+
+const RNCWebView = forwardRef<FakeNativeWebView, HostProps>(function RNCWebView(props, ref) {
+  const [view] = useState(() => new FakeNativeWebView(++created));
+  useImperativeHandle(ref, () => view, [view]);
+  useLayoutEffect(() => {
+    view.props = props;
+  });
+  useEffect(() => {
+    views.push(view);
+  }, [view]);
+  useEffect(() => {
+    actDepth++;
+    try {
+      view.sourceChanged();
+    } finally {
+      actDepth--;
+    }
+  });
+  return createElement('RNCWebView', { ...props, testID: 'rnc-webview' });
+});
+
+export const nativeComponentModule = { __esModule: true, default: RNCWebView, Commands };
+
+export const nativeModuleModule = {
+  __esModule: true,
+  default: {
+    isFileUploadSupported: () => Promise.resolve(true),
+    shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number): void {
+      answers.push({ shouldStart, lockIdentifier });
+      // RNCWebViewModuleImpl: an answer for a lock that timed out finds no lock and does nothing.
+      if (locks.get(lockIdentifier) === 'undecided') locks.set(lockIdentifier, shouldStart ? 'load' : 'prevent');
+    },
+  },
+};
+
+/** The native view on screen. */
+export function currentView(): FakeNativeWebView {
+  const view = views[views.length - 1];
+  if (!view) throw new Error('no native web view is mounted');
+  return view;
+}
+
+/** Forgets every view, answer and command; for a test's beforeEach. */
+export function resetNativeWebView(): void {
+  views.length = 0;
+  redirects.length = 0;
+  answers.length = 0;
+  commands.length = 0;
+  locks.clear();
+}
