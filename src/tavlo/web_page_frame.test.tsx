@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, Keyboard, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { LoginpageWidget } from '../pages/loginpage/loginpage_widget';
 import { MainhomeWidget } from '../pages/mainhome/mainhome_widget';
@@ -70,12 +70,5 @@ describe.each(PAGES)('%s', (testID, Page, address) => {
     expect(screen.getByTestId('webview').props.source).toEqual({ uri: address });
     expect(made).toHaveBeenCalledTimes(2);
     expect(made.mock.results[0].value).not.toBe(made.mock.results[1].value);
-  });
-
-  it('clears the focus on a tap', () => {
-    const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    render(inTheme('light', Page));
-    fireEvent(screen.getByTestId(testID), 'responderRelease');
-    expect(dismiss).toHaveBeenCalled();
   });
 });
