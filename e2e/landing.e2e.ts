@@ -359,6 +359,20 @@ test.describe('buttons and focus', () => {
     });
   }
 
+  test('the tab stops are the dots, then the buttons, in reading order, with nothing unlabelled before them', async ({ page }) => {
+    await openLanding(page);
+    const order = ['Slide 1 of 3', 'Slide 2 of 3', 'Slide 3 of 3', 'Login', 'Signup', 'GO TO HOME'];
+    const reached: string[] = [];
+    for (let i = 0; i < order.length; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(await page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.getAttribute('aria-label') ?? `<${el?.tagName.toLowerCase()} ${el?.getAttribute('data-testid') ?? ''}>`;
+      }));
+    }
+    expect(reached).toEqual(order);
+  });
+
   test('the keyboard reaches the dots and the buttons; a tap elsewhere clears the focus', async ({ page }) => {
     await openLanding(page);
     const reached: string[] = [];
