@@ -335,6 +335,41 @@ test.describe('swiping', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => wall.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
   });
+
+  test('a drag keeps the focus; a tap that no control takes clears it', async ({ page }) => {
+    await openLanding(page);
+    const dot = page.getByRole('button', { name: 'Slide 2 of 3' });
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+    await dot.focus();
+    const cdp = await page.context().newCDPSession(page);
+    const wall = (await page.getByTestId('flashhome-wall-scroll').boundingBox())!;
+    const x = wall.x + 60;
+    let y = wall.y + 380;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 0; i < 8; i++) {
+      y -= 15;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(await focused()).toBe('Slide 2 of 3');
+    // A touch while the wall still flings only stops it, on a phone too: wait until it rests.
+    const offset = () => page.getByTestId('flashhome-wall-scroll').evaluate((el) => el.scrollTop);
+    let previous = -1;
+    await expect
+      .poll(async () => {
+        const now = await offset();
+        const resting = now === previous;
+        previous = now;
+        return resting;
+      })
+      .toBe(true);
+    expect(previous).toBeGreaterThan(0);
+
+    // Beside the "Signup" button, in the lower column: no control there.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 380, y: 700 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(focused).toBeNull();
+  });
 });
 
 test.describe('buttons and focus', () => {
