@@ -2,7 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // The layout viewport: a phone browser's on-screen keyboard shrinks only the visual viewport
-// (which useWindowDimensions follows), so this height, and the frame's key, stay as they are
+// (which useWindowDimensions follows; index.html asks for that with
+// interactive-widget=resizes-visual), so this height, and the frame's key, stay as they are
 // while the learner types. A real resize or rotation fires "resize" with a new height.
 function layoutViewportHeight(): number {
   return document.documentElement.clientHeight || window.innerHeight;
