@@ -138,8 +138,9 @@ test.describe('window size', () => {
     expect((await frameBox(page)).height).toBe(844);
 
     await page.setViewportSize({ width: 390, height: 700 });
-    await expect.poll(async () => (await frameBox(page)).height).toBe(700);
+    await expect(site.getByRole('heading', { level: 1 })).toHaveText('Sign in');
     await expect(email).toHaveValue('');
+    await expect.poll(async () => (await frameBox(page)).height).toBe(700);
   });
 
   test('a new width alone keeps the page inside the frame', async ({ page }) => {
