@@ -335,6 +335,41 @@ test.describe('swiping', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => wall.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
   });
+
+  test('a drag keeps the focus; a tap that no control takes clears it', async ({ page }) => {
+    await openLanding(page);
+    const dot = page.getByRole('button', { name: 'Slide 2 of 3' });
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+    await dot.focus();
+    const cdp = await page.context().newCDPSession(page);
+    const wall = (await page.getByTestId('flashhome-wall-scroll').boundingBox())!;
+    const x = wall.x + 60;
+    let y = wall.y + 380;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 0; i < 8; i++) {
+      y -= 15;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(await focused()).toBe('Slide 2 of 3');
+    // A touch while the wall still flings only stops it, on a phone too: wait until it rests.
+    const offset = () => page.getByTestId('flashhome-wall-scroll').evaluate((el) => el.scrollTop);
+    let previous = -1;
+    await expect
+      .poll(async () => {
+        const now = await offset();
+        const resting = now === previous;
+        previous = now;
+        return resting;
+      })
+      .toBe(true);
+    expect(previous).toBeGreaterThan(0);
+
+    // Beside the "Signup" button, in the lower column: no control there.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 380, y: 700 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(focused).toBeNull();
+  });
 });
 
 test.describe('buttons and focus', () => {
@@ -358,6 +393,20 @@ test.describe('buttons and focus', () => {
       await expect(page.getByRole('button', { name: label })).toBeEnabled();
     });
   }
+
+  test('the tab stops are the dots, then the buttons, in reading order, with nothing unlabelled before them', async ({ page }) => {
+    await openLanding(page);
+    const order = ['Slide 1 of 3', 'Slide 2 of 3', 'Slide 3 of 3', 'Login', 'Signup', 'GO TO HOME'];
+    const reached: string[] = [];
+    for (let i = 0; i < order.length; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(await page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.getAttribute('aria-label') ?? `<${el?.tagName.toLowerCase()} ${el?.getAttribute('data-testid') ?? ''}>`;
+      }));
+    }
+    expect(reached).toEqual(order);
+  });
 
   test('the keyboard reaches the dots and the buttons; a tap elsewhere clears the focus', async ({ page }) => {
     await openLanding(page);

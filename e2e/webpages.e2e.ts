@@ -108,6 +108,41 @@ test.describe('window size', () => {
     await expect.poll(async () => (await frameBox(page)).height).toBe(700);
   });
 
+  test('the on-screen keyboard keeps the frame and what was typed; a real resize starts it over', async ({ page }) => {
+    await page.goto('/loginpage');
+    const site = frame(page);
+    const email = site.getByLabel('Email');
+    await email.fill('learner@example.org');
+    const layout = await page.evaluate(() => document.documentElement.clientHeight);
+
+    // What a phone browser's keyboard does (Chrome's default since 108, and Safari): the visual
+    // viewport's height shrinks at the same scale and it fires "resize"; the layout viewport stays.
+    const keyboard = (open: boolean) =>
+      page.evaluate((open) => {
+        const viewport = window.visualViewport!;
+        if (open) {
+          const real = Object.getOwnPropertyDescriptor(VisualViewport.prototype, 'height')!.get!;
+          Object.defineProperty(viewport, 'height', { configurable: true, get: () => real.call(viewport) - 320 });
+        } else {
+          delete (viewport as { height?: number }).height;
+        }
+        viewport.dispatchEvent(new Event('resize'));
+        return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      }, open);
+
+    await keyboard(true);
+    expect(await page.evaluate(() => [document.documentElement.clientHeight, window.visualViewport!.height])).toEqual([layout, layout - 320]);
+    await expect(email).toHaveValue('learner@example.org');
+    await keyboard(false);
+    await expect(email).toHaveValue('learner@example.org');
+    expect((await frameBox(page)).height).toBe(844);
+
+    await page.setViewportSize({ width: 390, height: 700 });
+    await expect(site.getByRole('heading', { level: 1 })).toHaveText('Sign in');
+    await expect(email).toHaveValue('');
+    await expect.poll(async () => (await frameBox(page)).height).toBe(700);
+  });
+
   test('a new width alone keeps the page inside the frame', async ({ page }) => {
     await page.goto('/loginpage');
     const site = frame(page);

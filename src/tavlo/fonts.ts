@@ -1,11 +1,13 @@
 import type { ColorValue, TextStyle } from 'react-native';
 
+import { STYLE_KEEPS_FONT_WEIGHT } from './font_weight_policy';
+
 /** Font weights as React Native writes them. */
 export type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
 /**
  * The bundled Poppins faces, one family per weight: Android picks a custom font by family name
- * and cannot choose a weight inside one.
+ * and cannot choose a weight inside one (see font_weight_policy).
  */
 export const POPPINS_FACES = {
   400: 'Poppins_400Regular',
@@ -33,6 +35,21 @@ export function poppinsFace(weight: FontWeight | undefined): string {
   return POPPINS_FACES[best];
 }
 
+/** The weight of a bundled face's family, or undefined for any other family. */
+export function faceWeight(fontFamily: string | undefined): BundledWeight | undefined {
+  return BUNDLED.find((w) => POPPINS_FACES[w] === fontFamily);
+}
+
+/**
+ * The weight a style draws at: its own `fontWeight`, or, where styles leave the weight to the
+ * family, the weight of its bundled Poppins face.
+ */
+export function styleWeight(style: TextStyle): FontWeight | undefined {
+  if (style.fontWeight !== undefined || STYLE_KEEPS_FONT_WEIGHT) return style.fontWeight;
+  const w = faceWeight(style.fontFamily);
+  return w === undefined ? undefined : (String(w) as FontWeight);
+}
+
 export interface PoppinsOptions {
   color?: ColorValue;
   fontSize?: number;
@@ -42,15 +59,16 @@ export interface PoppinsOptions {
 }
 
 /**
- * A text style in Poppins. Only the options given appear in the style: an absent option stays
- * absent, so the surrounding text decides it.
+ * A text style in Poppins: the face for the weight, and the weight itself only where the
+ * platform keeps it beside the face. Only the options given appear in the style: an absent
+ * option stays absent, so the surrounding text decides it.
  */
 export function poppins(options: PoppinsOptions): TextStyle {
   const { color, fontSize, fontWeight, fontStyle, letterSpacing } = options;
   const style: TextStyle = { fontFamily: poppinsFace(fontWeight) };
   if (color !== undefined) style.color = color;
   if (fontSize !== undefined) style.fontSize = fontSize;
-  if (fontWeight !== undefined) style.fontWeight = String(numericWeight(fontWeight)) as FontWeight;
+  if (fontWeight !== undefined && STYLE_KEEPS_FONT_WEIGHT) style.fontWeight = String(numericWeight(fontWeight)) as FontWeight;
   if (fontStyle !== undefined) style.fontStyle = fontStyle;
   if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
   return style;

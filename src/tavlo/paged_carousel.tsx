@@ -56,6 +56,8 @@ export function PagedCarousel({ controller, children, style, testID }: PagedCaro
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
+          // Not a tab stop of its own (a browser makes a scroller focusable): the dots move it.
+          focusable={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
           style={[styles.fill, animating && pagingPausedStyle]}

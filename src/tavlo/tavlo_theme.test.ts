@@ -72,15 +72,16 @@ describe('palettes', () => {
 });
 
 describe('typography', () => {
+  // On Android a Poppins style's weight is its face alone; fonts.test.ts covers the web's styles.
   const LIGHT_TEXT = 'rgb(16, 18, 19)';
   const WHITE = 'rgb(255, 255, 255)';
   const BLACK = 0xff000000;
 
   it.each([
-    ['displaySmall', { fontFamily: 'Poppins_400Regular', fontSize: 36, fontWeight: '400' }],
-    ['titleMedium', { fontFamily: 'Poppins_500Medium', fontSize: 16, fontWeight: '500' }],
-    ['titleSmall', { fontFamily: 'Poppins_500Medium', fontSize: 14, fontWeight: '500' }],
-    ['labelLarge', { fontFamily: 'Poppins_500Medium', fontSize: 14, fontWeight: '500' }],
+    ['displaySmall', { fontFamily: 'Poppins_400Regular', fontSize: 36 }],
+    ['titleMedium', { fontFamily: 'Poppins_500Medium', fontSize: 16 }],
+    ['titleSmall', { fontFamily: 'Poppins_500Medium', fontSize: 14 }],
+    ['labelLarge', { fontFamily: 'Poppins_500Medium', fontSize: 14 }],
   ] as const)('%s, in primaryText, with no letter spacing or font style set', (name, want) => {
     // toStrictEqual: an unset property must be absent, not present as undefined or 0.
     expect(new LightModeTheme()[name]).toStrictEqual({ ...want, color: LIGHT_TEXT });
@@ -102,13 +103,13 @@ describe('typography', () => {
   describe('override', () => {
     const light = new LightModeTheme();
     it.each([
-      ['displaySmall 25/700', light.displaySmall, { fontSize: 25, fontWeight: 700 }, { fontFamily: 'Poppins_700Bold', fontSize: 25, fontWeight: '700', color: LIGHT_TEXT }],
-      ['displaySmall 18/"700"', light.displaySmall, { fontSize: 18, fontWeight: '700' }, { fontFamily: 'Poppins_700Bold', fontSize: 18, fontWeight: '700', color: LIGHT_TEXT }],
-      ['labelLarge, nothing', light.labelLarge, {}, { fontFamily: 'Poppins_500Medium', fontSize: 14, fontWeight: '500', color: LIGHT_TEXT }],
-      ['titleMedium black', light.titleMedium, { color: BLACK }, { fontFamily: 'Poppins_500Medium', fontSize: 16, fontWeight: '500', color: 'rgb(0, 0, 0)' }],
-      ['titleSmall black 600', light.titleSmall, { color: BLACK, fontWeight: 600 }, { fontFamily: 'Poppins_600SemiBold', fontSize: 14, fontWeight: '600', color: 'rgb(0, 0, 0)' }],
-      ['dark titleMedium black', new DarkModeTheme().titleMedium, { color: BLACK }, { fontFamily: 'Poppins_500Medium', fontSize: 16, fontWeight: '500', color: 'rgb(0, 0, 0)' }],
-      ['a base with no colour', { fontSize: 20, fontWeight: '500' }, { fontWeight: 'bold' }, { fontFamily: 'Poppins_700Bold', fontSize: 20, fontWeight: '700' }],
+      ['displaySmall 25/700', light.displaySmall, { fontSize: 25, fontWeight: 700 }, { fontFamily: 'Poppins_700Bold', fontSize: 25, color: LIGHT_TEXT }],
+      ['displaySmall 18/"700"', light.displaySmall, { fontSize: 18, fontWeight: '700' }, { fontFamily: 'Poppins_700Bold', fontSize: 18, color: LIGHT_TEXT }],
+      ['labelLarge, nothing', light.labelLarge, {}, { fontFamily: 'Poppins_500Medium', fontSize: 14, color: LIGHT_TEXT }],
+      ['titleMedium black', light.titleMedium, { color: BLACK }, { fontFamily: 'Poppins_500Medium', fontSize: 16, color: 'rgb(0, 0, 0)' }],
+      ['titleSmall black 600', light.titleSmall, { color: BLACK, fontWeight: 600 }, { fontFamily: 'Poppins_600SemiBold', fontSize: 14, color: 'rgb(0, 0, 0)' }],
+      ['dark titleMedium black', new DarkModeTheme().titleMedium, { color: BLACK }, { fontFamily: 'Poppins_500Medium', fontSize: 16, color: 'rgb(0, 0, 0)' }],
+      ['a base with no colour', { fontSize: 20, fontWeight: '500' }, { fontWeight: 'bold' }, { fontFamily: 'Poppins_700Bold', fontSize: 20 }],
       ['an empty base', {}, {}, { fontFamily: 'Poppins_400Regular' }],
     ] as [string, TextStyle, Parameters<typeof override>[1], TextStyle][])('%s', (_, base, args, want) => {
       expect(override(base, args)).toStrictEqual({ ...want, letterSpacing: 0 });
@@ -131,7 +132,6 @@ describe('typography', () => {
         fontFamily: 'Poppins_400Regular',
         color: 'red',
         fontSize: 30,
-        fontWeight: '300',
         fontStyle: 'italic',
         letterSpacing: 0,
       });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { poppins, type FontWeight } from './fonts';
+import { poppins, styleWeight, type FontWeight } from './fonts';
 
 /** A colour as 0xAARRGGBB in sRGB. */
 export type Color = number;
@@ -187,7 +187,7 @@ export function override(style: TextStyle, options: OverrideOptions = {}): TextS
   return poppins({
     color: options.color !== undefined ? css(options.color) : style.color,
     fontSize: options.fontSize ?? style.fontSize,
-    fontWeight: options.fontWeight ?? style.fontWeight,
+    fontWeight: options.fontWeight ?? styleWeight(style),
     fontStyle: style.fontStyle,
     letterSpacing: 0,
   });

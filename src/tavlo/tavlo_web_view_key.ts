@@ -5,7 +5,7 @@ export type TavloWebViewFlags = readonly [boolean, boolean, boolean, boolean];
 export interface TavloWebViewProps {
   /** The address the view loads first. */
   readonly url: string;
-  /** The view's height in logical pixels; the pages pass the window's full height. */
+  /** The view's height in logical pixels; the pages pass the height between the system bars. */
   readonly height: number;
   /** Absent at every use: the view is then as wide as the window. */
   readonly width?: number;

@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, Keyboard, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { LoginpageWidget } from '../pages/loginpage/loginpage_widget';
 import { MainhomeWidget } from '../pages/mainhome/mainhome_widget';
 import { RegisternowWidget } from '../pages/registernow/registernow_widget';
 import { mounts } from '../test/webview_mock';
 import * as tavloModel from './tavlo_model';
+import { TavloWebView, webviewKey } from './tavlo_web_view';
 import { BrightnessContext, css, TavloTheme, type Brightness } from './tavlo_theme';
 
 type ReactTestInstance = typeof screen.UNSAFE_root;
@@ -40,11 +42,10 @@ beforeEach(() => {
 });
 
 describe.each(PAGES)('%s', (testID, Page, address) => {
-  it('shows its site page, full window height, in a safe area on all sides', () => {
+  it('shows its site page in a safe area on all sides', () => {
     render(inTheme('light', Page));
     const view = screen.getByTestId('webview');
     expect(view.props.source).toEqual({ uri: address });
-    expect(view.props.containerStyle).toMatchObject({ height: Dimensions.get('window').height });
     const safeArea = screen.UNSAFE_root.find((n: ReactTestInstance) => n.type === 'RNCSafeAreaView');
     expect(Object.keys(safeArea.props.edges).sort()).toEqual(['bottom', 'left', 'right', 'top']);
     expect(backgrounds()).toContain(css(TavloTheme.of('light').primaryBackground));
@@ -71,11 +72,68 @@ describe.each(PAGES)('%s', (testID, Page, address) => {
     expect(made).toHaveBeenCalledTimes(2);
     expect(made.mock.results[0].value).not.toBe(made.mock.results[1].value);
   });
+});
 
-  it('clears the focus on a tap', () => {
-    const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    render(inTheme('light', Page));
-    fireEvent(screen.getByTestId(testID), 'responderRelease');
-    expect(dismiss).toHaveBeenCalled();
+// A phone as Android reports it: the window is the activity's whole window (edge to edge) and
+// the insets are those of the system bars; the keyboard changes neither, only the layout.
+interface Device {
+  readonly window: { width: number; height: number };
+  readonly insets: Metrics['insets'];
+  /** The app's laid-out height, which a resizing keyboard would shrink. */
+  readonly layoutHeight: number;
+}
+const PORTRAIT: Device = { window: { width: 412, height: 915 }, insets: { top: 24, right: 0, bottom: 48, left: 0 }, layoutHeight: 915 };
+const KEYBOARD_OPEN: Device = { ...PORTRAIT, layoutHeight: 915 - 310 };
+// The navigation bar moves to the side; the status bar stays on top.
+const LANDSCAPE: Device = { window: { width: 915, height: 412 }, insets: { top: 24, right: 48, bottom: 0, left: 0 }, layoutHeight: 412 };
+
+describe.each(PAGES)('%s between the system bars', (_, Page, address) => {
+  const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  afterEach(() => {
+    act(() => Dimensions.set(original));
+  });
+
+  function setWindow(device: Device): void {
+    act(() => Dimensions.set({ window: { ...device.window, scale: 2.625, fontScale: 1 }, screen: { ...device.window, scale: 2.625, fontScale: 1 } }));
+  }
+
+  /** The page under a provider that reports `device`'s insets; the window is set first unless told. */
+  function onDevice(device: Device, { windowFirst = true } = {}) {
+    if (windowFirst) setWindow(device);
+    const metrics: Metrics = { frame: { x: 0, y: 0, width: device.window.width, height: device.layoutHeight }, insets: device.insets };
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <BrightnessContext.Provider value="light">
+          <Page />
+        </BrightnessContext.Provider>
+      </SafeAreaProvider>
+    );
+  }
+
+  function shown() {
+    const height: number = screen.getByTestId('webview').props.containerStyle.height;
+    return { height, key: webviewKey(screen.UNSAFE_getByType(TavloWebView).props), mounts: mounts.count };
+  }
+
+  it('is the window less the top and bottom insets; the keyboard keeps the view, rotation makes a new one', () => {
+    const { rerender } = render(onDevice(PORTRAIT));
+    expect(shown()).toEqual({ height: 843, key: `${address}843falsefalsefalsefalse`, mounts: 1 });
+
+    rerender(onDevice(KEYBOARD_OPEN));
+    expect(shown()).toEqual({ height: 843, key: `${address}843falsefalsefalsefalse`, mounts: 1 });
+
+    rerender(onDevice(LANDSCAPE));
+    expect(shown()).toEqual({ height: 388, key: `${address}388falsefalsefalsefalse`, mounts: 2 });
+
+    rerender(onDevice(PORTRAIT));
+    expect(shown()).toEqual({ height: 843, key: `${address}843falsefalsefalsefalse`, mounts: 3 });
+  });
+
+  it('makes one new view on rotation when the insets arrive before the window size', () => {
+    const { rerender } = render(onDevice(PORTRAIT));
+    rerender(onDevice(LANDSCAPE, { windowFirst: false }));
+    expect(shown()).toMatchObject({ height: 843, mounts: 1 });
+    setWindow(LANDSCAPE);
+    expect(shown()).toEqual({ height: 388, key: `${address}388falsefalsefalsefalse`, mounts: 2 });
   });
 });

@@ -1,24 +1,26 @@
 import { useRef, type ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { clearFocus } from './clear_focus';
+import { useClearFocusOnTap } from './clear_focus_tap';
 import { TavloWebView } from './tavlo_web_view';
 import { css, useTavloTheme } from './tavlo_theme';
+import { useWebPageHeight } from './web_page_height';
 
 /**
- * The body of a web page screen: one full-height `TavloWebView` in a column, kept clear of the
- * system insets, on the palette's `primaryBackground`. A tap that reaches the frame clears the
- * app's input focus.
+ * The body of a web page screen: one `TavloWebView` in a column, kept clear of the system insets
+ * and exactly as tall as the space between them, on the palette's `primaryBackground`. A tap
+ * that reaches the frame clears the app's input focus; the frame watches touches without
+ * claiming them, so the page still scrolls and takes its own taps.
  */
 export function WebPageFrame({ url, testID }: { url: string; testID: string }): ReactElement {
   const theme = useTavloTheme();
-  // The window's full height, not the space inside the insets: the keyboard leaves the view alone.
-  const { height } = useWindowDimensions();
+  const height = useWebPageHeight();
+  const tapCatcher = useClearFocusOnTap();
   const scaffoldKey = useRef<View>(null);
   const background = css(theme.primaryBackground);
   return (
-    <View onStartShouldSetResponder={takeTap} onResponderRelease={clearFocus} style={styles.fill} testID={testID}>
+    <View {...tapCatcher} style={styles.fill} testID={testID}>
       <View ref={scaffoldKey} style={[styles.fill, { backgroundColor: background }]}>
         <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={[styles.fill, { backgroundColor: background }]}>
           <View style={styles.column}>
@@ -29,8 +31,6 @@ export function WebPageFrame({ url, testID }: { url: string; testID: string }): 
     </View>
   );
 }
-
-const takeTap = () => true;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

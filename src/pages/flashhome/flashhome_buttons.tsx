@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactElement } from 'react';
 
-import { pushNamed } from '../../tavlo/nav/app_navigator';
+import { pushNamed, type RouteName } from '../../tavlo/nav/app_navigator';
 import { override, useTavloTheme, type TavloTheme } from '../../tavlo/tavlo_theme';
 import { TLButtonWidget, type TLButtonOptions } from '../../tavlo/tavlo_widgets';
 
@@ -46,17 +47,33 @@ export function goToHomeButtonOptions(theme: TavloTheme): TLButtonOptions {
   };
 }
 
+/**
+ * Pushes `name` only while the landing page is the page on show. The push makes the new page the
+ * focused route at once (the navigation state is updated synchronously), so a second tap before
+ * that page covers the landing page pushes nothing, and back makes the landing page focused again.
+ */
+function useLandingPush(name: RouteName): () => void {
+  const navigation = useContext(NavigationContext);
+  return () => {
+    if (navigation && !navigation.isFocused()) return;
+    pushNamed(name);
+  };
+}
+
 export function LoginButton(): ReactElement {
   const theme = useTavloTheme();
-  return <TLButtonWidget text="Login" onPressed={() => pushNamed('loginpage')} options={loginButtonOptions(theme)} showSpinner />;
+  const push = useLandingPush('loginpage');
+  return <TLButtonWidget text="Login" onPressed={push} options={loginButtonOptions(theme)} showSpinner />;
 }
 
 export function SignupButton(): ReactElement {
   const theme = useTavloTheme();
-  return <TLButtonWidget text="Signup" onPressed={() => pushNamed('registernow')} options={signupButtonOptions(theme)} showSpinner />;
+  const push = useLandingPush('registernow');
+  return <TLButtonWidget text="Signup" onPressed={push} options={signupButtonOptions(theme)} showSpinner />;
 }
 
 export function GoToHomeButton(): ReactElement {
   const theme = useTavloTheme();
-  return <TLButtonWidget text="GO TO HOME" onPressed={() => pushNamed('mainhome')} options={goToHomeButtonOptions(theme)} showSpinner />;
+  const push = useLandingPush('mainhome');
+  return <TLButtonWidget text="GO TO HOME" onPressed={push} options={goToHomeButtonOptions(theme)} showSpinner />;
 }

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { pushNamed } from '../../tavlo/nav/app_navigator';
 import { BrightnessContext, TavloTheme, type Brightness } from '../../tavlo/tavlo_theme';
 import type { SafeState } from '../../tavlo/tavlo_util';
 import { goToHomeButtonOptions, loginButtonOptions, signupButtonOptions } from './flashhome_buttons';
 import { FlashhomeWidget, SLIDE_TEXTS } from './flashhome_widget';
+
+type ReactTestInstance = typeof screen.UNSAFE_root;
 
 jest.mock('../../tavlo/nav/app_navigator', () => ({ pushNamed: jest.fn() }));
 
@@ -87,6 +90,20 @@ it('shows the slide texts exactly, the first with its trailing blank', () => {
   expect(SLIDE_TEXTS[2].startsWith('Leadning in India')).toBe(true);
 });
 
+it('draws every text in its Poppins face by family alone, the slide texts in bold', () => {
+  renderPage();
+  const texts = screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'Text');
+  const styles: (TextStyle & { id: unknown })[] = texts.map((n: ReactTestInstance) => ({ id: n.props.testID ?? n.props.children, ...StyleSheet.flatten(n.props.style) }));
+  expect(styles.length).toBeGreaterThanOrEqual(7);
+  for (const style of styles) {
+    expect(style).toMatchObject({ fontFamily: expect.stringMatching(/^Poppins_/) });
+    expect(style).not.toHaveProperty('fontWeight');
+  }
+  for (const id of ['flashhome-slide-0-text', 'flashhome-slide-1-text', 'flashhome-slide-2-text']) {
+    expect(styles.find((s) => s.id === id)?.fontFamily).toBe('Poppins_700Bold');
+  }
+});
+
 describe('the three buttons', () => {
   const BLACK = 'rgb(0, 0, 0)';
   it.each(['light', 'dark'] as const)('have the landing options in %s', (brightness) => {
@@ -108,8 +125,8 @@ describe('the three buttons', () => {
       textStyle: { fontSize: 14, color: BLACK, letterSpacing: 0 },
     });
     expect(home.hoverColor).toBeUndefined();
-    expect(Number(loginButtonOptions(theme).textStyle.fontWeight)).toBe(500);
-    expect(Number(home.textStyle.fontWeight)).toBe(600);
+    expect(loginButtonOptions(theme).textStyle.fontFamily).toBe('Poppins_500Medium');
+    expect(home.textStyle.fontFamily).toBe('Poppins_600SemiBold');
   });
 
   it.each([

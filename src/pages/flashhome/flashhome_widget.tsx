@@ -1,9 +1,9 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AutoSizeText } from '../../tavlo/auto_size_text';
 import { EASE } from '../../tavlo/carousel_controller';
-import { clearFocus } from '../../tavlo/clear_focus';
+import { useClearFocusOnTap } from '../../tavlo/clear_focus_tap';
 import { DOT_TOUCH_PADDING, ExpandingDotsIndicator } from '../../tavlo/expanding_dots_indicator';
 import { PackedColumnGrid } from '../../tavlo/packed_column_grid';
 import { PagedCarousel } from '../../tavlo/paged_carousel';
@@ -107,9 +107,11 @@ export function FlashhomeWidget(): ReactElement {
   };
 
   const tint = css(theme.lineColor);
+  // Watches touches without claiming them, so the wall, the carousel and the column still scroll.
+  const tapCatcher = useClearFocusOnTap();
 
   return (
-    <Pressable style={styles.tapCatcher} onPress={clearFocus} accessible={false} focusable={false}>
+    <View style={styles.fill} {...tapCatcher}>
       <View ref={pageFrameKey} style={[styles.fill, background]} testID="flashhome">
         <View
           style={[styles.wall, background]}
@@ -203,14 +205,12 @@ export function FlashhomeWidget(): ReactElement {
           </ScrollView>
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Catches taps that no control takes; it is not a control itself, so no hand cursor.
-  tapCatcher: { flex: 1, cursor: 'auto' },
   wall: { height: WALL_HEIGHT, width: '100%', overflow: 'hidden' },
   wallBox: { height: WALL_BOX_HEIGHT, width: '100%' },
   lowerContent: { flexGrow: 1, justifyContent: 'center' },

@@ -1,0 +1,22 @@
+import { useSyncExternalStore } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+// The layout viewport: a phone browser's on-screen keyboard shrinks only the visual viewport
+// (which useWindowDimensions follows; index.html asks for that with
+// interactive-widget=resizes-visual), so this height, and the frame's key, stay as they are
+// while the learner types. A real resize or rotation fires "resize" with a new height.
+function layoutViewportHeight(): number {
+  return document.documentElement.clientHeight || window.innerHeight;
+}
+
+function onResize(changed: () => void): () => void {
+  window.addEventListener('resize', changed);
+  return () => window.removeEventListener('resize', changed);
+}
+
+/** The height of a web page's frame: the layout viewport's height less the top and bottom safe-area insets. */
+export function useWebPageHeight(): number {
+  const height = useSyncExternalStore(onResize, layoutViewportHeight);
+  const { top, bottom } = useSafeAreaInsets();
+  return Math.max(0, height - top - bottom);
+}
