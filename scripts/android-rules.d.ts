@@ -22,3 +22,5 @@ export function expoGoProblems(input: {
   native: string[];
   localNative?: string[];
 }): { problems: string[]; notes: string[] };
+
+export function prebuildProblems(output: string): string[];

@@ -332,4 +332,21 @@ function expoGoProblems({ dependencies, installed, bundled, native, localNative 
   return { problems, notes };
 }
 
-module.exports = { parseXml, manifestProblems, resourceProblems, bundleProblems, expoGoProblems };
+// Prebuild warns, and goes on, when the project's expo or react-native is not the version its
+// native template was made for: the generated project then belongs to another React Native.
+const VERSION_WARNING = /Using (?!symlinked )\S+ instead of recommended \S+/;
+
+/**
+ * The version warnings in the output of `expo prebuild`, one problem each, in prebuild's words.
+ * @param {string} output what prebuild printed (stdout and stderr)
+ */
+function prebuildProblems(output) {
+  return output
+    .replace(/\u001b\[[0-9;]*m/g, '')
+    .split(/\r?\n/)
+    .map((line) => line.replace(/^[\s\u203a]+/, '').trim())
+    .filter((line) => VERSION_WARNING.test(line))
+    .map((line) => `prebuild warns: "${line}": the generated native project is made for other versions than the installed ones`);
+}
+
+module.exports = { parseXml, manifestProblems, resourceProblems, bundleProblems, expoGoProblems, prebuildProblems };

@@ -1,4 +1,4 @@
-import { bundleProblems, expoGoProblems, manifestProblems, parseXml, resourceProblems } from './android-rules';
+import { bundleProblems, expoGoProblems, manifestProblems, parseXml, prebuildProblems, resourceProblems } from './android-rules';
 
 // The release manifest as prebuild writes it for this app, cut to what the rules read.
 const GOOD_MANIFEST = `
@@ -205,5 +205,44 @@ describe('expoGoProblems', () => {
     expect(expoGoProblems({ dependencies: {}, installed: {}, bundled, native: [], localNative: ['my-module'] }).problems).toEqual([
       expect.stringMatching(/custom native code in my-module/),
     ]);
+  });
+});
+
+describe('prebuildProblems', () => {
+  // What prebuild printed for this project, as check:android captures it (no terminal, so colour
+  // codes only when forced).
+  const CLEAN = `- Creating native directory (./android)
+✔ Created native directory
+- Updating package.json
+✔ Updated package.json | no changes
+- Running prebuild
+✔ Finished prebuild
+`;
+  const bold = (t: string) => `\u001b[1m${t}\u001b[22m`;
+  const mismatched = (current: string, recommended: string, colour = false) =>
+    colour
+      ? `\u001b[33m\u203a Using ${bold(current)} instead of recommended ${bold(recommended)}.\u001b[39m`
+      : `\u203a Using ${current} instead of recommended ${recommended}.`;
+
+  it('passes output with no warning', () => {
+    expect(prebuildProblems(CLEAN)).toEqual([]);
+  });
+
+  it.each([
+    ['plain', false],
+    ['coloured', true],
+  ])('fails on each version warning, %s, quoting it', (_name, colour) => {
+    const output = CLEAN.replace(
+      '- Updating package.json\n',
+      `- Updating package.json\n${mismatched('expo@56.0.24', 'expo@~57.0.7', colour)}\n${mismatched('react-native@0.85.3', 'react-native@0.86.3', colour)}\r\n`,
+    );
+    expect(prebuildProblems(output)).toEqual([
+      expect.stringContaining('"Using expo@56.0.24 instead of recommended expo@~57.0.7."'),
+      expect.stringContaining('"Using react-native@0.85.3 instead of recommended react-native@0.86.3."'),
+    ]);
+  });
+
+  it('lets a symlinked package through: prebuild only notes it', () => {
+    expect(prebuildProblems(`${CLEAN}\u203a Using symlinked expo instead of recommended expo@~57.0.7.\n`)).toEqual([]);
   });
 });
