@@ -86,6 +86,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['./plugins/withAndroidNightBackground', { backgroundColor: '#22282F' }],
     './plugins/withAndroidHardening',
+    './plugins/withAndroidReleaseSigning',
   ],
   extra: settingsOrExit(),
 });

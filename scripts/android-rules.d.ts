@@ -24,3 +24,5 @@ export function expoGoProblems(input: {
 }): { problems: string[]; notes: string[] };
 
 export function prebuildProblems(output: string): string[];
+
+export function releaseSigningProblems(gradle: string): string[];

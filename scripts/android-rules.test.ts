@@ -1,4 +1,8 @@
-import { bundleProblems, expoGoProblems, manifestProblems, parseXml, prebuildProblems, resourceProblems } from './android-rules';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { addReleaseSigning } from '../plugins/withAndroidReleaseSigning';
+import { bundleProblems, expoGoProblems, manifestProblems, parseXml, prebuildProblems, releaseSigningProblems, resourceProblems } from './android-rules';
 
 // The release manifest as prebuild writes it for this app, cut to what the rules read.
 const GOOD_MANIFEST = `
@@ -244,5 +248,29 @@ describe('prebuildProblems', () => {
 
   it('lets a symlinked package through: prebuild only notes it', () => {
     expect(prebuildProblems(`${CLEAN}\u203a Using symlinked expo instead of recommended expo@~57.0.7.\n`)).toEqual([]);
+  });
+});
+
+describe('release signing', () => {
+  // The app/build.gradle that prebuild starts from: the template shipped with the installed expo.
+  const template = execFileSync('tar', ['-xzOf', join(__dirname, '../node_modules/expo/template.tgz'), 'package/android/app/build.gradle'], { encoding: 'utf8' });
+
+  it("fails on the template's release build type, signed with the debug key", () => {
+    expect(releaseSigningProblems(template)).toEqual([
+      expect.stringMatching(/release builds are always signed with signingConfigs\.debug/),
+      expect.stringMatching(/no release config read from the ORVANE_UPLOAD_\* Gradle properties/),
+    ]);
+  });
+
+  it('passes the template once the plugin has added the upload key, and the plugin runs once', () => {
+    const signed = addReleaseSigning(template);
+    expect(releaseSigningProblems(signed)).toEqual([]);
+    expect(addReleaseSigning(signed)).toBe(signed);
+    // The debug build type keeps the debug key.
+    expect(signed).toMatch(/buildTypes \{\n\s+debug \{\n\s+signingConfig signingConfigs\.debug\n/);
+  });
+
+  it('stops on a template it does not know rather than leave the release debug-signed', () => {
+    expect(() => addReleaseSigning(template.replace(/signingConfig signingConfigs\.debug/g, 'signingConfig null'))).toThrow(/update the plugin/);
   });
 });

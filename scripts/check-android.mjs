@@ -1,8 +1,8 @@
 // npm run check:android: proves what the Android release will be without a device or Gradle.
 //   1. Expo Go carries every native module the app uses (expo/bundledNativeModules.json).
 //   2. `expo prebuild --platform android` in a temporary copy of the project: it must print no
-//      version warning; its manifest, the manifests of the linked libraries and the launch-screen
-//      resources are checked.
+//      version warning; its manifest, the manifests of the linked libraries, the release signing
+//      and the launch-screen resources are checked.
 //   3. `expo export --platform android`, once as Hermes bytecode (the release form) and once as
 //      plain JavaScript with a source map, whose web view settings in the app's code are checked.
 // Prints every problem found and exits 1 if there is any. `--keep` leaves the temporary copy.
@@ -109,6 +109,8 @@ async function checkPrebuild(libs) {
     `AndroidManifest.xml (app and ${libraries.length} library manifests)`,
     rules.manifestProblems(await readXml(join(main, 'AndroidManifest.xml')), { libraries, scheme: SCHEME, xmlResources }),
   );
+  const gradle = join(project, 'android/app/build.gradle');
+  section('release signing (app/build.gradle)', existsSync(gradle) ? rules.releaseSigningProblems(readFileSync(gradle, 'utf8')) : ['prebuild wrote no app/build.gradle']);
   section(
     'launch screen, window background, app name and icon',
     rules.resourceProblems(
