@@ -2,8 +2,9 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { isLoopbackHost as appUsesHttp } from '../src/tavlo/site_config';
@@ -11,6 +12,8 @@ import { buildSettings, canonicalHost, type Env, portSetting, SettingError } fro
 
 const ROOT = join(__dirname, '..');
 const RELEASE = ['node', 'expo', 'export:embed', '--platform', 'android', '--dev', 'false'];
+const EMBED_DIR = mkdtempSync(join(tmpdir(), 'orvane-embed-'));
+afterAll(() => rmSync(EMBED_DIR, { recursive: true, force: true }));
 
 describe('buildSettings', () => {
   it.each<[string, Env, string[], RegExp]>([
@@ -151,7 +154,8 @@ describe('a bad setting stops the script with one line and exit code 1, before a
   it.each<[string, string[], Env, RegExp]>([
     ['a chat host with a trailing dot', ['config', '--type', 'public'], { ORVANE_CHAT_HOST: 'api.whatsapp.com.' }, /^ORVANE_CHAT_HOST="api\.whatsapp\.com\." would never match a link/],
     ['an EAS production build with the demo host', ['config', '--type', 'public'], { ORVANE_SITE_HOST: 'localhost:8090', EAS_BUILD_PLATFORM: 'android', EAS_BUILD_PROFILE: 'production' }, /^ORVANE_SITE_HOST=localhost:8090 is a loopback host/],
-    ['a release bundle with no site host', ['export:embed', '--platform', 'android', '--dev', 'false', '--entry-file', 'index.ts', '--bundle-output', '/dev/null'], {}, /^ORVANE_SITE_HOST is not set\./],
+    // export:embed deletes its bundle output before it reads the config: never point it at a real file.
+    ['a release bundle with no site host', ['export:embed', '--platform', 'android', '--dev', 'false', '--entry-file', 'index.ts', '--bundle-output', join(EMBED_DIR, 'index.android.bundle')], {}, /^ORVANE_SITE_HOST is not set\./],
   ])('expo, %s', (_name, args, env, line) => {
     const r = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), ...args], { cwd: ROOT, env: cleanEnv(env), encoding: 'utf8', timeout: 60_000 });
     expect({ status: r.status, stdout: r.stdout, stderr: r.stderr.trim() }).toEqual({ status: 1, stdout: '', stderr: expect.stringMatching(line) });
