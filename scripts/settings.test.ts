@@ -129,7 +129,7 @@ describe('a bad setting stops the script with one line and exit code 1, before a
     ['DEMO_SITE_PORT taken, for the dev server', ['scripts/dev.mjs', '--port', '8311'], () => ({ DEMO_SITE_PORT: taken() }), /^DEMO_SITE_PORT=\d+ is taken by another program/],
     ['ORVANE_SITE_HOST not a host', ['scripts/start.mjs'], () => ({ ORVANE_SITE_HOST: 'https://learn.orvane.test' }), /^ORVANE_SITE_HOST must be a host name with an optional port, such as learn\.example\.org; got "https:\/\/learn\.orvane\.test"\.$/],
     ['ORVANE_CHAT_HOST with capitals', ['scripts/start.mjs'], () => ({ ORVANE_CHAT_HOST: 'API.whatsapp.com' }), /^ORVANE_CHAT_HOST="API\.whatsapp\.com" would never match a link.*Set ORVANE_CHAT_HOST=api\.whatsapp\.com\.$/],
-    ['ORVANE_CHAT_HOST, for the dev server', ['scripts/dev.mjs', '--web'], () => ({ ORVANE_CHAT_HOST: 'api.whatsapp.com:443' }), /^ORVANE_CHAT_HOST=.*Set ORVANE_CHAT_HOST=api\.whatsapp\.com\.$/],
+    ['ORVANE_CHAT_HOST, for the dev server', ['scripts/dev.mjs', '--web', '--port', '8311'], () => ({ ORVANE_CHAT_HOST: 'api.whatsapp.com:443' }), /^ORVANE_CHAT_HOST=.*Set ORVANE_CHAT_HOST=api\.whatsapp\.com\.$/],
     ['ORVANE_SITE_HOST, for the Android check', ['scripts/check-android.mjs'], () => ({ ORVANE_SITE_HOST: 'learn orvane' }), /^ORVANE_SITE_HOST must be a host name/],
     ['CHROMIUM_PATH missing', ['scripts/e2e.mjs'], () => ({ CHROMIUM_PATH: '/nowhere/chromium' }), /^CHROMIUM_PATH=\/nowhere\/chromium is not an executable file: set CHROMIUM_PATH/],
     ['CHROMIUM_PATH a plain file', ['scripts/e2e.mjs'], () => ({ CHROMIUM_PATH: join(ROOT, 'package.json') }), /^CHROMIUM_PATH=.*package\.json is not an executable file/],
