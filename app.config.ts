@@ -1,39 +1,24 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { buildSettings as checkedSettings, SettingError } from './scripts/settings';
+
 // Build-time settings, baked into the bundle through expo-constants (`extra`):
 // ORVANE_SITE_HOST, the institute's web host with an optional port (default: the local demo
-// site), and ORVANE_CHAT_HOST, the click-to-chat host.
-// An Android release must name the site host, so the demo address can never ship. A release is
-// the bundling step of a release Gradle build (`expo export:embed --platform android --dev false`)
-// or an EAS Android build with the "production" profile.
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
-
-function argValue(argv: readonly string[], name: string): string | undefined {
-  const i = argv.indexOf(name);
-  if (i >= 0) return argv[i + 1];
-  return argv.find((a) => a.startsWith(`${name}=`))?.slice(name.length + 1);
-}
-
-function isAndroidRelease(env: NodeJS.ProcessEnv, argv: readonly string[]): boolean {
-  const embedding = argv.includes('export:embed') && argValue(argv, '--platform') === 'android' && argValue(argv, '--dev') === 'false';
-  const eas = env.EAS_BUILD_PLATFORM === 'android' && env.EAS_BUILD_PROFILE === 'production';
-  return embedding || eas;
-}
-
-function host(name: string, value: string | undefined, fallback: string): string {
-  const text = value?.trim() || fallback;
-  if (!HOST.test(text)) throw new Error(`${name} must be a host name with an optional port, such as learn.example.org; got "${text}".`);
-  return text;
-}
-
+// site), and ORVANE_CHAT_HOST, the click-to-chat host. scripts/settings.js checks them; an Android
+// release must name a site host that is not the demo's, so the demo address can never ship.
 export function buildSettings(env: NodeJS.ProcessEnv = process.env, argv: readonly string[] = process.argv): { siteHost: string; chatHost: string } {
-  if (!env.ORVANE_SITE_HOST?.trim() && isAndroidRelease(env, argv)) {
-    throw new Error('ORVANE_SITE_HOST is not set. An Android release needs the institute\'s web host, for example ORVANE_SITE_HOST=learn.example.org.');
+  return checkedSettings(env, argv);
+}
+
+// Expo prints an error thrown here wrapped and with its stack, often twice; a bad setting is one line.
+function settingsOrExit(): { siteHost: string; chatHost: string } {
+  try {
+    return buildSettings();
+  } catch (e) {
+    if (!(e instanceof SettingError)) throw e;
+    console.error(e.message);
+    process.exit(1);
   }
-  return {
-    siteHost: host('ORVANE_SITE_HOST', env.ORVANE_SITE_HOST, 'localhost:8090'),
-    chatHost: host('ORVANE_CHAT_HOST', env.ORVANE_CHAT_HOST, 'api.whatsapp.com'),
-  };
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -103,6 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withAndroidHardening',
     // <queries> for tel:, mailto:, sms: and geo:, so the web view can hand those links on.
     './plugins/withAndroidLinkQueries',
+    './plugins/withAndroidReleaseSigning',
   ],
-  extra: buildSettings(),
+  extra: settingsOrExit(),
 });

@@ -22,3 +22,7 @@ export function expoGoProblems(input: {
   native: string[];
   localNative?: string[];
 }): { problems: string[]; notes: string[] };
+
+export function prebuildProblems(output: string): string[];
+
+export function releaseSigningProblems(gradle: string): string[];

@@ -366,4 +366,39 @@ function expoGoProblems({ dependencies, installed, bundled, native, localNative 
   return { problems, notes };
 }
 
-module.exports = { parseXml, manifestProblems, resourceProblems, bundleProblems, expoGoProblems };
+// Prebuild warns, and goes on, when the project's expo or react-native is not the version its
+// native template was made for: the generated project then belongs to another React Native.
+const VERSION_WARNING = /Using (?!symlinked )\S+ instead of recommended \S+/;
+
+/**
+ * The version warnings in the output of `expo prebuild`, one problem each, in prebuild's words.
+ * @param {string} output what prebuild printed (stdout and stderr)
+ */
+function prebuildProblems(output) {
+  return output
+    .replace(/\u001b\[[0-9;]*m/g, '')
+    .split(/\r?\n/)
+    .map((line) => line.replace(/^[\s\u203a]+/, '').trim())
+    .filter((line) => VERSION_WARNING.test(line))
+    .map((line) => `prebuild warns: "${line}": the generated native project is made for other versions than the installed ones`);
+}
+
+/**
+ * Checks that the generated app/build.gradle signs release builds with the upload key when its
+ * Gradle properties are given (plugins/withAndroidReleaseSigning.js), not with the debug key always.
+ * @param {string} gradle the text of android/app/build.gradle
+ */
+function releaseSigningProblems(gradle) {
+  const types = gradle.indexOf('buildTypes {');
+  const release = types < 0 ? -1 : gradle.indexOf('release {', types);
+  const line = release < 0 ? null : /signingConfig\s+([^\n]+)/.exec(gradle.slice(release));
+  if (!line) return ['app/build.gradle has no release build type with a signingConfig'];
+  const problems = [];
+  if (!line[1].includes('signingConfigs.release')) problems.push(`release builds are always signed with ${line[1].trim()}: the upload key's Gradle properties would be ignored`);
+  const configs = gradle.indexOf('signingConfigs {');
+  const block = configs < 0 || types < 0 ? '' : gradle.slice(configs, types);
+  if (!/release \{[\s\S]*storeFile file\(findProperty\('ORVANE_UPLOAD_STORE_FILE'\)\)/.test(block)) problems.push('signingConfigs has no release config read from the ORVANE_UPLOAD_* Gradle properties');
+  return problems;
+}
+
+module.exports = { parseXml, manifestProblems, resourceProblems, bundleProblems, expoGoProblems, prebuildProblems, releaseSigningProblems };

@@ -1,5 +1,9 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import { addLinkQueries } from '../plugins/withAndroidLinkQueries';
-import { bundleProblems, expoGoProblems, manifestProblems, parseXml, resourceProblems } from './android-rules';
+import { addReleaseSigning } from '../plugins/withAndroidReleaseSigning';
+import { bundleProblems, expoGoProblems, manifestProblems, parseXml, prebuildProblems, releaseSigningProblems, resourceProblems } from './android-rules';
 
 // The release manifest as prebuild writes it for this app, cut to what the rules read.
 const GOOD_MANIFEST = `
@@ -231,5 +235,68 @@ describe('expoGoProblems', () => {
     expect(expoGoProblems({ dependencies: {}, installed: {}, bundled, native: [], localNative: ['my-module'] }).problems).toEqual([
       expect.stringMatching(/custom native code in my-module/),
     ]);
+  });
+});
+
+describe('prebuildProblems', () => {
+  // What prebuild printed for this project, as check:android captures it (no terminal, so colour
+  // codes only when forced).
+  const CLEAN = `- Creating native directory (./android)
+✔ Created native directory
+- Updating package.json
+✔ Updated package.json | no changes
+- Running prebuild
+✔ Finished prebuild
+`;
+  const bold = (t: string) => `\u001b[1m${t}\u001b[22m`;
+  const mismatched = (current: string, recommended: string, colour = false) =>
+    colour
+      ? `\u001b[33m\u203a Using ${bold(current)} instead of recommended ${bold(recommended)}.\u001b[39m`
+      : `\u203a Using ${current} instead of recommended ${recommended}.`;
+
+  it('passes output with no warning', () => {
+    expect(prebuildProblems(CLEAN)).toEqual([]);
+  });
+
+  it.each([
+    ['plain', false],
+    ['coloured', true],
+  ])('fails on each version warning, %s, quoting it', (_name, colour) => {
+    const output = CLEAN.replace(
+      '- Updating package.json\n',
+      `- Updating package.json\n${mismatched('expo@56.0.24', 'expo@~57.0.7', colour)}\n${mismatched('react-native@0.85.3', 'react-native@0.86.3', colour)}\r\n`,
+    );
+    expect(prebuildProblems(output)).toEqual([
+      expect.stringContaining('"Using expo@56.0.24 instead of recommended expo@~57.0.7."'),
+      expect.stringContaining('"Using react-native@0.85.3 instead of recommended react-native@0.86.3."'),
+    ]);
+  });
+
+  it('lets a symlinked package through: prebuild only notes it', () => {
+    expect(prebuildProblems(`${CLEAN}\u203a Using symlinked expo instead of recommended expo@~57.0.7.\n`)).toEqual([]);
+  });
+});
+
+describe('release signing', () => {
+  // The app/build.gradle that prebuild starts from: the template shipped with the installed expo.
+  const template = execFileSync('tar', ['-xzOf', join(__dirname, '../node_modules/expo/template.tgz'), 'package/android/app/build.gradle'], { encoding: 'utf8' });
+
+  it("fails on the template's release build type, signed with the debug key", () => {
+    expect(releaseSigningProblems(template)).toEqual([
+      expect.stringMatching(/release builds are always signed with signingConfigs\.debug/),
+      expect.stringMatching(/no release config read from the ORVANE_UPLOAD_\* Gradle properties/),
+    ]);
+  });
+
+  it('passes the template once the plugin has added the upload key, and the plugin runs once', () => {
+    const signed = addReleaseSigning(template);
+    expect(releaseSigningProblems(signed)).toEqual([]);
+    expect(addReleaseSigning(signed)).toBe(signed);
+    // The debug build type keeps the debug key.
+    expect(signed).toMatch(/buildTypes \{\n\s+debug \{\n\s+signingConfig signingConfigs\.debug\n/);
+  });
+
+  it('stops on a template it does not know rather than leave the release debug-signed', () => {
+    expect(() => addReleaseSigning(template.replace(/signingConfig signingConfigs\.debug/g, 'signingConfig null'))).toThrow(/update the plugin/);
   });
 });

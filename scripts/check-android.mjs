@@ -1,7 +1,8 @@
 // npm run check:android: proves what the Android release will be without a device or Gradle.
 //   1. Expo Go carries every native module the app uses (expo/bundledNativeModules.json).
-//   2. `expo prebuild --platform android` in a temporary copy of the project; its manifest, the
-//      manifests of the linked libraries and the launch-screen resources are checked.
+//   2. `expo prebuild --platform android` in a temporary copy of the project: it must print no
+//      version warning; its manifest, the manifests of the linked libraries, the release signing
+//      and the launch-screen resources are checked.
 //   3. `expo export --platform android`, once as Hermes bytecode (the release form) and once as
 //      plain JavaScript with a source map, whose web view settings in the app's code are checked.
 // Prints every problem found and exits 1 if there is any. `--keep` leaves the temporary copy.
@@ -14,9 +15,11 @@ import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 
 import rules from './android-rules.js';
+import settings from './settings.js';
 import { copyProject, unlinkProject } from './project_copy.mjs';
 
 const require = createRequire(import.meta.url);
+const { buildSettings, exitOnSettingError } = settings;
 const { TraceMap, originalPositionFor } = require('@jridgewell/trace-mapping');
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -28,6 +31,7 @@ const SITE_HOST = process.env.ORVANE_SITE_HOST?.trim() || 'learn.orvane.test';
 const keep = process.argv.includes('--keep');
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ORVANE_SITE_HOST: SITE_HOST, EXPO_NO_TELEMETRY: '1' };
+await exitOnSettingError(() => buildSettings(env, []));
 const work = mkdtempSync(join(tmpdir(), 'orvane-android-'));
 const project = join(work, 'project');
 const sections = [];
@@ -88,7 +92,8 @@ async function checkExpoGo(libs) {
 
 async function checkPrebuild(libs) {
   const pre = await run(['expo', 'prebuild', '--platform', 'android', '--no-install'], 'prebuild.log');
-  if (!pre.ok) return section('expo prebuild --platform android', [`prebuild failed:\n${tail(pre.out)}`]);
+  section('expo prebuild --platform android, with no version warning', pre.ok ? rules.prebuildProblems(pre.out) : [`prebuild failed:\n${tail(pre.out)}`]);
+  if (!pre.ok) return;
   const main = join(project, 'android/app/src/main');
   const res = join(main, 'res');
   const xmlResources = {};
@@ -104,6 +109,8 @@ async function checkPrebuild(libs) {
     `AndroidManifest.xml (app and ${libraries.length} library manifests)`,
     rules.manifestProblems(await readXml(join(main, 'AndroidManifest.xml')), { libraries, scheme: SCHEME, xmlResources }),
   );
+  const gradle = join(project, 'android/app/build.gradle');
+  section('release signing (app/build.gradle)', existsSync(gradle) ? rules.releaseSigningProblems(readFileSync(gradle, 'utf8')) : ['prebuild wrote no app/build.gradle']);
   section(
     'launch screen, window background, app name and icon',
     rules.resourceProblems(

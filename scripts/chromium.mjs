@@ -1,19 +1,26 @@
 // Finds Debian's Chromium (or CHROMIUM_PATH). Never downloads a browser.
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-export function chromiumPath() {
-  const candidates = [process.env.CHROMIUM_PATH];
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    candidates.push(join(dir, 'chromium'), join(dir, 'chromium-browser'));
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
   }
-  for (const c of candidates) {
-    if (!c) continue;
-    try {
-      accessSync(c, constants.X_OK);
-      return c;
-    } catch {
-      // try the next one
+}
+
+export function chromiumPath() {
+  const given = process.env.CHROMIUM_PATH?.trim();
+  if (given) {
+    if (isExecutable(given)) return given;
+    console.error(`CHROMIUM_PATH=${given} is not an executable file: set CHROMIUM_PATH to Chromium's executable, or unset it to use Debian's chromium.`);
+    process.exit(1);
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (dir && isExecutable(join(dir, name))) return join(dir, name);
     }
   }
   console.error(

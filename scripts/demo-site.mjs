@@ -1,12 +1,13 @@
 // The institute's demo site, on loopback only. Over https (certificate made at start) for the
 // browser tests, over http for `npm start`. Requests are dispatched by their Host header:
-// stock-photo hosts get test pictures, everything else gets the site's pages.
+// stock-photo hosts get test pictures, everything else gets the site's pages, but for the
+// stand-in photo paths (/stock-photos/<photo host>/...), which get the same pictures.
 import { createServer as createHttp } from 'node:http';
 import { createServer as createHttps } from 'node:https';
 import { fileURLToPath } from 'node:url';
 import selfsigned from 'selfsigned';
 
-import { handlePhoto, isPhotoHost } from '../e2e/demo/photos.mjs';
+import { handlePhoto, isPhotoHost, standInPhoto } from '../e2e/demo/photos.mjs';
 import { handleSitePage } from '../e2e/demo/site.mjs';
 
 function certificate() {
@@ -21,6 +22,8 @@ function certificate() {
 function handle(req, res) {
   const host = (req.headers.host ?? '').replace(/:\d+$/, '');
   if (isPhotoHost(host)) return handlePhoto(req, res);
+  const standIn = standInPhoto(req.url);
+  if (standIn) return handlePhoto(req, res, `${standIn.host}${standIn.path}`);
   return handleSitePage(req, res);
 }
 

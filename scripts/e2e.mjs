@@ -1,9 +1,22 @@
 // Browser tests: builds the production web export against the demo site's host, then runs Playwright.
+// The ports (E2E_APP_PORT, E2E_SITE_PORT) and Chromium are checked before the build.
 import { spawnSync } from 'node:child_process';
 import { buildWeb } from './build-web.mjs';
 import { chromiumPath, SITE_HOST } from './chromium.mjs';
+import settings from './settings.js';
+
+const { SettingError, assertPortFree, exitOnSettingError, portSetting } = settings;
 
 process.env.CHROMIUM_PATH = chromiumPath();
+await exitOnSettingError(async () => {
+  const app = portSetting(process.env, 'E2E_APP_PORT', 8181);
+  const site = portSetting(process.env, 'E2E_SITE_PORT', 8443);
+  if (app === site) throw new SettingError(`E2E_SITE_PORT=${site} is also E2E_APP_PORT: set E2E_SITE_PORT to another free port, for example E2E_SITE_PORT=${app === 8443 ? 8444 : 8443}.`);
+  await assertPortFree('E2E_APP_PORT', app);
+  await assertPortFree('E2E_SITE_PORT', site);
+  process.env.E2E_APP_PORT = String(app);
+  process.env.E2E_SITE_PORT = String(site);
+});
 if (!process.env.E2E_SKIP_BUILD) buildWeb('dist-e2e', { ORVANE_SITE_HOST: SITE_HOST });
 const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit' });
 process.exit(r.status ?? 1);

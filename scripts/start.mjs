@@ -1,16 +1,32 @@
 // npm start: builds the production web export against the local demo site and serves both on loopback.
+// Every setting is checked before the build; a bad one is one line and exit code 1.
 import { buildWeb } from './build-web.mjs';
 import { serveStatic } from './static-server.mjs';
+import settings from './settings.js';
 
-const appPort = Number(process.env.PORT ?? 8080);
-const sitePort = Number(process.env.DEMO_SITE_PORT ?? 8090);
-const siteHost = process.env.ORVANE_SITE_HOST ?? `localhost:${sitePort}`;
+const { SettingError, assertPortFree, buildSettings, exitOnSettingError, portError, portSetting } = settings;
+
+const { appPort, sitePort, siteHost } = await exitOnSettingError(async () => {
+  const appPort = portSetting(process.env, 'PORT', 8080);
+  // The demo site runs only when no other site host is named.
+  const sitePort = process.env.ORVANE_SITE_HOST?.trim() ? null : portSetting(process.env, 'DEMO_SITE_PORT', 8090);
+  if (sitePort === appPort) {
+    throw new SettingError(`DEMO_SITE_PORT=${sitePort} is also PORT: set DEMO_SITE_PORT to another free port, for example DEMO_SITE_PORT=${appPort === 8090 ? 8091 : 8090}.`);
+  }
+  const siteHost = sitePort === null ? process.env.ORVANE_SITE_HOST.trim() : `localhost:${sitePort}`;
+  buildSettings({ ...process.env, ORVANE_SITE_HOST: siteHost }, []);
+  await assertPortFree('PORT', appPort);
+  if (sitePort !== null) await assertPortFree('DEMO_SITE_PORT', sitePort);
+  return { appPort, sitePort, siteHost };
+});
 
 buildWeb('dist', { ORVANE_SITE_HOST: siteHost });
-const demo = await import('./demo-site.mjs').catch(() => null);
-if (demo && !process.env.ORVANE_SITE_HOST) {
-  await demo.startDemoSite({ port: sitePort });
+// A port can still be taken while the build runs.
+const listen = (name, port, start) => exitOnSettingError(() => start().catch((e) => Promise.reject(e.code ? portError(e, name, port) : e)));
+if (sitePort !== null) {
+  const { startDemoSite } = await import('./demo-site.mjs');
+  await listen('DEMO_SITE_PORT', sitePort, () => startDemoSite({ port: sitePort }));
   console.log(`demo site of the institute on http://localhost:${sitePort}`);
 }
-await serveStatic('dist', appPort);
+await listen('PORT', appPort, () => serveStatic('dist', appPort));
 console.log(`\norvane is running: open http://localhost:${appPort}\n`);

@@ -1,7 +1,8 @@
 // Test pictures for the stock-photo hosts: in browser tests these hosts resolve to the demo
 // server, which answers any photo address with one of the project's own pictures, so the photo
-// wall is complete without a network. Addresses get pictures in turn as they are first asked
-// for, so the wall's photos differ; the same address keeps its picture.
+// wall is complete without a network. For `npm start` it answers the same addresses as stand-in
+// paths on its own host. Addresses get pictures in turn as they are first asked for, so the
+// wall's photos differ; the same address keeps its picture.
 //
 // The browser-test config loads this file through its own transpiler to read PHOTO_HOSTS, so it
 // must stay free of import.meta: the pictures are loaded lazily from a module of their own.
@@ -20,11 +21,22 @@ function pick(pictures, key) {
   return pictures[assigned.get(key)];
 }
 
-export async function handlePhoto(req, res) {
+// Offline, the app built for the local demo site asks it for the photos at
+// /stock-photos/<photo host>/<the photo's own path>.
+const STAND_IN = /^\/stock-photos\/([^/]+)(\/.*)$/;
+
+/** The photo address a stand-in path names, as host and path, or null. */
+export function standInPhoto(url) {
+  const m = STAND_IN.exec(url ?? '');
+  return m && isPhotoHost(m[1]) ? { host: m[1], path: m[2] } : null;
+}
+
+/** Answers with a picture; `address` (host and path) picks it, the request's own by default. */
+export async function handlePhoto(req, res, address = `${req.headers.host ?? ''}${req.url ?? '/'}`) {
   if (req.method !== 'GET' && req.method !== 'HEAD') return res.writeHead(405, { allow: 'GET, HEAD' }).end();
   const { pictures } = await import('./pictures.mjs');
   if (pictures.length === 0) return res.writeHead(404).end();
-  const body = pick(pictures, `${req.headers.host ?? ''}${req.url ?? '/'}`);
+  const body = pick(pictures, address);
   res.writeHead(200, {
     'content-type': 'image/jpeg',
     'content-length': body.length,

@@ -1,8 +1,19 @@
+import { isLoopbackHost, siteAddress, siteHost } from '../../tavlo/site_config';
+
 // Addresses of the landing page's network photos. P is one fixed photo from one service; Q1..Q6
 // come from a second service, cropped to a width of 700 at quality 60.
 
-const P_SERVICE = 'https://picsum.photos';
-const Q_SERVICE = 'https://images.unsplash.com';
+/**
+ * The origin of a photo service. With a loopback site host (the local demo site, offline) the
+ * demo site stands in for the service, at /stock-photos/<service host>, keeping the rest of
+ * each address.
+ */
+export function photoService(serviceHost: string, host: string = siteHost): string {
+  return isLoopbackHost(host) ? siteAddress(`/stock-photos/${serviceHost}`, host) : `https://${serviceHost}`;
+}
+
+const P_SERVICE = photoService('picsum.photos');
+const Q_SERVICE = photoService('images.unsplash.com');
 
 function q(id: string): string {
   return `${Q_SERVICE}/photo-${id}?ixlib=rb-4.0.3&auto=format&fit=crop&w=700&q=60`;

@@ -1,0 +1,11 @@
+// Expo's Metro defaults, plus the build-time settings in the cache key: expo-constants' web
+// module gets the app config inlined when it is transformed, so a cached transform would keep
+// the host it was first built with.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { settingsCacheKey } = require('./scripts/settings');
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = [config.cacheVersion, settingsCacheKey()].filter(Boolean).join(';');
+
+module.exports = config;

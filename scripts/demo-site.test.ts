@@ -1,0 +1,74 @@
+/**
+ * @jest-environment node
+ */
+// The app built for the local demo site (the default) asks the demo site for the wall's stock
+// photos; the demo site, run as `npm start` runs it, must answer every one of them with a picture.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import { photoService, STOCK_PHOTO_P, STOCK_PHOTO_Q } from '../src/pages/flashhome/stock_photos';
+
+const ROOT = join(__dirname, '..');
+const PICTURES = join(ROOT, 'e2e/demo/pictures');
+const pictures = readdirSync(PICTURES)
+  .filter((f) => f.endsWith('.jpg'))
+  .map((f) => readFileSync(join(PICTURES, f)));
+
+// The test preset replaces fetch; the demo site is asked with Node's own client.
+function get(url: string): Promise<{ status?: number; type?: string; body: Buffer }> {
+  return new Promise((ok, fail) => {
+    httpGet(url, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => ok({ status: res.statusCode, type: res.headers['content-type'], body: Buffer.concat(chunks) }));
+    }).on('error', fail);
+  });
+}
+
+let site: ChildProcess;
+let origin: string;
+
+beforeAll(async () => {
+  const port = await new Promise<number>((ok) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => ok(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+  site = spawn(process.execPath, ['scripts/demo-site.mjs', '--port', String(port)], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+  await new Promise<void>((ok) => site.stdout?.once('data', () => ok()));
+  origin = `http://127.0.0.1:${port}`;
+});
+
+afterAll(() => {
+  site.kill();
+});
+
+describe('stand-in stock photos', () => {
+  const addresses = [STOCK_PHOTO_P, ...STOCK_PHOTO_Q];
+
+  it('are asked of the local demo site, and a real site host keeps the real services', () => {
+    for (const a of addresses) expect(a).toMatch(/^http:\/\/localhost:8090\/stock-photos\/(picsum\.photos|images\.unsplash\.com)\//);
+    expect(photoService('images.unsplash.com', 'learn.orvane.test')).toBe('https://images.unsplash.com');
+  });
+
+  it('are each answered with one of the project pictures, different photos with different pictures', async () => {
+    const bodies: Buffer[] = [];
+    for (const a of addresses) {
+      const r = await get(a.replace('http://localhost:8090', origin));
+      expect([a, r.status, r.type]).toEqual([a, 200, 'image/jpeg']);
+      expect(pictures.some((p) => p.equals(r.body))).toBe(true);
+      bodies.push(r.body);
+    }
+    const distinct = new Set(bodies.map((b) => b.toString('base64'))).size;
+    expect(distinct).toBe(Math.min(addresses.length, pictures.length));
+  });
+
+  it('are only served for the photo hosts', async () => {
+    const r = await get(`${origin}/stock-photos/elsewhere.example/photo-1`);
+    expect([r.status, r.type]).toEqual([404, 'text/html; charset=utf-8']);
+  });
+});
