@@ -10,6 +10,9 @@ const GREEN = 0xff5fec3f;
 const TEAL = 0xb339d2c0;
 const NO_PADDING = { start: 0, top: 0, end: 0, bottom: 0 };
 
+/** The landing page's button labels. */
+export const BUTTON_TEXTS = { login: 'Login', signup: 'Signup', goToHome: 'GO TO HOME' } as const;
+
 /** "Login" and "Signup": green pills that turn the palette's `secondary` under the pointer. */
 function pillOptions(theme: TavloTheme, width: number): TLButtonOptions {
   return {
@@ -48,15 +51,15 @@ export function goToHomeButtonOptions(theme: TavloTheme): TLButtonOptions {
 
 export function LoginButton(): ReactElement {
   const theme = useTavloTheme();
-  return <TLButtonWidget text="Login" onPressed={() => pushNamed('loginpage')} options={loginButtonOptions(theme)} showSpinner />;
+  return <TLButtonWidget text={BUTTON_TEXTS.login} onPressed={() => pushNamed('loginpage')} options={loginButtonOptions(theme)} showSpinner />;
 }
 
 export function SignupButton(): ReactElement {
   const theme = useTavloTheme();
-  return <TLButtonWidget text="Signup" onPressed={() => pushNamed('registernow')} options={signupButtonOptions(theme)} showSpinner />;
+  return <TLButtonWidget text={BUTTON_TEXTS.signup} onPressed={() => pushNamed('registernow')} options={signupButtonOptions(theme)} showSpinner />;
 }
 
 export function GoToHomeButton(): ReactElement {
   const theme = useTavloTheme();
-  return <TLButtonWidget text="GO TO HOME" onPressed={() => pushNamed('mainhome')} options={goToHomeButtonOptions(theme)} showSpinner />;
+  return <TLButtonWidget text={BUTTON_TEXTS.goToHome} onPressed={() => pushNamed('mainhome')} options={goToHomeButtonOptions(theme)} showSpinner />;
 }
