@@ -22,3 +22,9 @@ export function expoGoProblems(input: {
   native: string[];
   localNative?: string[];
 }): { problems: string[]; notes: string[] };
+
+export function fontProblems(files: {
+  embedded: Record<string, Uint8Array>;
+  expected: Record<string, Uint8Array>;
+  bundleFonts: string[];
+}): string[];
