@@ -165,3 +165,22 @@ test.describe('the app takes the splash over without a visible change', () => {
     await expect(page.locator('#boot-splash')).toHaveCount(0);
   });
 });
+
+test('the logo and the four faces are fetched by the page itself, once each, not after the script', async ({ page }) => {
+  await page.goto('/flashhome');
+  await expect(page.getByTestId('flashhome')).toBeVisible();
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ url: new URL(e.name).pathname, by: (e as PerformanceResourceTiming).initiatorType, start: e.startTime })),
+  );
+  const script = entries.find((e) => e.url.startsWith('/_expo/static/js/web/'));
+  const fonts = entries.filter((e) => e.url.endsWith('.woff2'));
+  const logo = entries.filter((e) => e.url.includes('/orvanelogo.'));
+  expect(fonts.map((f) => f.url.replace(/\.[0-9a-f]{32}\./, '.')).sort()).toEqual(
+    ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold'].map((f) => `/assets/assets/fonts/${f}.woff2`),
+  );
+  expect(logo).toHaveLength(1);
+  for (const e of [...fonts, ...logo]) {
+    expect(e.by).toBe('link');
+    expect(e.start).toBeLessThanOrEqual(script!.start);
+  }
+});
