@@ -16,14 +16,21 @@ const FACES = Object.entries(POPPINS_FACES).flatMap(([weight, family]) =>
 );
 const cut = new Map<string, Font>(FACES.map(({ file }) => [file, create(readFileSync(join(FONTS, file)))]));
 
-/** Every string inside `value`: plain objects and arrays are searched, anything else is not. */
+/**
+ * Every string inside `value`: in arrays, in the values of objects and in the getters of their
+ * classes (a text table may be a class with one getter per text). Functions are not called.
+ */
 function stringsIn(value: unknown, seen = new Set<unknown>()): string[] {
   if (typeof value === 'string') return [value];
   if (value === null || typeof value !== 'object' || seen.has(value)) return [];
   seen.add(value);
-  const proto = Object.getPrototypeOf(value);
-  if (!Array.isArray(value) && proto !== Object.prototype && proto !== null) return [];
-  return Object.values(value).flatMap((v) => stringsIn(v, seen));
+  const found = Object.values(value).flatMap((v) => stringsIn(v, seen));
+  for (let proto = Object.getPrototypeOf(value); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    for (const [name, d] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
+      if (d.get && name !== '__proto__') found.push(...stringsIn(d.get.call(value), seen));
+    }
+  }
+  return found;
 }
 
 /** The localisation texts: every exported table, and whatever each delegate loads for the locale. */
