@@ -7,7 +7,7 @@ export interface PoppinsAsset {
 }
 
 /**
- * The cut Poppins faces (assets/fonts, made by `npm run fonts`) as bundle assets, for a
+ * Android: the cut Poppins faces (assets/fonts, made by `npm run fonts`) as bundle assets, for a
  * development server only (Expo Go, a development client). A release build has the same files
  * embedded by the expo-font config plugin (app.config.ts) in assets/fonts/, where React Native
  * finds a face by its family name (ReactFontManager.createAssetTypeface opens
