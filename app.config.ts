@@ -67,10 +67,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-font',
       {
-        // One family per weight, named after its file: Android selects a custom font by name.
-        fonts: ['400Regular/Poppins_400Regular', '500Medium/Poppins_500Medium', '600SemiBold/Poppins_600SemiBold', '700Bold/Poppins_700Bold'].map(
-          (face) => `./node_modules/@expo-google-fonts/poppins/${face}.ttf`,
-        ),
+        // The cut faces (npm run fonts), one family per weight, named after its file: Android
+        // selects a custom font by name. A release bundle carries no copy of its own.
+        fonts: ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold'].map((face) => `./assets/fonts/${face}.ttf`),
       },
     ],
     [

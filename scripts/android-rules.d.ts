@@ -26,3 +26,9 @@ export function expoGoProblems(input: {
 export function prebuildProblems(output: string): string[];
 
 export function releaseSigningProblems(gradle: string): string[];
+
+export function fontProblems(files: {
+  embedded: Record<string, Uint8Array>;
+  expected: Record<string, Uint8Array>;
+  bundleFonts: string[];
+}): string[];

@@ -401,4 +401,24 @@ function releaseSigningProblems(gradle) {
   return problems;
 }
 
-module.exports = { parseXml, manifestProblems, resourceProblems, bundleProblems, expoGoProblems, prebuildProblems, releaseSigningProblems };
+function sameBytes(a, b) {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+/**
+ * The app's font faces ship once: the prebuilt project embeds exactly the committed faces (React
+ * Native opens assets/fonts/<family>.ttf by family name), and the release bundle carries none.
+ * `embedded` and `expected` map file names to their bytes; `bundleFonts` names the bundle's font assets.
+ */
+function fontProblems({ embedded, expected, bundleFonts }) {
+  const problems = [];
+  for (const [name, bytes] of Object.entries(expected)) {
+    if (!(name in embedded)) problems.push(`assets/fonts/${name} is not embedded in the app`);
+    else if (!sameBytes(embedded[name], bytes)) problems.push(`the embedded assets/fonts/${name} is not the committed face`);
+  }
+  for (const name of Object.keys(embedded)) if (!(name in expected)) problems.push(`assets/fonts/${name} is embedded but is not one of the app's faces`);
+  for (const name of bundleFonts) problems.push(`the release bundle carries the font ${name} as well: each face would ship twice`);
+  return problems;
+}
+
+module.exports = { parseXml, manifestProblems, resourceProblems, bundleProblems, expoGoProblems, prebuildProblems, releaseSigningProblems, fontProblems };

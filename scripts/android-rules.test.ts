@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { addLinkQueries } from '../plugins/withAndroidLinkQueries';
 import { addReleaseSigning } from '../plugins/withAndroidReleaseSigning';
-import { bundleProblems, expoGoProblems, manifestProblems, parseXml, prebuildProblems, releaseSigningProblems, resourceProblems } from './android-rules';
+import { bundleProblems, expoGoProblems, fontProblems, manifestProblems, parseXml, prebuildProblems, releaseSigningProblems, resourceProblems } from './android-rules';
 
 // The release manifest as prebuild writes it for this app, cut to what the rules read.
 const GOOD_MANIFEST = `
@@ -298,5 +298,18 @@ describe('release signing', () => {
 
   it('stops on a template it does not know rather than leave the release debug-signed', () => {
     expect(() => addReleaseSigning(template.replace(/signingConfig signingConfigs\.debug/g, 'signingConfig null'))).toThrow(/update the plugin/);
+
+describe('fontProblems', () => {
+  const face = (text: string) => new TextEncoder().encode(text);
+  const expected = { 'Poppins_400Regular.ttf': face('regular'), 'Poppins_700Bold.ttf': face('bold') };
+
+  it.each([
+    ['exactly the committed faces, none in the bundle', { ...expected }, [], []],
+    ['a face missing', { 'Poppins_400Regular.ttf': face('regular') }, [], ['assets/fonts/Poppins_700Bold.ttf is not embedded in the app']],
+    ['a stale face', { ...expected, 'Poppins_700Bold.ttf': face('full') }, [], ['the embedded assets/fonts/Poppins_700Bold.ttf is not the committed face']],
+    ['a stray face', { ...expected, 'Other.ttf': face('x') }, [], ["assets/fonts/Other.ttf is embedded but is not one of the app's faces"]],
+    ['a face in the bundle too', { ...expected }, ['assets/abc.ttf'], ['the release bundle carries the font assets/abc.ttf as well: each face would ship twice']],
+  ] as const)('%s', (_, embedded, bundleFonts, problems) => {
+    expect(fontProblems({ embedded, expected, bundleFonts: [...bundleFonts] })).toEqual(problems);
   });
 });

@@ -35,6 +35,8 @@ await exitOnSettingError(() => buildSettings(env, []));
 const work = mkdtempSync(join(tmpdir(), 'orvane-android-'));
 const project = join(work, 'project');
 const sections = [];
+// Read by one step and checked by a later one.
+const checks = {};
 
 function section(title, problems, notes = []) {
   sections.push({ title, problems, notes });
@@ -111,6 +113,9 @@ async function checkPrebuild(libs) {
   );
   const gradle = join(project, 'android/app/build.gradle');
   section('release signing (app/build.gradle)', existsSync(gradle) ? rules.releaseSigningProblems(readFileSync(gradle, 'utf8')) : ['prebuild wrote no app/build.gradle']);
+  const facesIn = (dir) =>
+    Object.fromEntries((existsSync(dir) ? readdirSync(dir) : []).filter((n) => n.endsWith('.ttf')).map((n) => [n, readFileSync(join(dir, n))]));
+  checks.fonts = { embedded: facesIn(join(main, 'assets/fonts')), expected: facesIn(join(ROOT, 'assets/fonts')) };
   section(
     'launch screen, window background, app name and icon',
     rules.resourceProblems(
@@ -136,6 +141,11 @@ async function checkBundles() {
   const hbc = await run(['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'export-hbc')], 'export-hbc.log');
   const hbcFile = hbc.ok ? bundleIn(join(work, 'export-hbc'), '.hbc') : null;
   section('expo export --platform android (Hermes bytecode)', hbc.ok ? (hbcFile ? [] : ['the export wrote no Hermes bytecode bundle']) : [`export failed:\n${tail(hbc.out)}`]);
+  if (hbc.ok && checks.fonts) {
+    const assets = readJson(join(work, 'export-hbc', 'metadata.json')).fileMetadata?.android?.assets ?? [];
+    const bundleFonts = assets.filter((a) => /^(ttf|otf|woff2?)$/i.test(String(a.ext))).map((a) => `${a.path}.${a.ext}`);
+    section('Poppins faces: embedded once, not in the bundle', rules.fontProblems({ ...checks.fonts, bundleFonts }));
+  }
 
   const out = join(work, 'export-js');
   const text = await run(['expo', 'export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', out], 'export-js.log');

@@ -1,6 +1,7 @@
-// npm run bench: builds the app and the floor app, measures both side by side, prints one table
-// and writes bench/results.json. Absolute times drift between runs on these machines, so the
-// figures that count are the ratios against the floor measured in the same run.
+// npm run bench: builds the app and its two floor apps (empty, and carrying the app's
+// dependencies), measures all three side by side, prints one table with both ratios and the
+// targets, and writes bench/results.json. Absolute times drift between runs on these machines,
+// so the figures that count are the ratios against the floors measured in the same run.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -9,10 +10,10 @@ import { fileURLToPath } from 'node:url';
 import { startDemoSite } from '../demo-site.mjs';
 import { serveStatic } from '../static-server.mjs';
 import { coldLoad, launchBrowser, SITE_HOST, tapToPage } from './browser.mjs';
-import { exportProject, makeFloorProject, unlinkFloorProject } from './build.mjs';
+import { exportProject, makeDependencyFloorProject, makeFloorProject, unlinkFloorProject } from './build.mjs';
 import { exportSizes, pluginFontBytes } from './sizes.mjs';
 import { droppedFrames, intervals, median, percentile, ratio, summary } from './stats.mjs';
-import { formatTable } from './table.mjs';
+import { formatTable, formatTargets, targets } from './table.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
@@ -57,27 +58,26 @@ function pacing(runs, period) {
   };
 }
 
-async function measureBrowser(appDir, floorDir) {
+async function measureBrowser(dirs) {
   const site = await startDemoSite({ port: 0, https: true });
-  const appServer = await serveStatic(appDir, 0);
-  const floorServer = await serveStatic(floorDir, 0);
+  const servers = {};
+  for (const [name, dir] of Object.entries(dirs)) servers[name] = await serveStatic(dir, 0);
   const browser = await launchBrowser(listen(site));
-  const appUrl = `http://127.0.0.1:${listen(appServer)}`;
-  const floorUrl = `http://127.0.0.1:${listen(floorServer)}`;
+  const url = (name) => `http://127.0.0.1:${listen(servers[name])}`;
+  const appUrl = url('app');
   try {
     const load = {
       app: () => coldLoad(browser, `${appUrl}/`, { readyId: 'flashhome', frameMs: FRAME_WINDOW_MS }),
-      floor: () => coldLoad(browser, `${floorUrl}/`, { readyId: 'floor', frameMs: FRAME_WINDOW_MS }),
+      empty: () => coldLoad(browser, `${url('empty')}/`, { readyId: 'floor', frameMs: FRAME_WINDOW_MS }),
+      deps: () => coldLoad(browser, `${url('deps')}/`, { readyId: 'floor', frameMs: FRAME_WINDOW_MS }),
     };
     // One discarded load each, so the browser's own start-up is not billed to the first run.
-    await load.app();
-    await load.floor();
-    const app = [];
-    const floor = [];
+    for (const name of Object.keys(load)) await load[name]();
+    const runs = { app: [], empty: [], deps: [] };
     for (let i = 0; i < LOADS; i++) {
       log(`cold load ${i + 1}/${LOADS}`);
-      app.push(await load.app());
-      floor.push(await load.floor());
+      // Taken in turn, so a passing load on the machine falls on all three alike.
+      for (const name of Object.keys(load)) runs[name].push(await load[name]());
     }
 
     const taps = [];
@@ -92,11 +92,29 @@ async function measureBrowser(appDir, floorDir) {
       taps.push(t.ms);
       initiators.add(t.initiator);
     }
-    return { app, floor, taps, tapNote, tapInitiators: [...initiators] };
+    return { runs, taps, tapNote, tapInitiators: [...initiators] };
   } finally {
     await browser.close();
-    for (const s of [site, appServer, floorServer]) s.close();
+    for (const s of [site, ...Object.values(servers)]) s.close();
   }
+}
+
+/** The figure for the app, each floor, and the app's ratio to each floor. */
+function against(app, empty, deps) {
+  return { app, empty, deps, ratio: { empty: ratio(app, empty), deps: ratio(app, deps) } };
+}
+
+/** Median-based summaries of one figure of every run, for the app and both floors. */
+function summaries(runs, pick) {
+  const s = Object.fromEntries(Object.entries(runs).map(([name, r]) => [name, summary(r.map((run) => pick(run, name)))]));
+  return { ...s, ratio: { empty: ratio(s.app.median, s.empty.median), deps: ratio(s.app.median, s.deps.median) } };
+}
+
+function shipped(size, embedded) {
+  return {
+    android: { images: size.imageBytes, fonts: size.fontBytes + embedded, embeddedFonts: embedded },
+    web: { images: size.webImageBytes, fonts: size.webFontBytes },
+  };
 }
 
 async function main() {
@@ -104,67 +122,74 @@ async function main() {
   mkdirSync(work, { recursive: true });
   try {
     const probe = runProbe();
-    log('exporting the app (android + web)');
-    const appOut = join(work, 'out-app');
-    const floorOut = join(work, 'out-floor');
+    const out = { app: join(work, 'out-app'), empty: join(work, 'out-floor'), deps: join(work, 'out-deps') };
+    const roots = { app: ROOT, empty: makeFloorProject(ROOT, join(work, 'floor')), deps: makeDependencyFloorProject(ROOT, join(work, 'deps')) };
     const env = { ORVANE_SITE_HOST: SITE_HOST };
-    // One after the other: both clear the shared Metro cache.
-    await exportProject(ROOT, appOut, env, join(work, 'export-app.log'));
-    log('exporting the floor app (android + web)');
-    await exportProject(makeFloorProject(ROOT, join(work, 'floor')), floorOut, env, join(work, 'export-floor.log'));
+    // One after the other: each clears the shared Metro cache.
+    for (const [name, label] of [['app', 'the app'], ['empty', 'the empty floor'], ['deps', 'the dependency floor']]) {
+      log(`exporting ${label} (android + web)`);
+      await exportProject(roots[name], out[name], env, join(work, `export-${name}.log`));
+    }
     const nativeDriver = await probe;
 
-    const appSize = { ...exportSizes(appOut), embeddedFontBytes: pluginFontBytes(ROOT) };
-    const floorSize = exportSizes(floorOut);
+    const sizes = {};
+    for (const name of Object.keys(out)) {
+      const size = exportSizes(out[name]);
+      sizes[name] = { ...size, embeddedFontBytes: pluginFontBytes(roots[name]), shipped: null };
+      sizes[name].shipped = shipped(size, sizes[name].embeddedFontBytes);
+    }
+    const total = (n, platform) => sizes[n].shipped[platform].images + sizes[n].shipped[platform].fonts;
 
     log('measuring in Chromium');
-    const b = await measureBrowser(appOut, floorOut);
-    const firstContentApp = summary(b.app.map((r) => r.shown.splash ?? r.shown.flashhome));
-    const firstContentFloor = summary(b.floor.map((r) => r.shown.floor));
-    const heapApp = summary(b.app.map((r) => r.heapUsed));
-    const heapFloor = summary(b.floor.map((r) => r.heapUsed));
-    const period = median(b.floor.flatMap((r) => intervals(r.frames)));
-    const appPacing = pacing(b.app, period);
-    const floorPacing = pacing(b.floor, period);
+    const b = await measureBrowser(out);
+    const period = median(b.runs.empty.flatMap((r) => intervals(r.frames)));
+    const pace = Object.fromEntries(Object.entries(b.runs).map(([name, r]) => [name, pacing(r, period)]));
+    // The app's first content is the splash logo, which the page paints before the script runs;
+    // a floor's is its root view.
+    const firstContent = summaries(b.runs, (r, name) => (name === 'app' ? (r.elements?.['splash-logo'] ?? null) : (r.shown.floor ?? null)));
+    const landingFaces = b.runs.app.map((r) => r.faces?.flashhome ?? { count: 0, loaded: 0 });
 
     const results = {
       date: new Date().toISOString(),
       durationS: null,
       size: {
-        app: appSize,
-        floor: floorSize,
-        ratio: { hermes: ratio(appSize.hermesBytes, floorSize.hermesBytes), webGzip: ratio(appSize.webGzipBytes, floorSize.webGzipBytes) },
+        ...sizes,
+        hermes: against(sizes.app.hermesBytes, sizes.empty.hermesBytes, sizes.deps.hermesBytes),
+        webGzip: against(sizes.app.webGzipBytes, sizes.empty.webGzipBytes, sizes.deps.webGzipBytes),
+        shippedAndroid: against(total('app', 'android'), total('empty', 'android'), total('deps', 'android')),
+        shippedWeb: against(total('app', 'web'), total('empty', 'web'), total('deps', 'web')),
       },
       start: {
         runs: LOADS,
-        firstContent: { app: firstContentApp, floor: firstContentFloor, ratio: ratio(firstContentApp.median, firstContentFloor.median) },
-        browserFcp: { app: summary(b.app.map((r) => r.firstContentfulPaint)), floor: summary(b.floor.map((r) => r.firstContentfulPaint)) },
-        landingExcess: summary(b.app.map((r) => (r.shown.splash === undefined ? null : r.shown.flashhome - r.shown.splash - SPLASH_MS))),
-        heap: { app: heapApp, floor: heapFloor, ratio: ratio(heapApp.median, heapFloor.median) },
+        firstContent,
+        appSplashMounted: summary(b.runs.app.map((r) => r.shown.splash ?? null)),
+        browserFcp: summaries(b.runs, (r) => r.firstContentfulPaint),
+        landingExcess: summary(b.runs.app.map((r) => (r.shown.splash === undefined ? null : r.shown.flashhome - r.shown.splash - SPLASH_MS))),
+        landingFaces: { runs: landingFaces, allLoaded: landingFaces.filter((f) => f.count === 4 && f.loaded === 4).length },
+        heap: summaries(b.runs, (r) => r.heapUsed),
       },
       frames: {
         windowMs: FRAME_WINDOW_MS,
         runs: LOADS,
         vsyncMs: period,
-        app: appPacing,
-        floor: floorPacing,
-        ratio: {
-          median: ratio(appPacing.medianInterval, floorPacing.medianInterval),
-          p95: ratio(appPacing.p95Interval, floorPacing.p95Interval),
-        },
+        ...pace,
+        median: against(pace.app.medianInterval, pace.empty.medianInterval, pace.deps.medianInterval),
+        p95: against(pace.app.p95Interval, pace.empty.p95Interval, pace.deps.p95Interval),
       },
       tap: { samples: b.taps, summary: summary(b.taps), initiators: b.tapInitiators, note: b.tapNote },
       nativeDriver,
-      samples: { app: b.app.map(({ frames, ...rest }) => ({ ...rest, frameCount: frames.length })), floor: b.floor.map(({ frames, ...rest }) => ({ ...rest, frameCount: frames.length })) },
+      samples: Object.fromEntries(Object.entries(b.runs).map(([name, r]) => [name, r.map(({ frames, ...rest }) => ({ ...rest, frameCount: frames.length }))])),
     };
+    results.targets = targets(results);
     results.durationS = Math.round((Date.now() - started) / 1000);
 
     mkdirSync(join(ROOT, 'bench'), { recursive: true });
     writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-    console.log(`\n${formatTable(results)}\n`);
+    console.log(`\n${formatTable(results)}\n\n${formatTargets(results)}\n`);
     log(`done in ${results.durationS} s; figures in bench/results.json`);
   } finally {
     unlinkFloorProject(join(work, 'floor'));
+    unlinkFloorProject(join(work, 'deps'));
     if (!process.env.BENCH_KEEP) rmSync(work, { recursive: true, force: true });
   }
 }

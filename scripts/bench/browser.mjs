@@ -57,7 +57,7 @@ export async function coldLoad(browser, url, { readyId, frameMs, timeout = 20_00
     // First paints are reported a little after they happen.
     await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, { timeout: 2000 }).catch(() => undefined);
     const paint = await paints(page);
-    const marks = await page.evaluate(() => ({ seen: window.__bench.seen, shown: window.__bench.shown }));
+    const marks = await page.evaluate(() => ({ seen: window.__bench.seen, shown: window.__bench.shown, faces: window.__bench.faces, elements: window.__bench.elements }));
     const heap = await heapUsed(page);
     const pacing = frameMs > 0 ? await page.evaluate((ms) => window.__bench.recordFrames(ms), frameMs) : null;
     return {
@@ -65,6 +65,8 @@ export async function coldLoad(browser, url, { readyId, frameMs, timeout = 20_00
       firstContentfulPaint: paint['first-contentful-paint'] ?? null,
       seen: marks.seen,
       shown: marks.shown,
+      faces: marks.faces,
+      elements: marks.elements,
       heapUsed: heap,
       frames: pacing?.frames ?? [],
       longTasks: pacing?.longTasks ?? [],

@@ -1,8 +1,11 @@
-// Production exports of the app and of the floor app, side by side in one work directory.
-// The floor app is a temporary mirror of the project root whose entry renders one empty View:
-// the same package.json (but for `main`), Babel, Metro and app config, config plugins, html shell
-// and node_modules. Everything is copied but node_modules, which is linked (Expo insists that the
+// Production exports of the app and of its two floor apps, side by side in one work directory.
+// A floor app is a temporary mirror of the project root with another entry: the same
+// package.json (but for `main`), Babel, Metro and app config, config plugins, html shell and
+// node_modules. Everything is copied but node_modules, which is linked (Expo insists that the
 // rest resolves inside the project root).
+//   - the empty floor renders one empty View: what the framework costs by itself;
+//   - the dependency floor (scripts/bench/dependency_floor) imports and minimally renders every
+//     library the app uses, and nothing of the app's own code: what the dependencies cost.
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -10,6 +13,20 @@ import { join, resolve } from 'node:path';
 import { copyProject, unlinkProject } from '../project_copy.mjs';
 
 const FLOOR_MAIN = 'floor.tsx';
+
+// The page template without what only the app uses: the splash it paints before the script and
+// the preloads of the app's logo and faces. A floor left with them would fetch files it never
+// shows and keep the app's splash over itself.
+function stripAppShell(dir) {
+  const path = join(dir, 'public/index.html');
+  const html = readFileSync(path, 'utf8')
+    .replace(/[ \t]*<link rel="preload"[^>]*>\n?/g, '')
+    .replace(/[ \t]*<div id="boot-splash"[\s\S]*?<\/div>\n?/, '');
+  if (/preload|boot-splash"/.test(html.replace(/<style[\s\S]*?<\/style>|<!--[\s\S]*?-->/g, ''))) {
+    throw new Error(`${path}: the app's splash or preloads are still in the floor's page template`);
+  }
+  writeFileSync(path, html);
+}
 
 const FLOOR_ENTRY = `import { registerRootComponent } from 'expo';
 import { View } from 'react-native';
@@ -28,6 +45,19 @@ export function makeFloorProject(projectRoot, dir) {
   copyProject(projectRoot, dir, ['package.json', appMain]);
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ ...pkg, main: FLOOR_MAIN }, null, 2));
   writeFileSync(join(dir, FLOOR_MAIN), FLOOR_ENTRY);
+  stripAppShell(dir);
+  return dir;
+}
+
+const DEPENDENCY_FLOOR_MAIN = 'scripts/bench/dependency_floor/index.tsx';
+
+/** Writes the dependency floor project into `dir` and returns its root. */
+export function makeDependencyFloorProject(projectRoot, dir) {
+  const pkg = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
+  const appMain = String(pkg.main ?? 'index.js').replace(/^\.\//, '');
+  copyProject(projectRoot, dir, ['package.json', appMain]);
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ ...pkg, main: DEPENDENCY_FLOOR_MAIN }, null, 2));
+  stripAppShell(dir);
   return dir;
 }
 

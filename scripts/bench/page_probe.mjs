@@ -1,8 +1,9 @@
 // Runs inside the page before any of its scripts (as an init script). It records, on the page's
-// own clock: when each watched testID first appears and the frame that first shows it, long tasks,
-// and the start of every iframe navigation.
+// own clock: when each watched testID first appears and the frame that first shows it, the state
+// of the page's Poppins faces at that frame, when the images marked with `elementtiming` were
+// first painted, long tasks, and clicks.
 export function pageProbe(watchedIds) {
-  const probe = { seen: {}, shown: {}, longTasks: [], clicks: [] };
+  const probe = { seen: {}, shown: {}, faces: {}, elements: {}, longTasks: [], clicks: [] };
   Object.defineProperty(window, '__bench', { value: probe });
 
   function check() {
@@ -12,6 +13,8 @@ export function pageProbe(watchedIds) {
       // The frame that paints the new element runs this callback just before it paints.
       requestAnimationFrame(() => {
         probe.shown[id] = performance.now();
+        const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, '').startsWith('Poppins_'));
+        probe.faces[id] = { count: faces.length, loaded: faces.filter((f) => f.status === 'loaded').length };
       });
     }
   }
@@ -23,6 +26,14 @@ export function pageProbe(watchedIds) {
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // no long-task timing in this browser: the count stays empty
+  }
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.identifier && probe.elements[e.identifier] === undefined) probe.elements[e.identifier] = e.renderTime || e.loadTime;
+    }).observe({ type: 'element', buffered: true });
+  } catch {
+    // no element timing in this browser
   }
 
   window.addEventListener('click', (e) => probe.clicks.push(e.timeStamp), true);

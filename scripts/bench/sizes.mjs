@@ -1,8 +1,9 @@
 // Sizes of an `expo export` output: the Hermes bundle, the gzipped web bundle, and the images and
-// fonts that ship with the Android build (its bundle assets, and fonts the config embeds).
+// fonts each platform ships: on Android its bundle assets (and the fonts the config embeds, added
+// by the caller), on the web the assets the web bundle names.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const IMAGE_EXTS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'svg']);
@@ -16,25 +17,53 @@ function files(dir, ext) {
   }
 }
 
+function kindOf(ext) {
+  const e = String(ext).toLowerCase().replace(/^\./, '');
+  return IMAGE_EXTS.has(e) ? 'images' : FONT_EXTS.has(e) ? 'fonts' : null;
+}
+
+/** Web assets keep their extension (name.<hash>.ext); Android's are stored under their hash alone. */
+function webAssets(dir) {
+  const out = { images: 0, fonts: 0 };
+  let entries = [];
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return out;
+  }
+  for (const e of entries) {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) {
+      const inner = webAssets(path);
+      out.images += inner.images;
+      out.fonts += inner.fonts;
+    } else {
+      const kind = kindOf(extname(e.name));
+      if (kind) out[kind] += statSync(path).size;
+    }
+  }
+  return out;
+}
+
 export function exportSizes(outDir) {
   const hermes = files(join(outDir, '_expo/static/js/android'), '.hbc');
   const web = files(join(outDir, '_expo/static/js/web'), '.js');
   if (hermes.length === 0 || web.length === 0) throw new Error(`no bundles in ${outDir}`);
   const meta = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8'));
-  let images = 0;
-  let fonts = 0;
+  const android = { images: 0, fonts: 0 };
   for (const a of meta.fileMetadata?.android?.assets ?? []) {
-    const ext = String(a.ext).toLowerCase();
-    const size = statSync(join(outDir, a.path)).size;
-    if (IMAGE_EXTS.has(ext)) images += size;
-    else if (FONT_EXTS.has(ext)) fonts += size;
+    const kind = kindOf(a.ext);
+    if (kind) android[kind] += statSync(join(outDir, a.path)).size;
   }
+  const webShipped = webAssets(join(outDir, 'assets'));
   return {
     hermesBytes: hermes.reduce((n, f) => n + statSync(f).size, 0),
     webBytes: web.reduce((n, f) => n + statSync(f).size, 0),
     webGzipBytes: web.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0),
-    imageBytes: images,
-    fontBytes: fonts,
+    imageBytes: android.images,
+    fontBytes: android.fonts,
+    webImageBytes: webShipped.images,
+    webFontBytes: webShipped.fonts,
   };
 }
 

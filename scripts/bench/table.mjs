@@ -1,4 +1,4 @@
-// Formats the benchmark figures as one plain-text table.
+// Formats the benchmark figures as one plain-text table, and the targets with what this run read.
 
 const kib = (b) => (b === null || b === undefined ? 'n/a' : `${(b / 1024).toFixed(1)} KiB`);
 const mib = (b) => (b === null || b === undefined ? 'n/a' : `${(b / 1048576).toFixed(2)} MiB`);
@@ -9,44 +9,88 @@ const times = (r) => (r === null || r === undefined ? 'n/a' : `${r.toFixed(2)}x`
 /** "median (min–max)" of a summary, formatted by `f`. */
 const spread = (s, f) => (s && s.n > 0 ? `${f(s.median)} (${f(s.min)}–${f(s.max)})` : 'n/a');
 
+/** A row of a figure measured once per project: app, floors, and both ratios. */
+const sized = (label, fig, f) => [label, f(fig.app), f(fig.empty), f(fig.deps), times(fig.ratio.empty), times(fig.ratio.deps)];
+/** A row of a figure summarised over runs. */
+const timed = (label, fig, f) => [label, spread(fig.app, f), spread(fig.empty, f), spread(fig.deps, f), times(fig.ratio.empty), times(fig.ratio.deps)];
+const only = (label, app) => [label, app, '', '', '', ''];
+
+const shippedRow = (label, r, platform, part) => [
+  label,
+  kib(r.size.app.shipped[platform][part]),
+  kib(r.size.empty.shipped[platform][part]),
+  kib(r.size.deps.shipped[platform][part]),
+  '',
+  '',
+];
+
 export function formatTable(r) {
+  const f = r.frames;
   const rows = [
-    ['Figure', 'App', 'Floor', 'App/floor'],
-    ['Android Hermes bundle', kib(r.size.app.hermesBytes), kib(r.size.floor.hermesBytes), times(r.size.ratio.hermes)],
-    ['Web bundle, gzip', kib(r.size.app.webGzipBytes), kib(r.size.floor.webGzipBytes), times(r.size.ratio.webGzip)],
-    ['Images + fonts shipped, total', kib(r.size.app.imageBytes + r.size.app.fontBytes + r.size.app.embeddedFontBytes), '', ''],
-    ['  images in the bundle assets', kib(r.size.app.imageBytes), kib(r.size.floor.imageBytes), ''],
-    ['  fonts in the bundle assets', kib(r.size.app.fontBytes), kib(r.size.floor.fontBytes), ''],
-    ['  fonts embedded by the font plugin', kib(r.size.app.embeddedFontBytes), '', ''],
-    [`First content frame (${r.start.runs} cold loads)`, spread(r.start.firstContent.app, ms), spread(r.start.firstContent.floor, ms), times(r.start.firstContent.ratio)],
-    ['  browser FCP (splash logo painted)', spread(r.start.browserFcp.app, ms), 'none: nothing contentful', ''],
-    ['Root mounted → landing, over 1000 ms', spread(r.start.landingExcess, ms), '', ''],
-    ['JS heap once shown', spread(r.start.heap.app, mib), spread(r.start.heap.floor, mib), times(r.start.heap.ratio)],
-    [`Frame interval, median (${r.frames.windowMs} ms × ${r.frames.runs})`, ms(r.frames.app.medianInterval), ms(r.frames.floor.medianInterval), times(r.frames.ratio.median)],
-    ['Frame interval, p95', ms(r.frames.app.p95Interval), ms(r.frames.floor.p95Interval), times(r.frames.ratio.p95)],
-    ['Long tasks > 50 ms per window, median', num(r.frames.app.longTasks.median), num(r.frames.floor.longTasks.median), ''],
-    ['Dropped frames per window, median', num(r.frames.app.dropped.median), num(r.frames.floor.dropped.median), ''],
-    [
-      `Tap "Login" → frame requests /login (${r.tap.samples.length} runs)`,
-      r.tap.samples.length ? spread(r.tap.summary, ms) : `n/a: ${r.tap.note}`,
-      '',
-      '',
-    ],
-    [
+    ['Figure', 'App', 'Empty floor', 'Dependency floor', 'App/empty', 'App/deps'],
+    sized('Android Hermes bundle', r.size.hermes, kib),
+    sized('Web bundle, gzip', r.size.webGzip, kib),
+    sized('Images + fonts shipped, Android', r.size.shippedAndroid, kib),
+    shippedRow('  images (bundle assets)', r, 'android', 'images'),
+    shippedRow('  fonts (bundle assets + embedded)', r, 'android', 'fonts'),
+    shippedRow('    of which embedded by the font plugin', r, 'android', 'embeddedFonts'),
+    sized('Images + fonts shipped, web', r.size.shippedWeb, kib),
+    shippedRow('  images', r, 'web', 'images'),
+    shippedRow('  fonts', r, 'web', 'fonts'),
+    timed(`First content frame (${r.start.runs} cold loads)`, r.start.firstContent, ms),
+    only("  app's own splash mounted", spread(r.start.appSplashMounted, ms)),
+    timed('  browser FCP', r.start.browserFcp, ms),
+    only('Root mounted → landing, over 1000 ms', spread(r.start.landingExcess, ms)),
+    only('Landing text: all 4 faces loaded at its first frame', `${r.start.landingFaces.allLoaded}/${r.start.landingFaces.runs.length} loads`),
+    timed('JS heap once shown', r.start.heap, mib),
+    sized(`Frame interval, median (${f.windowMs} ms × ${f.runs})`, { app: f.app.medianInterval, empty: f.empty.medianInterval, deps: f.deps.medianInterval, ratio: f.median.ratio }, ms),
+    sized('Frame interval, p95', { app: f.app.p95Interval, empty: f.empty.p95Interval, deps: f.deps.p95Interval, ratio: f.p95.ratio }, ms),
+    ['Long tasks > 50 ms per window, median', num(f.app.longTasks.median), num(f.empty.longTasks.median), num(f.deps.longTasks.median), '', ''],
+    ['Dropped frames per window, median', num(f.app.dropped.median), num(f.empty.dropped.median), num(f.deps.dropped.median), '', ''],
+    only(`Tap "Login" → frame requests /login (${r.tap.samples.length} runs)`, r.tap.samples.length ? spread(r.tap.summary, ms) : `n/a: ${r.tap.note}`),
+    only(
       'Continuous animations on native driver',
       r.nativeDriver.figures ? `${r.nativeDriver.figures.nativeContinuous}/${r.nativeDriver.figures.continuous}` : `n/a: ${r.nativeDriver.note}`,
-      '',
-      '',
-    ],
-    [
+    ),
+    only(
       '  all animations native; JS frames after settling',
       r.nativeDriver.figures ? `${r.nativeDriver.figures.nativeValues}/${r.nativeDriver.figures.animatedValues}; ${r.nativeDriver.figures.jsFramesAfterSettle}` : '',
-      '',
-      '',
-    ],
+    ),
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
   const line = (row) => row.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd();
   const rule = widths.map((w) => '-'.repeat(w)).join('  ');
   return [line(rows[0]), rule, ...rows.slice(1).map(line)].join('\n');
+}
+
+/** The targets the figures are held to, each with this run's value and whether it holds. */
+export function targets(r) {
+  const KiB = 1024;
+  const f = r.frames;
+  const fonts = Math.max(r.size.app.shipped.android.fonts, r.size.app.shipped.web.fonts);
+  const shipped = Math.max(r.size.shippedAndroid.app, r.size.shippedWeb.app);
+  const faces = r.start.landingFaces;
+  const le = (x, max) => typeof x === 'number' && x <= max;
+  return [
+    { name: 'fonts shipped, per platform', target: '≤ 60 KiB', value: `Android ${kib(r.size.app.shipped.android.fonts)}, web ${kib(r.size.app.shipped.web.fonts)}`, ok: le(fonts, 60 * KiB) },
+    { name: 'images + fonts shipped, per platform', target: '≤ 200 KiB', value: `Android ${kib(r.size.shippedAndroid.app)}, web ${kib(r.size.shippedWeb.app)}`, ok: le(shipped, 200 * KiB) },
+    { name: 'web: splash logo frame / empty floor content frame', target: '≤ 1.0', value: times(r.start.firstContent.ratio.empty), ok: le(r.start.firstContent.ratio.empty, 1.0) },
+    { name: 'web: landing text never in a fallback face', target: 'all loads', value: `${faces.allLoaded}/${faces.runs.length}`, ok: faces.runs.length > 0 && faces.allLoaded === faces.runs.length },
+    { name: 'Hermes bundle, app / dependency floor', target: '≤ 1.10', value: times(r.size.hermes.ratio.deps), ok: le(r.size.hermes.ratio.deps, 1.1) },
+    { name: 'web gzip, app / dependency floor', target: '≤ 1.10', value: times(r.size.webGzip.ratio.deps), ok: le(r.size.webGzip.ratio.deps, 1.1) },
+    { name: 'JS heap, app / dependency floor', target: '≤ 1.5', value: times(r.start.heap.ratio.deps), ok: le(r.start.heap.ratio.deps, 1.5) },
+    {
+      name: 'frame pacing in the wall drift',
+      target: 'p95 ≤ 17.5 ms, no long task',
+      value: `p95 ${ms(f.app.p95Interval)}, long tasks ${num(f.app.longTasks.median)} (max ${num(f.app.longTasks.max)})`,
+      ok: le(f.app.p95Interval, 17.5) && f.app.longTasks.max === 0,
+    },
+  ];
+}
+
+export function formatTargets(r) {
+  const list = targets(r);
+  const width = Math.max(...list.map((t) => t.name.length));
+  const lines = list.map((t) => `${t.ok ? '✓' : '✗'} ${t.name.padEnd(width)}  ${t.target.padEnd(28)}  ${t.value}`);
+  return ['Targets:', ...lines].join('\n');
 }

@@ -11,6 +11,9 @@ const GREEN = 0xff5fec3f;
 const TEAL = 0xb339d2c0;
 const NO_PADDING = { start: 0, top: 0, end: 0, bottom: 0 };
 
+/** The landing page's button labels. */
+export const BUTTON_TEXTS = { login: 'Login', signup: 'Signup', goToHome: 'GO TO HOME' } as const;
+
 /** "Login" and "Signup": green pills that turn the palette's `secondary` under the pointer. */
 function pillOptions(theme: TavloTheme, width: number): TLButtonOptions {
   return {
@@ -63,17 +66,17 @@ function useLandingPush(name: RouteName): () => void {
 export function LoginButton(): ReactElement {
   const theme = useTavloTheme();
   const push = useLandingPush('loginpage');
-  return <TLButtonWidget text="Login" onPressed={push} options={loginButtonOptions(theme)} showSpinner />;
+  return <TLButtonWidget text={BUTTON_TEXTS.login} onPressed={push} options={loginButtonOptions(theme)} showSpinner />;
 }
 
 export function SignupButton(): ReactElement {
   const theme = useTavloTheme();
   const push = useLandingPush('registernow');
-  return <TLButtonWidget text="Signup" onPressed={push} options={signupButtonOptions(theme)} showSpinner />;
+  return <TLButtonWidget text={BUTTON_TEXTS.signup} onPressed={push} options={signupButtonOptions(theme)} showSpinner />;
 }
 
 export function GoToHomeButton(): ReactElement {
   const theme = useTavloTheme();
   const push = useLandingPush('mainhome');
-  return <TLButtonWidget text="GO TO HOME" onPressed={push} options={goToHomeButtonOptions(theme)} showSpinner />;
+  return <TLButtonWidget text={BUTTON_TEXTS.goToHome} onPressed={push} options={goToHomeButtonOptions(theme)} showSpinner />;
 }

@@ -8,6 +8,7 @@ import { FlashhomeWidget } from '../../pages/flashhome/flashhome_widget';
 import { LoginpageWidget } from '../../pages/loginpage/loginpage_widget';
 import { MainhomeWidget } from '../../pages/mainhome/mainhome_widget';
 import { RegisternowWidget } from '../../pages/registernow/registernow_widget';
+import { useBootSplashEnd, useBootSplashHandover } from '../boot_splash';
 import { useMaterialTexts } from '../internationalization';
 import { css, useTavloTheme } from '../tavlo_theme';
 import { appNavigatorKey, type RouteName } from './app_navigator';
@@ -43,6 +44,7 @@ export class TLRoute {
     function Page({ route }: PageProps): ReactElement {
       const [parameters] = useState(() => new TLParameters(routerState(route), asyncParamLoaders));
       const state = useSafeState();
+      useBootSplashEnd();
       // The content shows at once and is built again once the async parameters have loaded.
       // Every page is a plain page: a transition descriptor in the extras changes nothing yet.
       useEffect(() => {
@@ -76,6 +78,8 @@ export function SplashOrLanding({ notifier }: { notifier: AppStateNotifier }): R
 
 function Splash(): ReactElement {
   const theme = useTavloTheme();
+  const [logoShown, setLogoShown] = useState(false);
+  useBootSplashHandover(logoShown);
   return (
     <View style={[styles.fill, { backgroundColor: css(theme.lineColor) }]} testID="splash">
       <Image
@@ -85,6 +89,8 @@ function Splash(): ReactElement {
         accessibilityIgnoresInvertColors
         accessible
         accessibilityLabel="orvane"
+        onLoad={() => setLogoShown(true)}
+        onError={() => setLogoShown(true)}
       />
     </View>
   );

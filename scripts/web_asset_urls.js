@@ -1,0 +1,41 @@
+// The web page template (public/index.html) names a few bundled assets before the script runs:
+// the splash logo and the font faces. The web export serves an asset at
+// /assets/<path in the project>.<md5 of its bytes>.<ext>, so those addresses change with the file.
+// This keeps them in step: `staleAssetUrls` lists addresses that no longer match their file,
+// `refreshAssetUrls` rewrites them. `npm run fonts` runs the refresh.
+const { createHash } = require('node:crypto');
+const { existsSync, readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const HASHED = /\/assets\/([\w./-]+?)\.([0-9a-f]{32})\.(\w+)(?=["'\s)])/g;
+
+function md5(file) {
+  return createHash('md5').update(readFileSync(file)).digest('hex');
+}
+
+/** Every hashed asset address in `html`, with the file it stands for and that file's hash now. */
+function assetUrls(html, projectRoot) {
+  const out = [];
+  for (const m of html.matchAll(HASHED)) {
+    const [url, path, hash, ext] = m;
+    const file = join(projectRoot, `${path}.${ext}`);
+    out.push({ url, file: `${path}.${ext}`, hash, current: existsSync(file) ? md5(file) : null });
+  }
+  return out;
+}
+
+/** Addresses whose file is missing or has other bytes than the address says. */
+function staleAssetUrls(html, projectRoot) {
+  return assetUrls(html, projectRoot).filter((a) => a.current !== a.hash);
+}
+
+/** `html` with every hashed address brought up to date with its file. */
+function refreshAssetUrls(html, projectRoot) {
+  return html.replace(HASHED, (url, path, hash, ext) => {
+    const file = join(projectRoot, `${path}.${ext}`);
+    if (!existsSync(file)) throw new Error(`${url}: no file ${path}.${ext} in the project`);
+    return `/assets/${path}.${md5(file)}.${ext}`;
+  });
+}
+
+module.exports = { assetUrls, staleAssetUrls, refreshAssetUrls };
