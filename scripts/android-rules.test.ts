@@ -298,6 +298,8 @@ describe('release signing', () => {
 
   it('stops on a template it does not know rather than leave the release debug-signed', () => {
     expect(() => addReleaseSigning(template.replace(/signingConfig signingConfigs\.debug/g, 'signingConfig null'))).toThrow(/update the plugin/);
+  });
+});
 
 describe('fontProblems', () => {
   const face = (text: string) => new TextEncoder().encode(text);
