@@ -79,3 +79,20 @@ test('under system mode a brightness change while running repaints', async ({ pa
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(() => splashBackground(page)).toBe('rgb(34, 40, 47)');
 });
+
+test.describe('a location that another origin could read opens the root instead', () => {
+  // The browser reads each as a path that begins "//", which names another host.
+  for (const path of ['//evil.test/x', '//x', '/\\evil.test']) {
+    test(JSON.stringify(path), async ({ page, baseURL }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(`${baseURL}${path}`);
+      await expect(page.getByTestId('splash')).toBeVisible();
+      await expect(page.getByTestId('flashhome')).toBeVisible({ timeout: 3000 });
+      const at = new URL(page.url());
+      expect([at.origin, at.pathname, at.search]).toEqual([new URL(baseURL!).origin, '/', '']);
+      await expect(page).toHaveTitle('orvane');
+      expect(errors).toEqual([]);
+    });
+  }
+});

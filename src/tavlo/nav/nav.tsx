@@ -10,6 +10,7 @@ import { MainhomeWidget } from '../../pages/mainhome/mainhome_widget';
 import { RegisternowWidget } from '../../pages/registernow/registernow_widget';
 import { useMaterialTexts } from '../internationalization';
 import { css, useTavloTheme } from '../tavlo_theme';
+import { appLocation } from './app_location';
 import { appNavigatorKey, type RouteName } from './app_navigator';
 import { AppStateNotifier } from './app_state_notifier';
 import { safeSetState, useSafeState } from '../tavlo_util';
@@ -133,15 +134,16 @@ export function createRouter(notifier: AppStateNotifier): TLRouter {
   const linking: TLRouter['linking'] = {
     prefixes: linkPrefixes(),
     config: { initialRouteName: undefined, screens },
+    // A location that is not a plain path of this app opens "/" and is rewritten there.
     getStateFromPath: (path, options) => {
-      const state = getStateFromPath(path, options);
+      const state = getStateFromPath(appLocation(path), options);
       if (__DEV__ && state?.routes[0]?.name === '_error') console.info(`[router] no route for ${path}`);
       return state;
     },
     // A location that matches no route keeps its own path.
     getPathFromState: (state, options) => {
       const top = state.routes[state.index ?? state.routes.length - 1];
-      if (top?.name === '_error' && top.path) return top.path;
+      if (top?.name === '_error' && top.path) return appLocation(top.path);
       return getPathFromState(state, options);
     },
   };
