@@ -359,6 +359,76 @@ test.describe('buttons and focus', () => {
     });
   }
 
+  for (const [label, path] of [
+    ['Login', '/loginpage'],
+    ['Signup', '/registernow'],
+    ['GO TO HOME', '/mainhome'],
+  ] as const) {
+    test(`back from ${path} shows the same wall: the same photo elements, no fade`, async ({ page }) => {
+      type Watch = { before: HTMLImageElement[]; samples: { t: number; connected: boolean; opacity: number }[] };
+      await openLanding(page);
+      await expect.poll(() => page.evaluate(() => document.querySelectorAll('[data-testid^="flashhome-tile-"] img').length)).toBe(11);
+      // Every photo has arrived and finished its fade-in.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid^="flashhome-tile-"] img')).every(
+              (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1',
+            ),
+          ),
+        )
+        .toBe(true);
+      await page.waitForTimeout(300);
+      await page.evaluate(() => {
+        (window as unknown as { __watch: Watch }).__watch = {
+          before: Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid^="flashhome-tile-"] img')),
+          samples: [],
+        };
+      });
+
+      await page.getByRole('button', { name: label }).click();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page.frameLocator('iframe').getByRole('heading', { level: 1 })).toBeVisible();
+      // From the moment of back, each frame: are the photos still the same elements, and how
+      // faint is the faintest (its own opacity and its tile's)?
+      await page.evaluate(() => {
+        const watch = (window as unknown as { __watch: Watch }).__watch;
+        addEventListener(
+          'popstate',
+          () => {
+            const t0 = performance.now();
+            const sample = () => {
+              let opacity = 1;
+              for (const img of watch.before) {
+                for (let el: Element | null = img; el && !el.getAttribute('data-testid')?.startsWith('flashhome-tile-'); el = el.parentElement) {
+                  opacity = Math.min(opacity, Number(getComputedStyle(el).opacity));
+                }
+              }
+              watch.samples.push({ t: performance.now() - t0, connected: watch.before.every((img) => img.isConnected), opacity });
+              if (performance.now() - t0 < 600) requestAnimationFrame(sample);
+            };
+            requestAnimationFrame(sample);
+          },
+          { once: true },
+        );
+      });
+      await page.goBack();
+      await expect(page).toHaveURL(/\/flashhome$/);
+      await expect(page.getByTestId('flashhome')).toBeVisible();
+      await page.waitForTimeout(700);
+
+      const { samples, same } = await page.evaluate(() => {
+        const watch = (window as unknown as { __watch: Watch }).__watch;
+        const now = Array.from(document.querySelectorAll('[data-testid^="flashhome-tile-"] img'));
+        return { samples: watch.samples, same: now.length === watch.before.length && now.every((img, i) => img === watch.before[i]) };
+      });
+      expect(same).toBe(true);
+      expect(samples.length).toBeGreaterThan(5);
+      expect(samples.filter((s) => !s.connected || s.opacity < 1)).toEqual([]);
+      if (label === 'Login') await shot(page, 'landing-after-back');
+    });
+  }
+
   test('the keyboard reaches the dots and the buttons; a tap elsewhere clears the focus', async ({ page }) => {
     await openLanding(page);
     const reached: string[] = [];
