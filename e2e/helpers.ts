@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 /** Saves a screenshot to e2e/screenshots for a person to look at. */
@@ -10,4 +10,50 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** The computed background colour of the splash box, as "rgb(r, g, b)". */
 export async function splashBackground(page: Page): Promise<string> {
   return page.getByTestId('splash').evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+/** Which of `targets` something else is drawn over at its centre, whether or not that takes pointer input. */
+export async function covered(page: Page, targets: Record<string, Locator>): Promise<string[]> {
+  const names = Object.keys(targets);
+  const elements = await Promise.all(names.map((name) => targets[name].elementHandle()));
+  return page.evaluate(
+    ({ names, elements }) => {
+      // The id in the selector outranks the library's own "!important" pointer-events rules.
+      const all = document.createElement('style');
+      all.textContent = '*:not(#none) { pointer-events: auto !important; }';
+      document.head.append(all);
+      const hidden = names.filter((_, i) => {
+        const el = elements[i]!;
+        const r = el.getBoundingClientRect();
+        const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return !top || !el.contains(top);
+      });
+      all.remove();
+      return hidden;
+    },
+    { names, elements },
+  );
+}
+
+/**
+ * Holds the page's clock (installed before the page was opened), switches the emulated colour
+ * scheme, and gives a function that runs the clock on to `ms` after the switch and lets the page
+ * draw what it has.
+ */
+export async function switchSchemeOnHeldClock(page: Page, scheme: 'light' | 'dark'): Promise<(ms: number) => Promise<void>> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await page.emulateMedia({ colorScheme: scheme });
+  // Rendering runs while the clock is held; only animations wait for it.
+  await page.waitForTimeout(200);
+  let now = 0;
+  return async (ms: number) => {
+    await page.clock.runFor(ms - now);
+    now = ms;
+    await page.waitForTimeout(100);
+  };
+}
+
+/** "rgb(r, g, b)" as [r, g, b]. */
+export function channels(colour: string): number[] {
+  return colour.match(/\d+/g)!.slice(0, 3).map(Number);
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot } from './helpers';
+import { channels, covered, shot, switchSchemeOnHeldClock } from './helpers';
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -349,6 +349,59 @@ test.describe('motion', () => {
     const last = await rect(page, 'flashhome-slide-2-footnote');
     expect(last.y + last.height).toBeLessThanOrEqual(slide.y + slide.height + 0.5);
     await shot(page, 'landing-phone-slide3');
+  });
+});
+
+test.describe('a theme change', () => {
+  test.use({ colorScheme: 'light' });
+
+  type Look = { background: number[]; text: number[]; textOpacity: number; covered: string[] };
+
+  /** The page's background, the slide text's colour and drawn opacity, and which of it and the buttons something covers. */
+  async function look(page: Page): Promise<Look> {
+    const text = page.getByTestId('flashhome-slide-0-text');
+    const { background, colour, textOpacity } = await text.evaluate((el) => {
+      let textOpacity = 1;
+      for (let e: Element | null = el; e; e = e.parentElement) textOpacity *= Number(getComputedStyle(e).opacity);
+      return { background: getComputedStyle(document.querySelector('[data-testid="flashhome"]')!).backgroundColor, colour: getComputedStyle(el).color, textOpacity };
+    });
+    const button = (name: string) => page.getByRole('button', { name });
+    return {
+      background: channels(background),
+      text: channels(colour),
+      textOpacity,
+      covered: await covered(page, { 'slide text': text, Login: button('Login'), Signup: button('Signup'), 'GO TO HOME': button('GO TO HOME') }),
+    };
+  }
+
+  test('moves the landing page to the dark palette in 200 ms, every element shown throughout', async ({ page }) => {
+    // The page's clock is held, so the samples fall at exactly 50, 150 and 250 ms of the change.
+    await page.clock.install();
+    await openLanding(page);
+    await page.waitForTimeout(800);
+    expect(await look(page)).toEqual({ background: [255, 255, 255], text: [16, 18, 19], textOpacity: 1, covered: [] });
+
+    const runTo = await switchSchemeOnHeldClock(page, 'dark');
+    const looks: Record<number, Look> = {};
+    for (const ms of [50, 150, 250]) {
+      await runTo(ms);
+      looks[ms] = await look(page);
+      if (ms < 250) await shot(page, `landing-theme-change-${ms}ms`);
+    }
+    for (const ms of [50, 150]) {
+      const { background, text, textOpacity, covered } = looks[ms];
+      expect.soft(covered, `covered at ${ms} ms`).toEqual([]);
+      expect.soft(textOpacity, `slide text opacity at ${ms} ms`).toBe(1);
+      // The text stands out from the background it is drawn on.
+      const contrast = background.reduce((sum, c, i) => sum + Math.abs(c - text[i]), 0) / 3;
+      expect.soft(contrast, `contrast at ${ms} ms`).toBeGreaterThan(60);
+    }
+    // The background moves in steps, not at once: part-way at 50 ms, further at 150, there by 250.
+    const [at50, at150] = [looks[50].background[0], looks[150].background[0]];
+    expect(at50).toBeLessThan(255);
+    expect(at50).toBeGreaterThan(at150);
+    expect(at150).toBeGreaterThan(26);
+    expect(looks[250]).toEqual({ background: [26, 31, 36], text: [255, 255, 255], textOpacity: 1, covered: [] });
   });
 });
 

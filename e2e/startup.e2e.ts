@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { shot, splashBackground } from './helpers';
+import { channels, covered, shot, splashBackground, switchSchemeOnHeldClock } from './helpers';
 
 test.describe('splash, then landing, without navigation', () => {
   for (const path of ['/', '/nothing']) {
@@ -95,4 +95,20 @@ test.describe('a location that another origin could read opens the root instead'
       expect(errors).toEqual([]);
     });
   }
+});
+
+test('a theme change on the splash keeps the logo in view and moves its background over 200 ms', async ({ page }) => {
+  await page.clock.install();
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  const runTo = await switchSchemeOnHeldClock(page, 'dark');
+  await runTo(50);
+  expect(await covered(page, { logo: page.getByRole('img', { name: 'orvane' }) })).toEqual([]);
+  const [red] = channels(await splashBackground(page));
+  expect(red).toBeLessThan(224);
+  expect(red).toBeGreaterThan(34);
+  await runTo(250);
+  expect(await splashBackground(page)).toBe('rgb(34, 40, 47)');
+  await expect(page.getByTestId('splash')).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot } from './helpers';
+import { covered, shot, switchSchemeOnHeldClock } from './helpers';
 
 const SITE = 'https://learn.orvane.test';
 
@@ -142,4 +142,20 @@ document.getElementById('result').textContent = result;
   await page.goto(`${SITE}/loginpage`);
   await expect(frame(page).locator('#result')).toHaveText('blocked SecurityError, parent blocked');
   expect(await page.locator('iframe').getAttribute('sandbox')).not.toContain('allow-same-origin');
+});
+
+test('a theme change leaves the web page in view, in its own colours', async ({ page }) => {
+  await page.clock.install();
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/loginpage');
+  await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Sign in');
+  const siteBackground = () => frame(page).locator('body').evaluate((body) => getComputedStyle(body).backgroundColor);
+  const before = await siteBackground();
+  const runTo = await switchSchemeOnHeldClock(page, 'dark');
+  for (const ms of [50, 150]) {
+    await runTo(ms);
+    expect(await covered(page, { 'the web page': page.locator('iframe') }), `at ${ms} ms`).toEqual([]);
+  }
+  await runTo(250);
+  expect(await siteBackground()).toBe(before);
 });

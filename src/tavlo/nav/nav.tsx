@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Animated, Image, StyleSheet } from 'react-native';
 import * as Linking from 'expo-linking';
 
 import { FlashhomeWidget } from '../../pages/flashhome/flashhome_widget';
@@ -9,11 +9,11 @@ import { LoginpageWidget } from '../../pages/loginpage/loginpage_widget';
 import { MainhomeWidget } from '../../pages/mainhome/mainhome_widget';
 import { RegisternowWidget } from '../../pages/registernow/registernow_widget';
 import { useMaterialTexts } from '../internationalization';
-import { css, useTavloTheme } from '../tavlo_theme';
 import { appLocation } from './app_location';
 import { appNavigatorKey, type RouteName } from './app_navigator';
 import { AppStateNotifier } from './app_state_notifier';
 import { safeSetState, useSafeState } from '../tavlo_util';
+import { useThemeBackground } from '../theme_transition';
 import { TLParameters, type AsyncParamLoaders, type RouterState } from './tl_parameters';
 
 export { AppStateNotifier } from './app_state_notifier';
@@ -76,9 +76,9 @@ export function SplashOrLanding({ notifier }: { notifier: AppStateNotifier }): R
 }
 
 function Splash(): ReactElement {
-  const theme = useTavloTheme();
+  const background = useThemeBackground('lineColor');
   return (
-    <View style={[styles.fill, { backgroundColor: css(theme.lineColor) }]} testID="splash">
+    <Animated.View style={[styles.fill, { backgroundColor: background }]} testID="splash">
       <Image
         source={require('../../../assets/images/orvanelogo.png')}
         style={styles.logo}
@@ -87,7 +87,7 @@ function Splash(): ReactElement {
         accessible
         accessibilityLabel="orvane"
       />
-    </View>
+    </Animated.View>
   );
 }
 
