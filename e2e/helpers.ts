@@ -36,12 +36,25 @@ export async function covered(page: Page, targets: Record<string, Locator>): Pro
 }
 
 /**
- * Holds the page's clock (installed before the page was opened), switches the emulated colour
- * scheme, and gives a function that runs the clock on to `ms` after the switch and lets the page
- * draw what it has.
+ * Holds a page's clock: its timers and frames then move only when run. Before the page is opened
+ * the clock is installed and held at once; after, it is held 2 s on from now (a clock installed
+ * before, running), so that the page's own start-up could run freely.
  */
-export async function switchSchemeOnHeldClock(page: Page, scheme: 'light' | 'dark'): Promise<(ms: number) => Promise<void>> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+export async function holdClock(page: Page, when: 'before opening' | 'now'): Promise<void> {
+  if (when === 'now') {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
+    return;
+  }
+  const start = Date.parse('2030-01-01T00:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+}
+
+/**
+ * Switches the emulated colour scheme on a page with a held clock, and gives a function that runs
+ * the clock on to `ms` after the switch and lets the page draw what it has.
+ */
+export async function switchScheme(page: Page, scheme: 'light' | 'dark'): Promise<(ms: number) => Promise<void>> {
   await page.emulateMedia({ colorScheme: scheme });
   // Rendering runs while the clock is held; only animations wait for it.
   await page.waitForTimeout(200);

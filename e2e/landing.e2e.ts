@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { channels, covered, shot, switchSchemeOnHeldClock } from './helpers';
+import { channels, covered, holdClock, shot, switchScheme } from './helpers';
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -376,12 +376,14 @@ test.describe('a theme change', () => {
 
   test('moves the landing page to the dark palette in 200 ms, every element shown throughout', async ({ page }) => {
     // The page's clock is held, so the samples fall at exactly 50, 150 and 250 ms of the change.
+    // The page lays itself out on frames of its own, so its clock is held only once it is shown.
     await page.clock.install();
     await openLanding(page);
-    await page.waitForTimeout(800);
+    await holdClock(page, 'now');
+    await page.waitForTimeout(100);
     expect(await look(page)).toEqual({ background: [255, 255, 255], text: [16, 18, 19], textOpacity: 1, covered: [] });
 
-    const runTo = await switchSchemeOnHeldClock(page, 'dark');
+    const runTo = await switchScheme(page, 'dark');
     const looks: Record<number, Look> = {};
     for (const ms of [50, 150, 250]) {
       await runTo(ms);

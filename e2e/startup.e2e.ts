@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { channels, covered, shot, splashBackground, switchSchemeOnHeldClock } from './helpers';
+import { channels, covered, shot, splashBackground, holdClock, switchScheme } from './helpers';
 
 test.describe('splash, then landing, without navigation', () => {
   for (const path of ['/', '/nothing']) {
@@ -98,11 +98,11 @@ test.describe('a location that another origin could read opens the root instead'
 });
 
 test('a theme change on the splash keeps the logo in view and moves its background over 200 ms', async ({ page }) => {
-  await page.clock.install();
+  await holdClock(page, 'before opening');
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  const runTo = await switchSchemeOnHeldClock(page, 'dark');
+  const runTo = await switchScheme(page, 'dark');
   await runTo(50);
   expect(await covered(page, { logo: page.getByRole('img', { name: 'orvane' }) })).toEqual([]);
   const [red] = channels(await splashBackground(page));

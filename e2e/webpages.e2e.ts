@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { covered, shot, switchSchemeOnHeldClock } from './helpers';
+import { covered, shot, holdClock, switchScheme } from './helpers';
 
 const SITE = 'https://learn.orvane.test';
 
@@ -145,13 +145,13 @@ document.getElementById('result').textContent = result;
 });
 
 test('a theme change leaves the web page in view, in its own colours', async ({ page }) => {
-  await page.clock.install();
+  await holdClock(page, 'before opening');
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto('/loginpage');
   await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Sign in');
   const siteBackground = () => frame(page).locator('body').evaluate((body) => getComputedStyle(body).backgroundColor);
   const before = await siteBackground();
-  const runTo = await switchSchemeOnHeldClock(page, 'dark');
+  const runTo = await switchScheme(page, 'dark');
   for (const ms of [50, 150]) {
     await runTo(ms);
     expect(await covered(page, { 'the web page': page.locator('iframe') }), `at ${ms} ms`).toEqual([]);
