@@ -33,7 +33,7 @@ class BlendedTheme extends TavloTheme {
   }
 }
 
-export function blendThemes(a: TavloTheme, b: TavloTheme, t: number): TavloTheme {
+function blendThemes(a: TavloTheme, b: TavloTheme, t: number): TavloTheme {
   return t <= 0 ? a : t >= 1 ? b : new BlendedTheme(a, b, t);
 }
 
