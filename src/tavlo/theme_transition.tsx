@@ -96,7 +96,9 @@ export function ThemeTransition({ brightness, children }: { brightness: Brightne
 
 /**
  * The palette colour `field` as a view background: plain, or moving from the old palette's
- * while the theme changes. For an `Animated.View`.
+ * while the theme changes. For an `Animated.View`. Once the change ends it is plain again, so
+ * React commits the final colour itself: on Fabric the native driver never writes back to the
+ * props React holds (PropsAnimatedNode.restoreDefaultValues does nothing there).
  */
 export function useThemeBackground(field: PaletteField): ColorValue | Animated.AnimatedInterpolation<string> {
   const change = useContext(ThemeChangeContext);
