@@ -12,21 +12,37 @@ export async function splashBackground(page: Page): Promise<string> {
   return page.getByTestId('splash').evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
-/** Which of `targets` something else is drawn over at its centre, whether or not that takes pointer input. */
+/**
+ * Which of `targets` something else is drawn over at its centre, whether or not that takes
+ * pointer input. Only what paints counts: a wholly transparent element (an unseen measuring
+ * copy, an empty wrapper) covers nothing.
+ */
 export async function covered(page: Page, targets: Record<string, Locator>): Promise<string[]> {
   const names = Object.keys(targets);
   const elements = await Promise.all(names.map((name) => targets[name].elementHandle()));
   return page.evaluate(
     ({ names, elements }) => {
+      const paints = (el: Element) => {
+        let opacity = 1;
+        for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        const style = getComputedStyle(el);
+        if (opacity < 0.01 || style.visibility === 'hidden') return false;
+        const background = style.backgroundColor.match(/[\d.]+/g)?.map(Number) ?? [];
+        const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+        return (background.length === 4 ? background[3] > 0 : background.length === 3) || ownText || ['IMG', 'IFRAME', 'CANVAS', 'svg'].includes(el.tagName);
+      };
       // The id in the selector outranks the library's own "!important" pointer-events rules.
       const all = document.createElement('style');
       all.textContent = '*:not(#none) { pointer-events: auto !important; }';
       document.head.append(all);
       const hidden = names.filter((_, i) => {
-        const el = elements[i]!;
-        const r = el.getBoundingClientRect();
-        const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-        return !top || !el.contains(top);
+        const target = elements[i]!;
+        const r = target.getBoundingClientRect();
+        for (const el of document.elementsFromPoint(r.x + r.width / 2, r.y + r.height / 2)) {
+          if (target.contains(el)) return false;
+          if (paints(el)) return true;
+        }
+        return true;
       });
       all.remove();
       return hidden;
