@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot } from './helpers';
+import { channels, covered, holdClock, shot, switchScheme } from './helpers';
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -44,6 +44,47 @@ async function dotWidths(page: Page): Promise<number[]> {
 
 async function dotColour(page: Page, i: number): Promise<string> {
   return page.getByTestId(`flashhome-dots-dot-${i}`).evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+type EntrySample = { t: number; position: number; opacity: Record<string, number> };
+type Sampling = { samples: EntrySample[]; done: boolean };
+
+/**
+ * Samples, every frame for `ms`, the carousel's position (in slides) and the drawn opacity of
+ * each text in `ids` (its own and its ancestors').
+ */
+async function startSampling(page: Page, ids: readonly string[], ms: number): Promise<void> {
+  await page.evaluate(
+    ({ ids, ms }) => {
+      const w = window as unknown as { __sampling: Sampling };
+      w.__sampling = { samples: [], done: false };
+      const scroller = document.querySelector('[data-testid="flashhome-carousel-view-scroll"]')!;
+      const drawn = (id: string) => {
+        let opacity = 1;
+        for (let el = document.querySelector(`[data-testid="${id}"]`); el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+        return opacity;
+      };
+      const t0 = performance.now();
+      const sample = () => {
+        const t = performance.now() - t0;
+        w.__sampling.samples.push({ t, position: scroller.scrollLeft / scroller.clientWidth, opacity: Object.fromEntries(ids.map((id) => [id, drawn(id)])) });
+        if (t < ms) requestAnimationFrame(sample);
+        else w.__sampling.done = true;
+      };
+      requestAnimationFrame(sample);
+    },
+    { ids, ms },
+  );
+}
+
+async function sampled(page: Page): Promise<EntrySample[]> {
+  await page.waitForFunction(() => (window as unknown as { __sampling: Sampling }).__sampling.done, undefined, { timeout: 10_000 });
+  return page.evaluate(() => (window as unknown as { __sampling: Sampling }).__sampling.samples);
+}
+
+/** When `id` was first drawn at all, and first drawn in full. */
+function entryTimes(samples: readonly EntrySample[], id: string): { seen: number; full: number } {
+  return { seen: samples.find((s) => s.opacity[id] > 0)!.t, full: samples.find((s) => s.opacity[id] === 1)!.t };
 }
 
 const viewports = [
@@ -175,24 +216,30 @@ test('photos that fail leave quiet tinted tiles, never a broken-image sign', asy
 });
 
 test.describe('motion', () => {
-  test('slide 1 text is hidden for 200 ms, then fades in, rises and grows; fully shown by 500 ms', async ({ page }) => {
-    // Samples the text's effective opacity and transform every frame from the moment it is added.
+  test("slide 1 text is hidden for 200 ms from the landing page's first frame, then fades in, rises and grows; fully shown by 550 ms", async ({ page }) => {
+    // Samples the text's drawn opacity and its movement every frame from the moment the landing
+    // page is added, before the text itself is (the carousel lays it out once it knows its width).
     await page.addInitScript(() => {
-      const w = window as unknown as { __entry: { t: number; opacity: number; transform: string }[] };
-      w.__entry = [];
+      const w = window as unknown as { __fromPage: { t: number; opacity: number; moved: string[] }[] };
+      w.__fromPage = [];
       const observer = new MutationObserver(() => {
-        const text = document.querySelector('[data-testid="flashhome-slide-0-text"]');
-        if (!text) return;
+        if (!document.querySelector('[data-testid="flashhome"]')) return;
         observer.disconnect();
         const t0 = performance.now();
         const sample = () => {
-          let opacity = 1;
-          for (let el: Element | null = text; el && el.getAttribute('data-testid') !== 'flashhome-slide-0'; el = el.parentElement) {
-            opacity *= Number(getComputedStyle(el).opacity);
+          let opacity = 0;
+          const moved: string[] = [];
+          const text = document.querySelector('[data-testid="flashhome-slide-0-text"]');
+          if (text) {
+            opacity = 1;
+            for (let el: Element | null = text; el; el = el.parentElement) {
+              const style = getComputedStyle(el);
+              opacity *= Number(style.opacity);
+              if (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)') moved.push(style.transform);
+            }
           }
-          const transform = getComputedStyle(text.parentElement!).transform;
           const t = performance.now() - t0;
-          w.__entry.push({ t, opacity, transform });
+          w.__fromPage.push({ t, opacity, moved });
           if (t < 900) requestAnimationFrame(sample);
         };
         sample();
@@ -201,15 +248,36 @@ test.describe('motion', () => {
     });
     await openLanding(page);
     await page.waitForTimeout(1200);
-    const samples = await page.evaluate(() => (window as unknown as { __entry: { t: number; opacity: number; transform: string }[] }).__entry);
+    const samples = await page.evaluate(() => (window as unknown as { __fromPage: { t: number; opacity: number; moved: string[] }[] }).__fromPage);
     const early = samples.filter((s) => s.t < 150);
-    const late = samples.filter((s) => s.t > 650);
+    const late = samples.filter((s) => s.t >= 550);
     expect(early.length).toBeGreaterThan(0);
     expect(late.length).toBeGreaterThan(0);
     expect(early.every((s) => s.opacity === 0)).toBe(true);
-    expect(late.every((s) => s.opacity === 1 && (s.transform === 'none' || s.transform === 'matrix(1, 0, 0, 1, 0, 0)'))).toBe(true);
-    // The fade itself is gradual, not a jump.
-    expect(samples.some((s) => s.opacity > 0.05 && s.opacity < 0.95)).toBe(true);
+    expect(late.filter((s) => s.opacity !== 1 || s.moved.length > 0)).toEqual([]);
+    // The fade itself is gradual, not a jump, and the text moves while it fades.
+    const fading = samples.filter((s) => s.opacity > 0.05 && s.opacity < 0.95);
+    expect(fading.length).toBeGreaterThan(0);
+    expect(fading.every((s) => s.moved.length > 0)).toBe(true);
+  });
+
+  test('slide 3 texts wait off screen and play when a dot tap brings the slide, the last line 100 ms behind', async ({ page }) => {
+    const [text, last] = ['flashhome-slide-2-text', 'flashhome-slide-2-footnote'];
+    await openLanding(page);
+    await page.waitForTimeout(2000);
+    await startSampling(page, [text, last], 2000);
+    await page.waitForTimeout(100);
+    await page.getByRole('button', { name: 'Slide 3 of 3' }).click();
+    const samples = await sampled(page);
+    // Shown from the moment the slide is more than half in view; hidden until then and 150 ms after.
+    const shownAt = samples.find((s) => s.position >= 1.5)!.t;
+    expect(samples.filter((s) => s.t < shownAt + 150).every((s) => s.opacity[text] === 0 && s.opacity[last] === 0)).toBe(true);
+    const [a, b] = [entryTimes(samples, text), entryTimes(samples, last)];
+    expect(b.seen - a.seen).toBeGreaterThan(50);
+    expect(b.full - a.full).toBeGreaterThan(50);
+    expect(a.full - a.seen).toBeGreaterThan(150);
+    expect(samples.some((s) => s.opacity[text] > 0.05 && s.opacity[text] < 0.95)).toBe(true);
+    expect(samples[samples.length - 1].opacity).toEqual({ [text]: 1, [last]: 1 });
   });
 
   test('the wall drifts between 80 above its place and its place', async ({ page }) => {
@@ -284,6 +352,61 @@ test.describe('motion', () => {
   });
 });
 
+test.describe('a theme change', () => {
+  test.use({ colorScheme: 'light' });
+
+  type Look = { background: number[]; text: number[]; textOpacity: number; covered: string[] };
+
+  /** The page's background, the slide text's colour and drawn opacity, and which of it and the buttons something covers. */
+  async function look(page: Page): Promise<Look> {
+    const text = page.getByTestId('flashhome-slide-0-text');
+    const { background, colour, textOpacity } = await text.evaluate((el) => {
+      let textOpacity = 1;
+      for (let e: Element | null = el; e; e = e.parentElement) textOpacity *= Number(getComputedStyle(e).opacity);
+      return { background: getComputedStyle(document.querySelector('[data-testid="flashhome"]')!).backgroundColor, colour: getComputedStyle(el).color, textOpacity };
+    });
+    const button = (name: string) => page.getByRole('button', { name });
+    return {
+      background: channels(background),
+      text: channels(colour),
+      textOpacity,
+      covered: await covered(page, { 'slide text': text, Login: button('Login'), Signup: button('Signup'), 'GO TO HOME': button('GO TO HOME') }),
+    };
+  }
+
+  test('moves the landing page to the dark palette in 200 ms, every element shown throughout', async ({ page }) => {
+    // The page's clock is held, so the samples fall at exactly 50, 150 and 250 ms of the change.
+    // The page lays itself out on frames of its own, so its clock is held only once it is shown.
+    await page.clock.install();
+    await openLanding(page);
+    await holdClock(page, 'now');
+    await page.waitForTimeout(100);
+    expect(await look(page)).toEqual({ background: [255, 255, 255], text: [16, 18, 19], textOpacity: 1, covered: [] });
+
+    const runTo = await switchScheme(page, 'dark');
+    const looks: Record<number, Look> = {};
+    for (const ms of [50, 150, 250]) {
+      await runTo(ms);
+      looks[ms] = await look(page);
+      if (ms < 250) await shot(page, `landing-theme-change-${ms}ms`);
+    }
+    for (const ms of [50, 150]) {
+      const { background, text, textOpacity, covered } = looks[ms];
+      expect.soft(covered, `covered at ${ms} ms`).toEqual([]);
+      expect.soft(textOpacity, `slide text opacity at ${ms} ms`).toBe(1);
+      // The text stands out from the background it is drawn on.
+      const contrast = background.reduce((sum, c, i) => sum + Math.abs(c - text[i]), 0) / 3;
+      expect.soft(contrast, `contrast at ${ms} ms`).toBeGreaterThan(60);
+    }
+    // The background moves in steps, not at once: part-way at 50 ms, further at 150, there by 250.
+    const [at50, at150] = [looks[50].background[0], looks[150].background[0]];
+    expect(at50).toBeLessThan(255);
+    expect(at50).toBeGreaterThan(at150);
+    expect(at150).toBeGreaterThan(26);
+    expect(looks[250]).toEqual({ background: [26, 31, 36], text: [255, 255, 255], textOpacity: 1, covered: [] });
+  });
+});
+
 test.describe('swiping', () => {
   test.use({ hasTouch: true });
 
@@ -318,6 +441,42 @@ test.describe('swiping', () => {
     await expect.poll(() => carouselPage(page)).toBeCloseTo(1, 2);
     await expect.poll(() => dotWidths(page)).toEqual([8, 24, 8]);
     expect(await dotColour(page, 1)).toBe(LIGHT.text);
+  });
+
+  test('slide 2 text waits off screen, enters when a swipe first shows it, and only that once', async ({ page }) => {
+    const id = 'flashhome-slide-1-text';
+    const swipe = async (from: 'right' | 'left', to: number) => {
+      const b = (await page.getByTestId('flashhome-carousel-view-scroll').boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      const y = b.y + b.height / 2;
+      let x = from === 'right' ? b.x + b.width - 20 : b.x + 20;
+      const dx = from === 'right' ? -15 : 15;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 0; i < 20; i++) {
+        x += dx;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(() => carouselPage(page)).toBeCloseTo(to, 2);
+    };
+    await openLanding(page);
+    await page.waitForTimeout(2000);
+    await startSampling(page, [id], 3500);
+    await page.waitForTimeout(100);
+    await swipe('right', 1);
+    await page.waitForTimeout(1000);
+    await swipe('left', 0);
+    await swipe('right', 1);
+    const samples = await sampled(page);
+    const shownAt = samples.find((s) => s.position >= 0.5)!.t;
+    // It did not play off screen: hidden until the slide is more than half in view, and 150 ms after.
+    expect(samples.filter((s) => s.t < shownAt + 150).every((s) => s.opacity[id] === 0)).toBe(true);
+    // Then it fades in over about 300 ms, and stays shown through swiping away and back.
+    const { seen, full } = entryTimes(samples, id);
+    expect(full - seen).toBeGreaterThan(150);
+    expect(full - seen).toBeLessThan(600);
+    expect(samples.some((s) => s.opacity[id] > 0.05 && s.opacity[id] < 0.95)).toBe(true);
+    expect(samples.filter((s) => s.t >= full && s.opacity[id] !== 1)).toEqual([]);
   });
 
   test('the wall can be dragged to see its lower part', async ({ page }) => {
@@ -407,6 +566,76 @@ test.describe('buttons and focus', () => {
     }
     expect(reached).toEqual(order);
   });
+
+  for (const [label, path] of [
+    ['Login', '/loginpage'],
+    ['Signup', '/registernow'],
+    ['GO TO HOME', '/mainhome'],
+  ] as const) {
+    test(`back from ${path} shows the same wall: the same photo elements, no fade`, async ({ page }) => {
+      type Watch = { before: HTMLImageElement[]; samples: { t: number; connected: boolean; opacity: number }[] };
+      await openLanding(page);
+      await expect.poll(() => page.evaluate(() => document.querySelectorAll('[data-testid^="flashhome-tile-"] img').length)).toBe(11);
+      // Every photo has arrived and finished its fade-in.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid^="flashhome-tile-"] img')).every(
+              (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1',
+            ),
+          ),
+        )
+        .toBe(true);
+      await page.waitForTimeout(300);
+      await page.evaluate(() => {
+        (window as unknown as { __watch: Watch }).__watch = {
+          before: Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid^="flashhome-tile-"] img')),
+          samples: [],
+        };
+      });
+
+      await page.getByRole('button', { name: label }).click();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page.frameLocator('iframe').getByRole('heading', { level: 1 })).toBeVisible();
+      // From the moment of back, each frame: are the photos still the same elements, and how
+      // faint is the faintest (its own opacity and its tile's)?
+      await page.evaluate(() => {
+        const watch = (window as unknown as { __watch: Watch }).__watch;
+        addEventListener(
+          'popstate',
+          () => {
+            const t0 = performance.now();
+            const sample = () => {
+              let opacity = 1;
+              for (const img of watch.before) {
+                for (let el: Element | null = img; el && !el.getAttribute('data-testid')?.startsWith('flashhome-tile-'); el = el.parentElement) {
+                  opacity = Math.min(opacity, Number(getComputedStyle(el).opacity));
+                }
+              }
+              watch.samples.push({ t: performance.now() - t0, connected: watch.before.every((img) => img.isConnected), opacity });
+              if (performance.now() - t0 < 600) requestAnimationFrame(sample);
+            };
+            requestAnimationFrame(sample);
+          },
+          { once: true },
+        );
+      });
+      await page.goBack();
+      await expect(page).toHaveURL(/\/flashhome$/);
+      await expect(page.getByTestId('flashhome')).toBeVisible();
+      await page.waitForTimeout(700);
+
+      const { samples, same } = await page.evaluate(() => {
+        const watch = (window as unknown as { __watch: Watch }).__watch;
+        const now = Array.from(document.querySelectorAll('[data-testid^="flashhome-tile-"] img'));
+        return { samples: watch.samples, same: now.length === watch.before.length && now.every((img, i) => img === watch.before[i]) };
+      });
+      expect(same).toBe(true);
+      expect(samples.length).toBeGreaterThan(5);
+      expect(samples.filter((s) => !s.connected || s.opacity < 1)).toEqual([]);
+      if (label === 'Login') await shot(page, 'landing-after-back');
+    });
+  }
 
   test('the keyboard reaches the dots and the buttons; a tap elsewhere clears the focus', async ({ page }) => {
     await openLanding(page);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { shot, splashBackground } from './helpers';
+import { channels, covered, shot, splashBackground, holdClock, switchScheme } from './helpers';
 
 test.describe('splash, then landing, without navigation', () => {
   for (const path of ['/', '/nothing']) {
@@ -78,4 +78,37 @@ test('under system mode a brightness change while running repaints', async ({ pa
   expect(await splashBackground(page)).toBe('rgb(224, 227, 231)');
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(() => splashBackground(page)).toBe('rgb(34, 40, 47)');
+});
+
+test.describe('a location that another origin could read opens the root instead', () => {
+  // The browser reads each as a path that begins "//", which names another host.
+  for (const path of ['//evil.test/x', '//x', '/\\evil.test']) {
+    test(JSON.stringify(path), async ({ page, baseURL }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(`${baseURL}${path}`);
+      await expect(page.getByTestId('splash')).toBeVisible();
+      await expect(page.getByTestId('flashhome')).toBeVisible({ timeout: 3000 });
+      const at = new URL(page.url());
+      expect([at.origin, at.pathname, at.search]).toEqual([new URL(baseURL!).origin, '/', '']);
+      await expect(page).toHaveTitle('orvane');
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test('a theme change on the splash keeps the logo in view and moves its background over 200 ms', async ({ page }) => {
+  await holdClock(page, 'before opening');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  const runTo = await switchScheme(page, 'dark');
+  await runTo(50);
+  expect(await covered(page, { logo: page.getByRole('img', { name: 'orvane' }) })).toEqual([]);
+  const [red] = channels(await splashBackground(page));
+  expect(red).toBeLessThan(224);
+  expect(red).toBeGreaterThan(34);
+  await runTo(250);
+  expect(await splashBackground(page)).toBe('rgb(34, 40, 47)');
+  await expect(page.getByTestId('splash')).toBeVisible();
 });

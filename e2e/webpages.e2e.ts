@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot } from './helpers';
+import { covered, shot, holdClock, switchScheme } from './helpers';
 
 const SITE = 'https://learn.orvane.test';
 
@@ -154,4 +154,43 @@ test.describe('window size', () => {
     await expect(site.getByRole('heading', { level: 1 })).toHaveText('Courses');
     expect((await frameBox(page)).height).toBe(844);
   });
+});
+
+test('a site page on the app\'s own origin runs in an opaque origin and cannot read the app\'s storage', async ({ page, baseURL }) => {
+  // Tries the frame's own storage (the app's, were the origins one) and the app's window.
+  const probe = `<!doctype html><p id="result"></p><script>
+let result;
+try { result = 'read ' + localStorage.getItem('__theme_mode__'); } catch (e) { result = 'blocked ' + e.name; }
+try { result += ', parent read ' + parent.localStorage.getItem('__theme_mode__'); } catch (e) { result += ', parent blocked'; }
+document.getElementById('result').textContent = result;
+</script>`;
+  // The app is served from the site's origin: every request there goes to the app's server,
+  // except the sign-in page, which is the probe.
+  await page.route(`${SITE}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/login') return route.fulfill({ contentType: 'text/html; charset=utf-8', body: probe });
+    return route.fulfill({ response: await route.fetch({ url: `${baseURL}${url.pathname}${url.search}` }) });
+  });
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('__theme_mode__', 'false');
+  });
+  await page.goto(`${SITE}/loginpage`);
+  await expect(frame(page).locator('#result')).toHaveText('blocked SecurityError, parent blocked');
+  expect(await page.locator('iframe').getAttribute('sandbox')).not.toContain('allow-same-origin');
+});
+
+test('a theme change leaves the web page in view, in its own colours', async ({ page }) => {
+  await holdClock(page, 'before opening');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/loginpage');
+  await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Sign in');
+  const siteBackground = () => frame(page).locator('body').evaluate((body) => getComputedStyle(body).backgroundColor);
+  const before = await siteBackground();
+  const runTo = await switchScheme(page, 'dark');
+  for (const ms of [50, 150]) {
+    await runTo(ms);
+    expect(await covered(page, { 'the web page': page.locator('iframe') }), `at ${ms} ms`).toEqual([]);
+  }
+  await runTo(250);
+  expect(await siteBackground()).toBe(before);
 });

@@ -11,6 +11,7 @@ jest.mock('./tavlo/load_fonts', () => ({ loadFonts: jest.fn(() => Promise.resolv
 
 beforeEach(() => {
   jest.useFakeTimers();
+  (mountRoot as jest.Mock).mockClear();
   AppStateNotifier.resetForTesting();
   TavloTheme.resetForTesting();
 });
@@ -52,6 +53,34 @@ describe('main', () => {
     if (fail) jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('corrupt store'));
     await main();
     expect(mountRoot).toHaveBeenCalledTimes(1);
+    expect(TavloTheme.themeMode).toBe(mode);
+    (mountRoot as jest.Mock).mockClear();
+  });
+
+  // The store answers `true` (dark) after `answerMs`, or never.
+  it.each([
+    { name: 'answers within 2 s', answerMs: 1500, mountedMs: 1500, mode: 'dark' },
+    { name: 'answers after 2 s', answerMs: 2500, mountedMs: 2000, mode: 'system' },
+    { name: 'never answers', answerMs: null, mountedMs: 2000, mode: 'system' },
+  ])('waits at most 2 s for a store that $name (theme mode $mode)', async ({ answerMs, mountedMs, mode }) => {
+    let answer: (raw: string) => void = () => undefined;
+    jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(new Promise((ok) => (answer = ok)));
+    if (answerMs !== null) setTimeout(() => answer('true'), answerMs);
+    const started = main();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(mountedMs - 1);
+    });
+    expect(mountRoot).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(mountRoot).toHaveBeenCalledTimes(1);
+    await started;
+    expect(TavloTheme.themeMode).toBe(mode);
+    // A late answer changes nothing.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
     expect(TavloTheme.themeMode).toBe(mode);
     (mountRoot as jest.Mock).mockClear();
   });

@@ -15,6 +15,9 @@ import { safeSetState, useSafeState } from './tavlo/tavlo_util';
 
 export const SPLASH_MS = 1000;
 const FONT_WAIT_MS = 4000;
+// A preferences store that never answers must not hold the app on the splash: past this wait it
+// runs in theme mode system.
+const STORE_WAIT_MS = 2000;
 
 /** Loads the stored preferences, then mounts the root. */
 export async function main(): Promise<void> {
@@ -24,7 +27,7 @@ export async function main(): Promise<void> {
   // no app at all.
   const fonts = Promise.race([loadFonts().catch(() => undefined), new Promise((done) => setTimeout(done, FONT_WAIT_MS))]);
   try {
-    await TavloTheme.initialize();
+    await TavloTheme.initialize(STORE_WAIT_MS);
   } catch {
     // An unreadable store must not keep the app from starting: it runs in theme mode system.
   }

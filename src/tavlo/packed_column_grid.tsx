@@ -46,7 +46,11 @@ export interface PackedColumnGridProps {
 /** A non-scrolling grid of equal-width columns, packed by `packColumns`; fills its parent. */
 export function PackedColumnGrid({ heights, columns, spacing, renderTile, style, testID }: PackedColumnGridProps): ReactElement {
   const [width, setWidth] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // A page covered by another reports width 0; the tiles and their loaded photos stay as they are.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0) setWidth(w);
+  };
   const { slots } = packColumns(heights, columns, spacing);
   const columnWidth = Math.max(0, (width - spacing * (columns - 1)) / columns);
   return (

@@ -1,7 +1,8 @@
-import { Children, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Children, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CarouselController, PagedViewport } from './carousel_controller';
+import { FirstShownContext, shownClock } from './first_shown';
 import { pagingPausedStyle } from './paging_style';
 
 export interface PagedCarouselProps {
@@ -29,6 +30,16 @@ export function PagedCarousel({ controller, children, style, testID }: PagedCaro
   }, [controller, viewport, width]);
 
   useEffect(() => controller.addListener(() => setAnimating(controller.isAnimating)), [controller]);
+
+  // When each page was first the one in view. The page in view at the start counts from the
+  // carousel's first frame, not from when it has measured its width and lays out its pages; any
+  // other page from the moment a swipe or a page change brings it more than half into view.
+  const [firstShown, setFirstShown] = useState<Readonly<Record<number, number>>>({});
+  useLayoutEffect(() => {
+    const markShown = (page: number) => setFirstShown((shown) => (page in shown ? shown : { ...shown, [page]: shownClock() }));
+    markShown(Math.round(controller.page));
+    return controller.addListener(markShown);
+  }, [controller]);
 
   // A page covered by another reports width 0 and, in a browser, loses its scroll offset; the
   // controller keeps its page meanwhile and the view is put back on it when shown again.
@@ -63,8 +74,10 @@ export function PagedCarousel({ controller, children, style, testID }: PagedCaro
           style={[styles.fill, animating && pagingPausedStyle]}
           testID={testID && `${testID}-scroll`}
         >
-          {Children.map(children, (child) => (
-            <View style={[styles.page, { width }]}>{child}</View>
+          {Children.map(children, (child, i) => (
+            <FirstShownContext.Provider value={firstShown[i] ?? null}>
+              <View style={[styles.page, { width }]}>{child}</View>
+            </FirstShownContext.Provider>
           ))}
         </ScrollView>
       )}

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { animateOnPageLoad, AnimationInfo } from './tavlo_animations';
+import { BrightnessContext, css, DarkModeTheme, type Brightness } from './tavlo_theme';
+import { ThemeTransition, useThemeBackground } from './theme_transition';
 import { TLButtonWidget } from './tavlo_widgets';
 
 // With the native driver the values move outside JavaScript: the JavaScript side keeps the start
@@ -42,4 +44,25 @@ it('spins the busy spinner on the native driver', () => {
   fireEvent.press(screen.getByRole('button'));
   act(() => jest.advanceTimersByTime(500));
   expect(StyleSheet.flatten(screen.getByTestId('tl-button-spinner').props.style).transform).toEqual([{ rotate: '0deg' }]);
+});
+
+it('moves view backgrounds over a theme change on the native driver, and ends on the plain new colour', () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  function Page() {
+    const background = useThemeBackground('secondaryBackground');
+    return <Animated.View style={{ backgroundColor: background }} testID="page" />;
+  }
+  const app = (brightness: Brightness) => (
+    <BrightnessContext.Provider value={brightness}>
+      <ThemeTransition brightness={brightness}>
+        <Page />
+      </ThemeTransition>
+    </BrightnessContext.Provider>
+  );
+  render(app('light'));
+  screen.rerender(app('dark'));
+  // An interpolation the native side could not run would throw here.
+  act(() => jest.advanceTimersByTime(250));
+  expect(timing.mock.calls.map(([, config]) => config.useNativeDriver).sort()).toEqual([false, true]);
+  expect(StyleSheet.flatten(screen.getByTestId('page').props.style).backgroundColor).toBe(css(new DarkModeTheme().secondaryBackground));
 });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FirstShownContext, shownClock } from './first_shown';
 import { animateOnPageLoad, AnimationInfo, CURVES, type Effect } from './tavlo_animations';
 
 // Animated only reports values to JavaScript when it runs there; the native case is covered below.
@@ -186,5 +187,49 @@ describe('animateOnPageLoad', () => {
 
     screen.rerender(animateOnPageLoad(child, textEntry(300)));
     expect(drawn().opacity).toBe(0);
+  });
+});
+
+describe('inside a region that says when it was first shown', () => {
+  const ease = CURVES.easeInOut;
+  const inRegion = (shownAt: number | null, info: AnimationInfo) => (
+    <FirstShownContext.Provider value={shownAt}>{animateOnPageLoad(child, info)}</FirstShownContext.Provider>
+  );
+
+  it('rests at its beginning until the region is shown, then plays once from that moment', () => {
+    const info = textEntry(200);
+    render(inRegion(null, info));
+    const clock = { now: 0 };
+    at(clock, 3000);
+    expect(drawn()).toMatchObject({ opacity: 0, y: 20, scaleX: 0.9 });
+
+    screen.rerender(inRegion(shownClock(), info));
+    at(clock, 3199);
+    expect(drawn().opacity).toBe(0);
+    at(clock, 3350);
+    expect(Math.abs(drawn().opacity - ease(0.5))).toBeLessThan(0.06);
+    at(clock, 3500);
+    expect(drawn()).toMatchObject({ opacity: 1, y: 0, scaleX: 1 });
+  });
+
+  it('counts from when the region was shown, when it mounts later', () => {
+    const shownAt = shownClock();
+    act(() => jest.advanceTimersByTime(150));
+    render(inRegion(shownAt, textEntry(200)));
+    const clock = { now: 0 };
+    // 199 ms after the region was shown: still hidden; 350: half-way; 500: done.
+    at(clock, 49);
+    expect(drawn().opacity).toBe(0);
+    at(clock, 200);
+    expect(Math.abs(drawn().opacity - ease(0.5))).toBeLessThan(0.06);
+    at(clock, 350);
+    expect(drawn()).toMatchObject({ opacity: 1, y: 0, scaleX: 1 });
+  });
+
+  it('shows the end at once when it mounts after its whole length', () => {
+    const shownAt = shownClock();
+    act(() => jest.advanceTimersByTime(2000));
+    render(inRegion(shownAt, textEntry(200)));
+    expect(drawn()).toMatchObject({ opacity: 1, y: 0, scaleX: 1 });
   });
 });

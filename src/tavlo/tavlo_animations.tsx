@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { FirstShownContext, shownClock } from './first_shown';
 import { USE_NATIVE_DRIVER } from './native_driver';
 
 export type Curve = 'ease' | 'easeOut' | 'easeInOut';
@@ -131,15 +132,25 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
   );
   const style = useMemo(() => effectStyle(time, effects), [time, effects]);
 
+  // Starts when first shown: at once outside a region that says when it was shown, and held at
+  // its beginning inside one that has not been shown yet. A single play counts from the moment
+  // the region was first shown, so one that mounts late (a page laid out after its first frame)
+  // is where it would have been.
+  const shownAt = useContext(FirstShownContext);
+  const shown = shownAt !== null;
+
   // Restarts only when the length changes; a rebuild with the same info leaves it running.
   useEffect(() => {
-    clock.setValue(0);
-    if (span <= 0) return;
-    const play = Animated.timing(clock, { toValue: span, duration: span, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER });
+    const elapsed = !shown || looping || shownAt === undefined ? 0 : Math.min(span, Math.max(0, shownClock() - shownAt));
+    clock.setValue(elapsed);
+    if (!shown || elapsed >= span) return;
+    const play = Animated.timing(clock, { toValue: span, duration: span - elapsed, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER });
     const animation = looping ? Animated.loop(play) : play;
     animation.start();
     return () => animation.stop();
-  }, [clock, span, looping]);
+    // The moment it was shown is read once, when it is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [clock, span, looping, shown]);
 
   return <Animated.View style={[styles.box, style]}>{children}</Animated.View>;
 }

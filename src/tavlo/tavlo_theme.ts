@@ -53,6 +53,8 @@ interface PreferenceSnapshot {
 }
 
 let store: PreferenceSnapshot | undefined;
+// Counts loads; an answer that is not the latest load's, or that came after its wait, is dropped.
+let loads = 0;
 
 function parseStored(raw: string | null): unknown {
   if (raw === null) return undefined;
@@ -114,10 +116,32 @@ export abstract class TavloTheme {
     return brightness === 'dark' ? new DarkModeTheme() : new LightModeTheme();
   }
 
-  /** Loads the stored preferences once, for synchronous reads afterwards. */
-  static async initialize(): Promise<void> {
-    const raw = await AsyncStorage.getItem(THEME_MODE_KEY);
-    store = { themeMode: parseStored(raw) };
+  /**
+   * Loads the stored preferences once, for synchronous reads afterwards. With `waitMs`, it gives
+   * up after that long: the store stays unread (theme mode system) and a later answer is dropped.
+   */
+  static initialize(waitMs = Infinity): Promise<void> {
+    const load = ++loads;
+    const read = AsyncStorage.getItem(THEME_MODE_KEY).then((raw) => {
+      if (load === loads) store = { themeMode: parseStored(raw) };
+    });
+    if (!Number.isFinite(waitMs)) return read;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        if (load === loads) loads++;
+        resolve();
+      }, waitMs);
+      read.then(
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
   }
 
   /** The stored theme mode: true is dark, false is light, anything else (or no store) follows the system. */
@@ -131,6 +155,7 @@ export abstract class TavloTheme {
   /** Forgets the loaded store; for tests only. */
   static resetForTesting(): void {
     store = undefined;
+    loads++;
   }
 }
 

@@ -6,6 +6,12 @@ import { TavloWebView } from './tavlo_web_view.web';
 type ReactTestInstance = typeof screen.UNSAFE_root;
 
 const PAGE = 'https://learn.orvane.test/login';
+const APP = 'https://app.orvane.test';
+
+beforeAll(() => {
+  // The app's own address, as a browser gives it.
+  Object.defineProperty(window, 'location', { value: new URL(`${APP}/loginpage`), configurable: true });
+});
 
 function frame() {
   return screen.UNSAFE_root.findByType('iframe');
@@ -36,6 +42,13 @@ describe('the browser frame', () => {
     );
     expect(props.allow).toBe('accelerometer; clipboard-write; encrypted-media; gyroscope; picture-in-picture');
     expect(frame().parent?.props.style).toMatchObject({ width: Dimensions.get('window').width, height: 700 });
+  });
+
+  it('runs a page of the app\'s own origin in an opaque origin', () => {
+    render(<TavloWebView url={`${APP}/login`} height={700} />);
+    const tokens = frame().props.sandbox.split(' ');
+    expect(tokens).toContain('allow-scripts');
+    expect(tokens).not.toContain('allow-same-origin');
   });
 
   it('shows the loader until the frame has loaded, and again for a fresh frame', () => {

@@ -1,25 +1,11 @@
 import { useState, type ReactElement } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { frameSandbox } from './frame_sandbox';
 import { useMaterialTexts } from './internationalization';
 import { webviewKey, type TavloWebViewProps } from './tavlo_web_view_key';
 
 export { webviewKey, type TavloWebViewProps } from './tavlo_web_view_key';
-
-// Scripts must run, so "allow-scripts" joins the list. The site lives on another origin than
-// the app, so "allow-same-origin" only gives the page its own origin back.
-const SANDBOX = [
-  'allow-downloads',
-  'allow-forms',
-  'allow-modals',
-  'allow-orientation-lock',
-  'allow-pointer-lock',
-  'allow-popups',
-  'allow-popups-to-escape-sandbox',
-  'allow-presentation',
-  'allow-same-origin',
-  'allow-scripts',
-].join(' ');
 
 const ALLOW = ['accelerometer', 'clipboard-write', 'encrypted-media', 'gyroscope', 'picture-in-picture'].join('; ');
 
@@ -63,7 +49,7 @@ function EmbeddedFrame({ url, width, height }: { url: string; width?: number; he
       <iframe
         src={url}
         title={url}
-        sandbox={SANDBOX}
+        sandbox={frameSandbox(url, window.location.origin)}
         allow={ALLOW}
         onLoad={() => setLoaded(true)}
         style={{ width: '100%', height: '100%', border: 0, display: 'block' }}

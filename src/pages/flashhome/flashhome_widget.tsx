@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AutoSizeText } from '../../tavlo/auto_size_text';
 import { EASE } from '../../tavlo/carousel_controller';
@@ -9,7 +9,8 @@ import { PackedColumnGrid } from '../../tavlo/packed_column_grid';
 import { PagedCarousel } from '../../tavlo/paged_carousel';
 import { animateOnPageLoad, AnimationInfo } from '../../tavlo/tavlo_animations';
 import { createModel } from '../../tavlo/tavlo_model';
-import { css, override, useTavloTheme } from '../../tavlo/tavlo_theme';
+import { css, override, type TavloTheme } from '../../tavlo/tavlo_theme';
+import { ThemeBlend, useThemeBackground } from '../../tavlo/theme_transition';
 import { safeSetState, useSafeState } from '../../tavlo/tavlo_util';
 import { GoToHomeButton, LoginButton, SignupButton } from './flashhome_buttons';
 import { carouselControllerOf, FlashhomeModel } from './flashhome_model';
@@ -52,6 +53,10 @@ export const SLIDE_TEXTS = [
   'I have some great food options here!! Yum yum!!',
 ] as const;
 
+const heading = (theme: TavloTheme) => override(theme.displaySmall, { fontSize: 25, fontWeight: '700' });
+const paragraph = (theme: TavloTheme) => override(theme.displaySmall, { fontSize: 18, fontWeight: '700' });
+const footnote = (theme: TavloTheme) => override(theme.labelLarge, {});
+
 /** A text that stays hidden (keeping its space) for `lead` ms, then fades in, rises and grows. */
 function textEntry(lead: number): AnimationInfo {
   return new AnimationInfo({
@@ -93,100 +98,116 @@ export function FlashhomeWidget(): ReactElement {
   const [pageLoadAnimations] = useState(makePageLoadAnimations);
   const anim = (name: string) => pageLoadAnimations.get(name)!; // all five are made in set-up
 
-  const theme = useTavloTheme();
-  const background = { backgroundColor: css(theme.secondaryBackground) };
+  // Palette colours move over a theme change: backgrounds here, texts and dots in `ThemeBlend`.
+  const background = { backgroundColor: useThemeBackground('secondaryBackground') };
+  const tint = useThemeBackground('lineColor');
   const carouselController = carouselControllerOf(_model);
-
-  const heading = override(theme.displaySmall, { fontSize: 25, fontWeight: '700' });
-  const paragraph = override(theme.displaySmall, { fontSize: 18, fontWeight: '700' });
-  const footnote = override(theme.labelLarge, {});
 
   const onDotClicked = async (i: number) => {
     await carouselController.animateToPage(i, DOT_TAP_MS, EASE);
     safeSetState(state, () => {});
   };
 
-  const tint = css(theme.lineColor);
   // Watches touches without claiming them, so the wall, the carousel and the column still scroll.
   const tapCatcher = useClearFocusOnTap();
 
   return (
     <View style={styles.fill} {...tapCatcher}>
-      <View ref={pageFrameKey} style={[styles.fill, background]} testID="flashhome">
-        <View
+      <Animated.View ref={pageFrameKey} style={[styles.fill, background]} testID="flashhome">
+        <Animated.View
           style={[styles.wall, background]}
           testID="flashhome-wall"
           aria-hidden
         >
           <ScrollView showsVerticalScrollIndicator={false} focusable={false} testID="flashhome-wall-scroll">
             {animateOnPageLoad(
-              <View style={[styles.wallBox, background]} testID="flashhome-wall-box">
+              <Animated.View style={[styles.wallBox, background]} testID="flashhome-wall-box">
                 <PackedColumnGrid
                   heights={TILE_HEIGHTS}
                   columns={3}
                   spacing={WALL_SPACING}
                   renderTile={(i) => <WallTile source={TILES[i].source} corners={TILES[i].corners} tint={tint} testID={`flashhome-tile-${i}`} />}
                 />
-              </View>,
+              </Animated.View>,
               anim('containerOnPageLoadAnimation'),
             )}
           </ScrollView>
-        </View>
+        </Animated.View>
 
         <View style={styles.fill} testID="flashhome-lower">
           <ScrollView contentContainerStyle={styles.lowerContent}>
-            <View style={[styles.column, background]} testID="flashhome-column">
+            <Animated.View style={[styles.column, background]} testID="flashhome-column">
               <View style={styles.carouselBox} testID="flashhome-carousel">
                 <PagedCarousel controller={carouselController} style={styles.carouselView} testID="flashhome-carousel-view">
                   <View style={styles.slide} testID="flashhome-slide-0">
                     {animateOnPageLoad(
-                      <AutoSizeText style={heading} minFontSize={12} stepGranularity={1} textAlign="center" testID="flashhome-slide-0-text">
-                        {SLIDE_TEXTS[0]}
-                      </AutoSizeText>,
+                      <ThemeBlend>
+                        {(theme) => (
+                          <AutoSizeText style={heading(theme)} minFontSize={12} stepGranularity={1} textAlign="center" testID="flashhome-slide-0-text">
+                            {SLIDE_TEXTS[0]}
+                          </AutoSizeText>
+                        )}
+                      </ThemeBlend>,
                       anim('textOnPageLoadAnimation1'),
                     )}
                   </View>
                   <View style={styles.slide} testID="flashhome-slide-1">
                     {animateOnPageLoad(
-                      <Text style={[heading, styles.centred]} testID="flashhome-slide-1-text">
-                        {SLIDE_TEXTS[1]}
-                      </Text>,
+                      <ThemeBlend>
+                        {(theme) => (
+                          <Text style={[heading(theme), styles.centred]} testID="flashhome-slide-1-text">
+                            {SLIDE_TEXTS[1]}
+                          </Text>
+                        )}
+                      </ThemeBlend>,
                       anim('textOnPageLoadAnimation2'),
                     )}
                   </View>
                   <View style={styles.slide} testID="flashhome-slide-2">
                     <View style={styles.shrinkable}>
                       {animateOnPageLoad(
-                        <AutoSizeText style={paragraph} minFontSize={12} stepGranularity={1} textAlign="center" testID="flashhome-slide-2-text">
-                          {SLIDE_TEXTS[2]}
-                        </AutoSizeText>,
+                        <ThemeBlend>
+                          {(theme) => (
+                            <AutoSizeText style={paragraph(theme)} minFontSize={12} stepGranularity={1} textAlign="center" testID="flashhome-slide-2-text">
+                              {SLIDE_TEXTS[2]}
+                            </AutoSizeText>
+                          )}
+                        </ThemeBlend>,
                         anim('textOnPageLoadAnimation3'),
                       )}
                     </View>
                     <View style={styles.footnote}>
                       {animateOnPageLoad(
-                        <Text style={[footnote, styles.centred]} testID="flashhome-slide-2-footnote">
-                          {SLIDE_TEXTS[3]}
-                        </Text>,
+                        <ThemeBlend>
+                          {(theme) => (
+                            <Text style={[footnote(theme), styles.centred]} testID="flashhome-slide-2-footnote">
+                              {SLIDE_TEXTS[3]}
+                            </Text>
+                          )}
+                        </ThemeBlend>,
                         anim('textOnPageLoadAnimation4'),
                       )}
                     </View>
                   </View>
                 </PagedCarousel>
                 <View style={styles.dots} pointerEvents="box-none">
-                  <ExpandingDotsIndicator
-                    controller={carouselController}
-                    count={3}
-                    dotWidth={8}
-                    dotHeight={8}
-                    radius={16}
-                    spacing={8}
-                    expansionFactor={3}
-                    activeColor={css(theme.primaryText)}
-                    inactiveColor={css(theme.alternate)}
-                    onDotClicked={(i) => void onDotClicked(i)}
-                    testID="flashhome-dots"
-                  />
+                  <ThemeBlend>
+                    {(theme) => (
+                      <ExpandingDotsIndicator
+                        controller={carouselController}
+                        count={3}
+                        dotWidth={8}
+                        dotHeight={8}
+                        radius={16}
+                        spacing={8}
+                        expansionFactor={3}
+                        activeColor={css(theme.primaryText)}
+                        inactiveColor={css(theme.alternate)}
+                        onDotClicked={(i) => void onDotClicked(i)}
+                        testID="flashhome-dots"
+                      />
+                    )}
+                  </ThemeBlend>
                 </View>
               </View>
 
@@ -201,10 +222,10 @@ export function FlashhomeWidget(): ReactElement {
               <View style={styles.home}>
                 <GoToHomeButton />
               </View>
-            </View>
+            </Animated.View>
           </ScrollView>
         </View>
-      </View>
+      </Animated.View>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, type ColorValue, type ViewStyle } from 'react-native';
 
 /** Which corners of a tile are rounded; the others stay square. */
 export type RoundedCorners = 'all' | 'left' | 'right';
@@ -16,8 +16,8 @@ function cornerStyle(corners: RoundedCorners): ViewStyle {
 export interface WallTileProps {
   readonly source: ImageSource | number;
   readonly corners: RoundedCorners;
-  /** CSS colour of the quiet box shown while the photo loads, and for good if it fails. */
-  readonly tint: string;
+  /** Colour of the quiet box shown while the photo loads, and for good if it fails. */
+  readonly tint: ColorValue | Animated.AnimatedInterpolation<string>;
   readonly testID?: string;
 }
 
@@ -25,7 +25,7 @@ export interface WallTileProps {
 export function WallTile({ source, corners, tint, testID }: WallTileProps): ReactElement {
   const [failed, setFailed] = useState(false);
   return (
-    <View style={[styles.fill, cornerStyle(corners), { backgroundColor: tint }]} testID={testID}>
+    <Animated.View style={[styles.fill, cornerStyle(corners), { backgroundColor: tint }]} testID={testID}>
       {!failed && (
         <Image
           source={source}
@@ -38,7 +38,7 @@ export function WallTile({ source, corners, tint, testID }: WallTileProps): Reac
           testID={testID && `${testID}-image`}
         />
       )}
-    </View>
+    </Animated.View>
   );
 }
 

@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Animated, Image, StyleSheet } from 'react-native';
 import * as Linking from 'expo-linking';
 
 import { FlashhomeWidget } from '../../pages/flashhome/flashhome_widget';
@@ -10,10 +10,11 @@ import { MainhomeWidget } from '../../pages/mainhome/mainhome_widget';
 import { RegisternowWidget } from '../../pages/registernow/registernow_widget';
 import { useBootSplashEnd, useBootSplashHandover } from '../boot_splash';
 import { useMaterialTexts } from '../internationalization';
-import { css, useTavloTheme } from '../tavlo_theme';
+import { appLocation } from './app_location';
 import { appNavigatorKey, type RouteName } from './app_navigator';
 import { AppStateNotifier } from './app_state_notifier';
 import { safeSetState, useSafeState } from '../tavlo_util';
+import { useThemeBackground } from '../theme_transition';
 import { TLParameters, type AsyncParamLoaders, type RouterState } from './tl_parameters';
 
 export { AppStateNotifier } from './app_state_notifier';
@@ -77,11 +78,11 @@ export function SplashOrLanding({ notifier }: { notifier: AppStateNotifier }): R
 }
 
 function Splash(): ReactElement {
-  const theme = useTavloTheme();
+  const background = useThemeBackground('lineColor');
   const [logoShown, setLogoShown] = useState(false);
   useBootSplashHandover(logoShown);
   return (
-    <View style={[styles.fill, { backgroundColor: css(theme.lineColor) }]} testID="splash">
+    <Animated.View style={[styles.fill, { backgroundColor: background }]} testID="splash">
       <Image
         source={require('../../../assets/images/orvanelogo.png')}
         style={styles.logo}
@@ -92,7 +93,7 @@ function Splash(): ReactElement {
         onLoad={() => setLogoShown(true)}
         onError={() => setLogoShown(true)}
       />
-    </View>
+    </Animated.View>
   );
 }
 
@@ -139,15 +140,16 @@ export function createRouter(notifier: AppStateNotifier): TLRouter {
   const linking: TLRouter['linking'] = {
     prefixes: linkPrefixes(),
     config: { initialRouteName: undefined, screens },
+    // A location that is not a plain path of this app opens "/" and is rewritten there.
     getStateFromPath: (path, options) => {
-      const state = getStateFromPath(path, options);
+      const state = getStateFromPath(appLocation(path), options);
       if (__DEV__ && state?.routes[0]?.name === '_error') console.info(`[router] no route for ${path}`);
       return state;
     },
     // A location that matches no route keeps its own path.
     getPathFromState: (state, options) => {
       const top = state.routes[state.index ?? state.routes.length - 1];
-      if (top?.name === '_error' && top.path) return top.path;
+      if (top?.name === '_error' && top.path) return appLocation(top.path);
       return getPathFromState(state, options);
     },
   };
