@@ -1,6 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { buildSettings as checkedSettings, SettingError } from './scripts/settings';
+import identity from './src/tavlo/nav/app_identity.json';
+import palettes from './src/tavlo/theme/palettes.json';
+import faces from './src/tavlo/theme/poppins_faces.json';
+
+// The launch screen, the window and the web page start on the splash colour: the palette's lineColor.
+const LAUNCH_LIGHT = palettes.light.lineColor;
+const LAUNCH_DARK = palettes.dark.lineColor;
 
 // Build-time settings, baked into the bundle through expo-constants (`extra`):
 // ORVANE_SITE_HOST, the institute's web host with an optional port (default: the local demo
@@ -23,25 +30,25 @@ function settingsOrExit(): { siteHost: string; chatHost: string } {
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'orvane',
-  slug: 'orvane',
-  scheme: 'orvane',
+  name: identity.name,
+  slug: identity.name,
+  scheme: identity.scheme,
   version: '1.0.0',
   // The web pages rely on rotation, so the orientation stays free.
   orientation: 'default',
   userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
-  backgroundColor: '#E0E3E7',
+  backgroundColor: LAUNCH_LIGHT,
   android: {
     package: 'com.orvane.app',
     icon: './assets/images/icon.png',
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       monochromeImage: './assets/images/adaptive-icon-mono.png',
-      backgroundColor: '#E0E3E7',
+      backgroundColor: LAUNCH_LIGHT,
     },
     // The window behind the app before its first frame: lineColor, like the launch screen.
-    backgroundColor: '#E0E3E7',
+    backgroundColor: LAUNCH_LIGHT,
     // The web view's cookies carry the learner's session.
     allowBackup: false,
     permissions: ['android.permission.INTERNET'],
@@ -57,11 +64,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: {
-    name: 'orvane',
-    shortName: 'orvane',
+    name: identity.name,
+    shortName: identity.name,
     output: 'single',
     bundler: 'metro',
-    backgroundColor: '#E0E3E7',
+    backgroundColor: LAUNCH_LIGHT,
   },
   plugins: [
     [
@@ -69,7 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         // The cut faces (npm run fonts), one family per weight, named after its file: Android
         // selects a custom font by name. A release bundle carries no copy of its own.
-        fonts: ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold'].map((face) => `./assets/fonts/${face}.ttf`),
+        fonts: Object.values(faces).map((face) => `./assets/fonts/${face}.ttf`),
       },
     ],
     [
@@ -79,11 +86,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         // Android 12+ masks the launch icon to a 192 dp circle; at this width the word mark stays inside.
         imageWidth: 192,
         resizeMode: 'contain',
-        backgroundColor: '#E0E3E7',
-        dark: { image: './assets/images/orvanelogo.png', backgroundColor: '#22282F' },
+        backgroundColor: LAUNCH_LIGHT,
+        dark: { image: './assets/images/orvanelogo.png', backgroundColor: LAUNCH_DARK },
       },
     ],
-    ['./plugins/withAndroidNightBackground', { backgroundColor: '#22282F' }],
+    ['./plugins/withAndroidNightBackground', { backgroundColor: LAUNCH_DARK }],
     './plugins/withAndroidHardening',
     // <queries> for tel:, mailto:, sms: and geo:, so the web view can hand those links on.
     './plugins/withAndroidLinkQueries',

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { addLinkQueries } from '../plugins/withAndroidLinkQueries';
 import { addReleaseSigning } from '../plugins/withAndroidReleaseSigning';
+import identity from '../src/tavlo/nav/app_identity.json';
+import palettes from '../src/tavlo/theme/palettes.json';
 import { bundleProblems, expoGoProblems, fontProblems, manifestProblems, parseXml, prebuildProblems, releaseSigningProblems, resourceProblems } from './android-rules';
 
 // The release manifest as prebuild writes it for this app, cut to what the rules read.
@@ -141,13 +143,15 @@ describe('resourceProblems', () => {
     <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"><item name="windowSplashScreenBackground">@color/splashscreen_background</item></style>
   </resources>`;
   const icon = '<adaptive-icon><background android:drawable="@color/iconBackground"/><foreground android:drawable="@mipmap/ic_launcher_foreground"/></adaptive-icon>';
-  const expected = { light: '#E0E3E7', dark: '#22282F', appName: 'orvane' };
+  const LIGHT = palettes.light.lineColor;
+  const DARK = palettes.dark.lineColor;
+  const expected = { light: LIGHT, dark: DARK, appName: identity.name };
 
   async function resources(over: { night?: Record<string, string>; appName?: string; uiStyle?: string } = {}) {
     return resourceProblems(
       {
-        colors: await colors({ splashscreen_background: '#E0E3E7', activityBackground: '#e0e3e7' }),
-        colorsNight: await colors(over.night ?? { splashscreen_background: '#22282F', activityBackground: '#22282F' }),
+        colors: await colors({ splashscreen_background: LIGHT, activityBackground: LIGHT.toLowerCase() }),
+        colorsNight: await colors(over.night ?? { splashscreen_background: DARK, activityBackground: DARK }),
         strings: await parseXml(
           `<resources><string name="app_name">${over.appName ?? 'orvane'}</string><string name="expo_system_ui_user_interface_style">${over.uiStyle ?? 'automatic'}</string></resources>`,
         ),
@@ -163,8 +167,8 @@ describe('resourceProblems', () => {
   });
 
   it('fails when dark mode keeps a light window behind the launch screen', async () => {
-    expect(await resources({ night: { splashscreen_background: '#22282F' } })).toEqual([
-      'values-night/colors.xml activityBackground is missing; the dark launch must show #22282F',
+    expect(await resources({ night: { splashscreen_background: DARK } })).toEqual([
+      `values-night/colors.xml activityBackground is missing; the dark launch must show ${DARK}`,
     ]);
   });
 

@@ -23,11 +23,11 @@ const { buildSettings, exitOnSettingError } = settings;
 const { TraceMap, originalPositionFor } = require('@jridgewell/trace-mapping');
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const SCHEME = 'orvane';
-const APP_NAME = 'orvane';
-// lineColor of the light and dark palettes (src/tavlo/tavlo_theme.ts).
-const LAUNCH = { light: '#E0E3E7', dark: '#22282F' };
-const SITE_HOST = process.env.ORVANE_SITE_HOST?.trim() || 'learn.orvane.test';
+const { name: APP_NAME, scheme: SCHEME } = require('../src/tavlo/nav/app_identity.json');
+const palettes = require('../src/tavlo/theme/palettes.json');
+// The launch screen shows the splash colour: lineColor of the light and dark palettes.
+const LAUNCH = { light: palettes.light.lineColor, dark: palettes.dark.lineColor };
+const SITE_HOST = process.env.ORVANE_SITE_HOST?.trim() || require('../src/tavlo/web/hosts.json').testSiteHost;
 const keep = process.argv.includes('--keep');
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ORVANE_SITE_HOST: SITE_HOST, EXPO_NO_TELEMETRY: '1' };

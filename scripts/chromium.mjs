@@ -1,5 +1,6 @@
 // Finds Debian's Chromium (or CHROMIUM_PATH). Never downloads a browser.
 import { accessSync, constants, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { delimiter, join } from 'node:path';
 
 function isExecutable(path) {
@@ -29,7 +30,7 @@ export function chromiumPath() {
   process.exit(1);
 }
 
-export const SITE_HOST = 'learn.orvane.test';
+export const SITE_HOST = createRequire(import.meta.url)('../src/tavlo/web/hosts.json').testSiteHost;
 
 /**
  * Flags for a quiet headless Chromium on a closed network. The demo site at `sitePort` answers

@@ -13,12 +13,12 @@ const require = createRequire(import.meta.url);
 const subsetFont = require('subset-font');
 const fontkit = require('fontkit');
 const { parse } = require('@babel/parser');
-const { refreshAssetUrls } = require('./web_asset_urls.js');
+const { refreshAssetUrls, refreshPaletteBlock } = require('./web_asset_urls.js');
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCE = join(ROOT, 'node_modules/@expo-google-fonts/poppins');
 const OUT = join(ROOT, 'assets/fonts');
-const FACES = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
+const FACES = Object.values(require('../src/tavlo/theme/poppins_faces.json')).map((family) => family.replace(/^Poppins_/, ''));
 
 // No-break space; ‘ ’ “ ”; – —; …
 const EXTRA = '\u00a0\u2018\u2019\u201c\u201d\u2013\u2014\u2026';
@@ -90,7 +90,7 @@ async function main() {
 
   const html = join(ROOT, 'public/index.html');
   const before = readFileSync(html, 'utf8');
-  const after = refreshAssetUrls(before, ROOT);
+  const after = refreshPaletteBlock(refreshAssetUrls(before, ROOT), require('../src/tavlo/theme/palettes.json'));
   if (after !== before) {
     writeFileSync(html, after);
     console.log('public/index.html: asset addresses updated');

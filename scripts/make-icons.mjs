@@ -6,11 +6,12 @@
 //   public/favicon.png       the web build's tab icon, 48 x 48
 // The adaptive background is a plain colour set in app.config.ts (ICON_BACKGROUND below).
 import { chromium } from 'playwright-core';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from './chromium.mjs';
 
 // The launch screen's light colour, so icon and launch screen read as one.
-const ICON_BACKGROUND = '#E0E3E7';
+const ICON_BACKGROUND = createRequire(import.meta.url)('../src/tavlo/theme/palettes.json').light.lineColor;
 const SIZE = 1024;
 
 // The same shield and check as scripts/make-logo.mjs, in its 600 x 600 frame.

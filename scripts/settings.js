@@ -11,13 +11,12 @@ class SettingError extends Error {
   }
 }
 
-const DEFAULT_SITE_HOST = 'localhost:8090';
-const DEFAULT_CHAT_HOST = 'api.whatsapp.com';
+const { defaultSiteHost: DEFAULT_SITE_HOST, defaultChatHost: DEFAULT_CHAT_HOST } = require('../src/tavlo/web/hosts.json');
 // The build-time settings; metro.config.js keys its cache on their values.
 const BUILD_SETTINGS = ['ORVANE_SITE_HOST', 'ORVANE_CHAT_HOST'];
 
 const HOST = /^([A-Za-z0-9.-]+)(?::(\d{1,5}))?$/;
-// The hosts the app loads over plain http (isLoopbackHost in src/tavlo/site_config.ts; a test keeps
+// The hosts the app loads over plain http (isLoopbackHost in src/tavlo/web/site_config.ts; a test keeps
 // the two the same).
 const LOOPBACK = /^(localhost|127\.0\.0\.1)(:\d+)?$/i;
 

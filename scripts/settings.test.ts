@@ -7,7 +7,7 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { isLoopbackHost as appUsesHttp } from '../src/tavlo/site_config';
+import { isLoopbackHost as appUsesHttp } from '../src/tavlo/web/site_config';
 import { buildSettings, canonicalHost, type Env, portSetting, SettingError } from './settings';
 
 const ROOT = join(__dirname, '..');

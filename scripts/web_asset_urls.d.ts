@@ -10,3 +10,4 @@ export interface AssetUrl {
 export function assetUrls(html: string, projectRoot: string): AssetUrl[];
 export function staleAssetUrls(html: string, projectRoot: string): AssetUrl[];
 export function refreshAssetUrls(html: string, projectRoot: string): string;
+export function refreshPaletteBlock(html: string, palettes: Record<'light' | 'dark', Record<string, string>>): string;

@@ -38,4 +38,20 @@ function refreshAssetUrls(html, projectRoot) {
   });
 }
 
-module.exports = { assetUrls, staleAssetUrls, refreshAssetUrls };
+// The page paints the splash colour and its text colour before the script runs. They are the
+// palettes' lineColor and primaryText (src/tavlo/theme/palettes.json), written between these marks.
+const PALETTE_BLOCK = /(\/\* palette: written by npm run fonts from src\/tavlo\/theme\/palettes\.json \*\/\n)[^\n]*\n/;
+
+/** The CSS custom properties of both palettes that the page template needs. */
+function paletteCss(palettes) {
+  const { light, dark } = palettes;
+  return `      :root { --light-splash: ${light.lineColor}; --light-text: ${light.primaryText}; --dark-splash: ${dark.lineColor}; --dark-text: ${dark.primaryText}; }\n`;
+}
+
+/** `html` with its palette block written from `palettes`; throws when the page has no such block. */
+function refreshPaletteBlock(html, palettes) {
+  if (!PALETTE_BLOCK.test(html)) throw new Error('public/index.html has no palette block');
+  return html.replace(PALETTE_BLOCK, (_, mark) => mark + paletteCss(palettes));
+}
+
+module.exports = { assetUrls, staleAssetUrls, refreshAssetUrls, refreshPaletteBlock };

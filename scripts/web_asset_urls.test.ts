@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { assetUrls, refreshAssetUrls, staleAssetUrls } from './web_asset_urls';
+import palettes from '../src/tavlo/theme/palettes.json';
+import { assetUrls, refreshAssetUrls, refreshPaletteBlock, staleAssetUrls } from './web_asset_urls';
 
 const ROOT = join(__dirname, '..');
 
@@ -20,6 +21,11 @@ describe('the asset addresses in public/index.html', () => {
       ]),
     );
     expect(staleAssetUrls(html, ROOT)).toEqual([]);
+  });
+
+  it("paint the palettes' splash and text colours as the theme defines them (else: npm run fonts)", () => {
+    expect(refreshPaletteBlock(html, palettes)).toBe(html);
+    expect(refreshPaletteBlock(html, { ...palettes, dark: { ...palettes.dark, lineColor: '#000000' } })).not.toBe(html);
   });
 });
 

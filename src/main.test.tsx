@@ -7,7 +7,7 @@ import { AppStateNotifier } from './tavlo/nav/app_state_notifier';
 import { TavloTheme } from './tavlo/tavlo_theme';
 
 jest.mock('./root_mount', () => ({ mountRoot: jest.fn(), registerRootHost: jest.fn() }));
-jest.mock('./tavlo/load_fonts', () => ({ loadFonts: jest.fn(() => Promise.resolve()) }));
+jest.mock('./tavlo/theme/load_fonts', () => ({ loadFonts: jest.fn(() => Promise.resolve()) }));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -86,7 +86,7 @@ describe('main', () => {
   });
 
   it('mounts the root even when the fonts never finish loading', async () => {
-    const { loadFonts } = jest.requireMock('./tavlo/load_fonts') as { loadFonts: jest.Mock };
+    const { loadFonts } = jest.requireMock('./tavlo/theme/load_fonts') as { loadFonts: jest.Mock };
     loadFonts.mockReturnValueOnce(new Promise(() => undefined));
     const started = main();
     await act(async () => {

@@ -9,8 +9,8 @@ import { mountRoot } from './root_mount';
 import { deviceLocales, LocalizationHost, localizationsDelegates, resolveLocale, supportedLocales } from './tavlo/internationalization';
 import { AppStateNotifier, createRouter, RouterView } from './tavlo/nav/nav';
 import { BrightnessContext, css, TavloTheme, type Brightness } from './tavlo/tavlo_theme';
-import { loadFonts } from './tavlo/load_fonts';
-import { ThemeTransition } from './tavlo/theme_transition';
+import { loadFonts } from './tavlo/theme/load_fonts';
+import { ThemeTransition } from './tavlo/theme/theme_transition';
 import { safeSetState, useSafeState } from './tavlo/tavlo_util';
 
 export const SPLASH_MS = 1000;

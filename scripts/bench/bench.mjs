@@ -28,7 +28,7 @@ const log = (msg) => console.log(`[bench] ${msg}`);
 function runProbe() {
   const out = join(work, 'native-driver.json');
   return new Promise((ok) => {
-    const child = spawn('npx', ['jest', 'scripts/bench/native-driver.probe.test.tsx', '--silent'], {
+    const child = spawn('npx', ['jest', 'src/pages/flashhome/flashhome_native_driver.test.tsx', '--silent'], {
       cwd: ROOT,
       env: { ...process.env, BENCH_PROBE_OUT: out },
       stdio: ['ignore', 'pipe', 'pipe'],

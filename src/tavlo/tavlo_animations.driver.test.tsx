@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 
 import { animateOnPageLoad, AnimationInfo } from './tavlo_animations';
 import { BrightnessContext, css, DarkModeTheme, type Brightness } from './tavlo_theme';
-import { ThemeTransition, useThemeBackground } from './theme_transition';
+import { ThemeTransition, useThemeBackground } from './theme/theme_transition';
 import { TLButtonWidget } from './tavlo_widgets';
 
 // With the native driver the values move outside JavaScript: the JavaScript side keeps the start

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FirstShownContext, shownClock } from './first_shown';
+import { FirstShownContext, shownClock } from './motion/first_shown';
 import { animateOnPageLoad, AnimationInfo, CURVES, type Effect } from './tavlo_animations';
 
 // Animated only reports values to JavaScript when it runs there; the native case is covered below.
-jest.mock('./native_driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('./motion/native_driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

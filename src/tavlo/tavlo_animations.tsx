@@ -1,8 +1,8 @@
 import { useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { FirstShownContext, shownClock } from './first_shown';
-import { USE_NATIVE_DRIVER } from './native_driver';
+import { FirstShownContext, shownClock } from './motion/first_shown';
+import { USE_NATIVE_DRIVER } from './motion/native_driver';
 
 export type Curve = 'ease' | 'easeOut' | 'easeInOut';
 

@@ -63,7 +63,7 @@ describe('palettes', () => {
   });
 
   it.each([
-    [0xffe0e3e7, 'rgb(224, 227, 231)'],
+    [0xff1a1f24, 'rgb(26, 31, 36)'],
     [0xb339d2c0, 'rgba(57, 210, 192, 0.702)'],
     [0x00000000, 'rgba(0, 0, 0, 0)'],
   ])('css(%s) is %s', (color, text) => {

@@ -1,69 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { poppins, styleWeight, type FontWeight } from './fonts';
+import { BrightnessContext } from './theme/brightness_context';
+import { poppins, styleWeight, type FontWeight } from './theme/fonts';
+import { css, PALETTES, type Brightness, type Color, type PaletteField, type PaletteValues } from './theme/palette';
+import { forgetStoredThemeMode, loadStoredThemeMode, storedThemeMode, type ThemeMode } from './theme/stored_theme_mode';
 
-/** A colour as 0xAARRGGBB in sRGB. */
-export type Color = number;
-export type Brightness = 'light' | 'dark';
-export type ThemeMode = 'system' | 'light' | 'dark';
-
-export const THEME_MODE_KEY = '__theme_mode__';
-
-/** 0xAARRGGBB as a CSS colour string that React Native accepts on every platform. */
-export function css(color: Color): string {
-  const a = (color >>> 24) & 0xff;
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
-}
-
-type PaletteField =
-  | 'secondary'
-  | 'alternate'
-  | 'primaryText'
-  | 'primaryBackground'
-  | 'secondaryBackground'
-  | 'lineColor';
-type PaletteValues = Readonly<Record<PaletteField, Color>>;
-
-const LIGHT: PaletteValues = {
-  secondary: 0xff39d2c0,
-  alternate: 0xffff5963,
-  primaryText: 0xff101213,
-  primaryBackground: 0xfff1f4f8,
-  secondaryBackground: 0xffffffff,
-  lineColor: 0xffe0e3e7,
-};
-
-const DARK: PaletteValues = {
-  secondary: 0xff39d2c0,
-  alternate: 0xffff5963,
-  primaryText: 0xffffffff,
-  primaryBackground: 0xff101213,
-  secondaryBackground: 0xff1a1f24,
-  lineColor: 0xff22282f,
-};
-
-/** Parsed snapshot of the preferences the app reads; absent until `initialize` completes. */
-interface PreferenceSnapshot {
-  readonly themeMode: unknown;
-}
-
-let store: PreferenceSnapshot | undefined;
-// Counts loads; an answer that is not the latest load's, or that came after its wait, is dropped.
-let loads = 0;
-
-function parseStored(raw: string | null): unknown {
-  if (raw === null) return undefined;
-  try {
-    return JSON.parse(raw) as unknown;
-  } catch {
-    return raw;
-  }
-}
+export { BrightnessContext } from './theme/brightness_context';
+export { css, type Brightness, type Color } from './theme/palette';
+export { THEME_MODE_KEY, type ThemeMode } from './theme/stored_theme_mode';
 
 /** The app's palette of one brightness, plus the class-level theme-mode operations. */
 export abstract class TavloTheme {
@@ -121,55 +66,29 @@ export abstract class TavloTheme {
    * up after that long: the store stays unread (theme mode system) and a later answer is dropped.
    */
   static initialize(waitMs = Infinity): Promise<void> {
-    const load = ++loads;
-    const read = AsyncStorage.getItem(THEME_MODE_KEY).then((raw) => {
-      if (load === loads) store = { themeMode: parseStored(raw) };
-    });
-    if (!Number.isFinite(waitMs)) return read;
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        if (load === loads) loads++;
-        resolve();
-      }, waitMs);
-      read.then(
-        () => {
-          clearTimeout(timer);
-          resolve();
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      );
-    });
+    return loadStoredThemeMode(waitMs);
   }
 
   /** The stored theme mode: true is dark, false is light, anything else (or no store) follows the system. */
   static get themeMode(): ThemeMode {
-    const value = store?.themeMode;
-    if (value === true) return 'dark';
-    if (value === false) return 'light';
-    return 'system';
+    return storedThemeMode();
   }
 
   /** Forgets the loaded store; for tests only. */
   static resetForTesting(): void {
-    store = undefined;
-    loads++;
+    forgetStoredThemeMode();
   }
 }
 
 export class LightModeTheme extends TavloTheme {
-  protected readonly values = LIGHT;
+  protected readonly values = PALETTES.light;
   readonly brightness = 'light';
 }
 
 export class DarkModeTheme extends TavloTheme {
-  protected readonly values = DARK;
+  protected readonly values = PALETTES.dark;
   readonly brightness = 'dark';
 }
-
-export const BrightnessContext = createContext<Brightness>('light');
 
 /** The palette for the theme in force around the calling component; a new object per call. */
 export function useTavloTheme(): TavloTheme {

@@ -8,12 +8,12 @@ import type {
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { PageLoadError } from './page_load_error';
-import { clickToChatPrefix } from './site_config';
-import { webviewKey, type TavloWebViewProps } from './tavlo_web_view_key';
-import { ChatHandoffs, navigationOutcome } from './web_navigation';
+import { PageLoadError } from './web/page_load_error';
+import { clickToChatPrefix } from './web/site_config';
+import { webviewKey, type TavloWebViewProps } from './web/web_view_key';
+import { ChatHandoffs, navigationOutcome } from './web/web_navigation';
 
-export { webviewKey, type TavloWebViewProps } from './tavlo_web_view_key';
+export { webviewKey, type TavloWebViewProps } from './web/web_view_key';
 
 /** True when `address` is a click-to-chat link: a literal, case-sensitive prefix test. */
 export function isClickToChat(address: string, prefix: string = clickToChatPrefix()): boolean {

@@ -1,11 +1,11 @@
 import { useState, type ReactElement } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { frameSandbox } from './frame_sandbox';
+import { frameSandbox } from './web/frame_sandbox';
 import { useMaterialTexts } from './internationalization';
-import { webviewKey, type TavloWebViewProps } from './tavlo_web_view_key';
+import { webviewKey, type TavloWebViewProps } from './web/web_view_key';
 
-export { webviewKey, type TavloWebViewProps } from './tavlo_web_view_key';
+export { webviewKey, type TavloWebViewProps } from './web/web_view_key';
 
 const ALLOW = ['accelerometer', 'clipboard-write', 'encrypted-media', 'gyroscope', 'picture-in-picture'].join('; ');
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { AutoSizeText } from './auto_size_text';
+import { AutoSizeText } from './text/auto_size_text';
 import { LightModeTheme, override } from './tavlo_theme';
 import { TLButtonWidget, type TLButtonOptions } from './tavlo_widgets';
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type ColorValue, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AutoSizeText } from './auto_size_text';
-import { USE_NATIVE_DRIVER } from './native_driver';
+import { AutoSizeText } from './text/auto_size_text';
+import { USE_NATIVE_DRIVER } from './motion/native_driver';
 import { css, type Color } from './tavlo_theme';
 import { safeSetState, useSafeState } from './tavlo_util';
-import { elevationStyle, overlayOpacity, RIPPLE } from './tl_button_feedback';
+import { elevationStyle, overlayOpacity, RIPPLE } from './button/tl_button_feedback';
 
 /** The look of a `TLButtonWidget`. */
 export interface TLButtonOptions {

@@ -16,8 +16,8 @@
 // A test file installs it with these three lines (jest.setup.js mocks the whole library for the
 // other tests):
 //   jest.unmock('react-native-webview');
-//   jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => jest.requireActual('../test/native_webview').nativeComponentModule);
-//   jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => jest.requireActual('../test/native_webview').nativeModuleModule);
+//   jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => jest.requireActual('./native_webview').nativeComponentModule);
+//   jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => jest.requireActual('./native_webview').nativeModuleModule);
 import { act } from '@testing-library/react-native';
 import { createElement, forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';

@@ -1,4 +1,4 @@
-import { CarouselController } from '../../tavlo/carousel_controller';
+import { CarouselController } from '../../tavlo/carousel/carousel_controller';
 import { TavloModel } from '../../tavlo/tavlo_model';
 import type { FlashhomeWidget } from './flashhome_widget';
 

@@ -1,16 +1,16 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AutoSizeText } from '../../tavlo/auto_size_text';
-import { EASE } from '../../tavlo/carousel_controller';
-import { useClearFocusOnTap } from '../../tavlo/clear_focus_tap';
-import { DOT_TOUCH_PADDING, ExpandingDotsIndicator } from '../../tavlo/expanding_dots_indicator';
-import { PackedColumnGrid } from '../../tavlo/packed_column_grid';
-import { PagedCarousel } from '../../tavlo/paged_carousel';
+import { AutoSizeText } from '../../tavlo/text/auto_size_text';
+import { EASE } from '../../tavlo/carousel/carousel_controller';
+import { useClearFocusOnTap } from '../../tavlo/focus/clear_focus_tap';
+import { DOT_TOUCH_PADDING, ExpandingDotsIndicator } from '../../tavlo/carousel/expanding_dots_indicator';
+import { PackedColumnGrid } from '../../tavlo/layout/packed_column_grid';
+import { PagedCarousel } from '../../tavlo/carousel/paged_carousel';
 import { animateOnPageLoad, AnimationInfo } from '../../tavlo/tavlo_animations';
 import { createModel } from '../../tavlo/tavlo_model';
 import { css, override, type TavloTheme } from '../../tavlo/tavlo_theme';
-import { ThemeBlend, useThemeBackground } from '../../tavlo/theme_transition';
+import { ThemeBlend, useThemeBackground } from '../../tavlo/theme/theme_transition';
 import { safeSetState, useSafeState } from '../../tavlo/tavlo_util';
 import { GoToHomeButton, LoginButton, SignupButton } from './flashhome_buttons';
 import { carouselControllerOf, FlashhomeModel } from './flashhome_model';

@@ -1,4 +1,4 @@
-import { isLoopbackHost, siteAddress, siteHost } from '../../tavlo/site_config';
+import { isLoopbackHost, siteAddress, siteHost } from '../../tavlo/web/site_config';
 
 // Addresses of the landing page's network photos. P is one fixed photo from one service; Q1..Q6
 // come from a second service, cropped to a width of 700 at quality 60.

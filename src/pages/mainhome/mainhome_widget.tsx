@@ -1,8 +1,8 @@
 import { useState, type ReactElement } from 'react';
 
-import { siteAddress } from '../../tavlo/site_config';
+import { siteAddress } from '../../tavlo/web/site_config';
 import { createModel } from '../../tavlo/tavlo_model';
-import { WebPageFrame } from '../../tavlo/web_page_frame';
+import { WebPageFrame } from '../../tavlo/web/web_page_frame';
 import { MainhomeModel } from './mainhome_model';
 
 /** The institute's "/courses" page, full height. */

@@ -1,116 +1,29 @@
 import { getPathFromState, getStateFromPath, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Image, StyleSheet } from 'react-native';
-import * as Linking from 'expo-linking';
+import { useEffect, useReducer, type ReactElement, type ReactNode } from 'react';
 
 import { FlashhomeWidget } from '../../pages/flashhome/flashhome_widget';
 import { LoginpageWidget } from '../../pages/loginpage/loginpage_widget';
 import { MainhomeWidget } from '../../pages/mainhome/mainhome_widget';
 import { RegisternowWidget } from '../../pages/registernow/registernow_widget';
-import { useBootSplashEnd, useBootSplashHandover } from '../boot_splash';
 import { useMaterialTexts } from '../internationalization';
 import { appLocation } from './app_location';
 import { appNavigatorKey, type RouteName } from './app_navigator';
 import { AppStateNotifier } from './app_state_notifier';
-import { safeSetState, useSafeState } from '../tavlo_util';
-import { useThemeBackground } from '../theme_transition';
-import { TLParameters, type AsyncParamLoaders, type RouterState } from './tl_parameters';
+import identity from './app_identity.json';
+import { linkPrefixes } from './linking';
+import { Splash } from './splash';
+import { TLRoute, type RouterRoute } from './tl_route';
 
+export { TLRoute, type RouterRoute } from './tl_route';
 export { AppStateNotifier } from './app_state_notifier';
 export { appNavigatorKey } from './app_navigator';
-
-type PageProps = { route: { key: string; name: string; path?: string; params?: object } };
-
-/** A route as the stack navigator takes it. */
-export interface RouterRoute {
-  readonly name: RouteName;
-  readonly path: string;
-  readonly component: (props: PageProps) => ReactElement;
-  readonly routes: readonly RouterRoute[];
-}
-
-/** One entry of the route table. */
-export class TLRoute {
-  constructor(
-    readonly name: RouteName,
-    readonly path: string,
-    readonly builder: (params: TLParameters) => ReactElement,
-    readonly asyncParamLoaders: AsyncParamLoaders = {},
-    readonly routes: readonly TLRoute[] = [],
-  ) {}
-
-  toRoute(): RouterRoute {
-    const { builder, asyncParamLoaders } = this;
-    function Page({ route }: PageProps): ReactElement {
-      const [parameters] = useState(() => new TLParameters(routerState(route), asyncParamLoaders));
-      const state = useSafeState();
-      useBootSplashEnd();
-      // The content shows at once and is built again once the async parameters have loaded.
-      // Every page is a plain page: a transition descriptor in the extras changes nothing yet.
-      useEffect(() => {
-        if (parameters.hasFutures) void parameters.completeFutures().then(() => safeSetState(state, () => {}));
-      }, [parameters, state]);
-      return builder(parameters);
-    }
-    Page.displayName = `Route(${this.name})`;
-    return { name: this.name, path: this.path, component: Page, routes: this.routes.map((r) => r.toRoute()) };
-  }
-}
-
-const EXTRA_PARAM = '__extra';
-
-function routerState(route: PageProps['route']): RouterState {
-  const extra = (route.params as Record<string, unknown> | undefined)?.[EXTRA_PARAM];
-  return {
-    pathParameters: {},
-    uri: route.path ?? '/',
-    extra: extra === undefined ? null : extra,
-    pageKey: route.key,
-  };
-}
 
 /** The splash logo while the flag is set, the landing page afterwards; rebuilt when the notifier fires. */
 export function SplashOrLanding({ notifier }: { notifier: AppStateNotifier }): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => notifier.addListener(rebuild), [notifier]);
   return notifier.splashImageShown ? <Splash /> : <FlashhomeWidget />;
-}
-
-function Splash(): ReactElement {
-  const background = useThemeBackground('lineColor');
-  const [logoShown, setLogoShown] = useState(false);
-  useBootSplashHandover(logoShown);
-  return (
-    <Animated.View style={[styles.fill, { backgroundColor: background }]} testID="splash">
-      <Image
-        source={require('../../../assets/images/orvanelogo.png')}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        accessible
-        accessibilityLabel="orvane"
-        onLoad={() => setLogoShown(true)}
-        onError={() => setLogoShown(true)}
-      />
-    </Animated.View>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // Scaled to fit the whole page, uncropped.
-  logo: { width: '100%', height: '100%' },
-});
-
-/** orvane:// on an installed app; Expo Go adds its own exp:// address. */
-function linkPrefixes(): string[] {
-  try {
-    return [...new Set([Linking.createURL('/'), 'orvane://'])];
-  } catch {
-    // No app manifest (unit tests): the scheme alone.
-    return ['orvane://'];
-  }
 }
 
 export interface TLRouter {
@@ -167,7 +80,7 @@ export function RouterView({ router, theme, children }: { router: TLRouter; them
       ref={appNavigatorKey}
       linking={router.linking}
       theme={theme}
-      documentTitle={{ formatter: () => 'orvane' }}
+      documentTitle={{ formatter: () => identity.name }}
     >
       <Stack.Navigator initialRouteName="_initialize" screenOptions={{ headerShown: false, headerBackTitle: texts.backButtonTooltip }}>
         {[...router.routes, router.errorRoute].map((r) => (

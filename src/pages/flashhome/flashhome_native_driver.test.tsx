@@ -3,8 +3,8 @@
 import { writeFileSync } from 'node:fs';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FlashhomeWidget } from '../../src/pages/flashhome/flashhome_widget';
-import { probeAnimations } from './native_driver_probe';
+import { FlashhomeWidget } from './flashhome_widget';
+import { probeAnimations } from '../../test/native_driver_probe';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -1,4 +1,4 @@
-import { LINK_SCHEMES } from '../../plugins/withAndroidLinkQueries';
+import { LINK_SCHEMES } from '../../../plugins/withAndroidLinkQueries';
 import { ChatHandoffs, navigationOutcome, SYSTEM_SCHEMES, type NavigationOutcome } from './web_navigation';
 
 const PREFIX = 'https://api.whatsapp.com/send?phone';

@@ -3,10 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { CarouselController } from './carousel_controller';
 import { PagedCarousel } from './paged_carousel';
-import { animateOnPageLoad, AnimationInfo } from './tavlo_animations';
+import { animateOnPageLoad, AnimationInfo } from '../tavlo_animations';
 
 // Animated only reports values to JavaScript when it runs there.
-jest.mock('./native_driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('../motion/native_driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,6 +1,6 @@
 import { Animated, type EasingFunction } from 'react-native';
 
-import { CURVES } from './tavlo_animations';
+import { CURVES } from '../tavlo_animations';
 
 /** The CSS "ease" curve, the default for a page change. */
 export const EASE: EasingFunction = CURVES.ease;

@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, type ColorValue } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from './native_driver';
-import { css, TavloTheme, useTavloTheme, type Brightness, type Color } from './tavlo_theme';
+import { USE_NATIVE_DRIVER } from '../motion/native_driver';
+import { css, TavloTheme, useTavloTheme, type Brightness, type Color } from '../tavlo_theme';
 
 const DURATION_MS = 200;
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { FlashhomeWidget } from '../pages/flashhome/flashhome_widget';
-import { LoginpageWidget } from '../pages/loginpage/loginpage_widget';
-import { MainhomeWidget } from '../pages/mainhome/mainhome_widget';
-import { RegisternowWidget } from '../pages/registernow/registernow_widget';
+import { FlashhomeWidget } from '../../pages/flashhome/flashhome_widget';
+import { LoginpageWidget } from '../../pages/loginpage/loginpage_widget';
+import { MainhomeWidget } from '../../pages/mainhome/mainhome_widget';
+import { RegisternowWidget } from '../../pages/registernow/registernow_widget';
 import { TAP_SLOP } from './tap_gesture';
 
 type Node = typeof screen.UNSAFE_root;

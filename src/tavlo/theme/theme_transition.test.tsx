@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { BrightnessContext, css, DarkModeTheme, LightModeTheme, type Brightness } from './tavlo_theme';
+import { BrightnessContext, css, DarkModeTheme, LightModeTheme, type Brightness } from '../tavlo_theme';
 import { ThemeBlend, ThemeTransition, useThemeBackground } from './theme_transition';
 
 // Animated only reports values to JavaScript when it runs there; the native case is covered in
 // the driver test.
-jest.mock('./native_driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('../motion/native_driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

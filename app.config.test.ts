@@ -1,25 +1,7 @@
-import { buildSettings } from '../../app.config';
-import { clickToChatPrefix, siteAddress } from './site_config';
+import { buildSettings } from './app.config';
 
 type Env = Record<string, string>;
 const settings = (env: Env, argv: readonly string[]) => buildSettings(env as NodeJS.ProcessEnv, argv);
-
-describe('site addresses', () => {
-  it.each([
-    ['learn.orvane.test', 'https://learn.orvane.test/login'],
-    ['learn.orvane.test:8443', 'https://learn.orvane.test:8443/login'],
-    ['localhost', 'http://localhost/login'],
-    ['localhost:8090', 'http://localhost:8090/login'],
-    ['127.0.0.1:8090', 'http://127.0.0.1:8090/login'],
-    ['localhost.evil.example', 'https://localhost.evil.example/login'],
-    ['127.0.0.1.evil.example', 'https://127.0.0.1.evil.example/login'],
-    ['127.0.0.2', 'https://127.0.0.2/login'],
-  ])('%s', (host, address) => expect(siteAddress('/login', host)).toBe(address));
-
-  it('forms the click-to-chat prefix from the host', () => {
-    expect(clickToChatPrefix('api.whatsapp.com')).toBe('https://api.whatsapp.com/send?phone');
-  });
-});
 
 describe('build-time settings', () => {
   const release = ['node', 'expo', 'export:embed', '--platform', 'android', '--dev', 'false'];

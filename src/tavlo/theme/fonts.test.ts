@@ -1,16 +1,16 @@
 import type { TextStyle } from 'react-native';
 
 import { poppinsFace, type FontWeight } from './fonts';
-import type { TavloTheme } from './tavlo_theme';
+import type { TavloTheme } from '../tavlo_theme';
 
 type Platform = 'android' | 'web';
 
 /** The real modules as one platform builds them: the web swaps in its own weight policy. */
-function modulesFor(platform: Platform): { fonts: typeof import('./fonts'); theme: typeof import('./tavlo_theme') } {
-  let loaded!: { fonts: typeof import('./fonts'); theme: typeof import('./tavlo_theme') };
+function modulesFor(platform: Platform): { fonts: typeof import('./fonts'); theme: typeof import('../tavlo_theme') } {
+  let loaded!: { fonts: typeof import('./fonts'); theme: typeof import('../tavlo_theme') };
   jest.isolateModules(() => {
     if (platform === 'web') jest.doMock('./font_weight_policy', () => jest.requireActual('./font_weight_policy.web'));
-    loaded = { fonts: jest.requireActual('./fonts'), theme: jest.requireActual('./tavlo_theme') };
+    loaded = { fonts: jest.requireActual('./fonts'), theme: jest.requireActual('../tavlo_theme') };
   });
   return loaded;
 }

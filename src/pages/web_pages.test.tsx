@@ -3,13 +3,13 @@ import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { LoginpageWidget } from '../pages/loginpage/loginpage_widget';
-import { MainhomeWidget } from '../pages/mainhome/mainhome_widget';
-import { RegisternowWidget } from '../pages/registernow/registernow_widget';
+import { LoginpageWidget } from './loginpage/loginpage_widget';
+import { MainhomeWidget } from './mainhome/mainhome_widget';
+import { RegisternowWidget } from './registernow/registernow_widget';
 import { mounts } from '../test/webview_mock';
-import * as tavloModel from './tavlo_model';
-import { TavloWebView, webviewKey } from './tavlo_web_view';
-import { BrightnessContext, css, TavloTheme, type Brightness } from './tavlo_theme';
+import * as tavloModel from '../tavlo/tavlo_model';
+import { TavloWebView, webviewKey } from '../tavlo/tavlo_web_view';
+import { BrightnessContext, css, TavloTheme, type Brightness } from '../tavlo/tavlo_theme';
 
 type ReactTestInstance = typeof screen.UNSAFE_root;
 

@@ -1,8 +1,10 @@
 import Constants from 'expo-constants';
 
+import hosts from './hosts.json';
+
 // The hosts are fixed when the app is built (app.config.ts puts them into `extra`).
-const DEFAULT_SITE_HOST = 'localhost:8090';
-const DEFAULT_CHAT_HOST = 'api.whatsapp.com';
+const DEFAULT_SITE_HOST = hosts.defaultSiteHost;
+const DEFAULT_CHAT_HOST = hosts.defaultChatHost;
 
 function extraText(name: string): string | undefined {
   const value: unknown = Constants.expoConfig?.extra?.[name];

@@ -16,9 +16,9 @@ export interface PoppinsAsset {
  */
 export const POPPINS_ASSETS: readonly PoppinsAsset[] = __DEV__
   ? [
-      { family: POPPINS_FACES[400], weight: 400, asset: require('../../assets/fonts/Poppins_400Regular.ttf') },
-      { family: POPPINS_FACES[500], weight: 500, asset: require('../../assets/fonts/Poppins_500Medium.ttf') },
-      { family: POPPINS_FACES[600], weight: 600, asset: require('../../assets/fonts/Poppins_600SemiBold.ttf') },
-      { family: POPPINS_FACES[700], weight: 700, asset: require('../../assets/fonts/Poppins_700Bold.ttf') },
+      { family: POPPINS_FACES[400], weight: 400, asset: require('../../../assets/fonts/Poppins_400Regular.ttf') },
+      { family: POPPINS_FACES[500], weight: 500, asset: require('../../../assets/fonts/Poppins_500Medium.ttf') },
+      { family: POPPINS_FACES[600], weight: 600, asset: require('../../../assets/fonts/Poppins_600SemiBold.ttf') },
+      { family: POPPINS_FACES[700], weight: 700, asset: require('../../../assets/fonts/Poppins_700Bold.ttf') },
     ]
   : [];

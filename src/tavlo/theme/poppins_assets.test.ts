@@ -1,16 +1,16 @@
 // First: fontkit needs Node's own TextDecoder when it loads.
-import '../test/node_text_decoder';
+import '../../test/node_text_decoder';
 
 import { create, type Font } from 'fontkit';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BUTTON_TEXTS } from '../pages/flashhome/flashhome_buttons';
-import { SLIDE_TEXTS } from '../pages/flashhome/flashhome_widget';
+import { BUTTON_TEXTS } from '../../pages/flashhome/flashhome_buttons';
+import { SLIDE_TEXTS } from '../../pages/flashhome/flashhome_widget';
 import { POPPINS_FACES } from './fonts';
-import * as localisation from './internationalization';
+import * as localisation from '../internationalization';
 
-const FONTS = join(__dirname, '../../assets/fonts');
+const FONTS = join(__dirname, '../../../assets/fonts');
 const FACES = Object.entries(POPPINS_FACES).flatMap(([weight, family]) =>
   ['ttf', 'woff2'].map((format) => ({ file: `${family}.${format}`, weight: Number(weight) })),
 );

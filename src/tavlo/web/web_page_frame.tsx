@@ -2,9 +2,9 @@ import { useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useClearFocusOnTap } from './clear_focus_tap';
-import { TavloWebView } from './tavlo_web_view';
-import { css, useTavloTheme } from './tavlo_theme';
+import { useClearFocusOnTap } from '../focus/clear_focus_tap';
+import { TavloWebView } from '../tavlo_web_view';
+import { css, useTavloTheme } from '../tavlo_theme';
 import { useWebPageHeight } from './web_page_height';
 
 /**

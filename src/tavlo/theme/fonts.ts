@@ -1,6 +1,7 @@
 import type { ColorValue, TextStyle } from 'react-native';
 
 import { STYLE_KEEPS_FONT_WEIGHT } from './font_weight_policy';
+import faces from './poppins_faces.json';
 
 /** Font weights as React Native writes them. */
 export type FontWeight = NonNullable<TextStyle['fontWeight']>;
@@ -9,14 +10,14 @@ export type FontWeight = NonNullable<TextStyle['fontWeight']>;
  * The bundled Poppins faces, one family per weight: Android picks a custom font by family name
  * and cannot choose a weight inside one (see font_weight_policy).
  */
-export const POPPINS_FACES = {
-  400: 'Poppins_400Regular',
-  500: 'Poppins_500Medium',
-  600: 'Poppins_600SemiBold',
-  700: 'Poppins_700Bold',
-} as const;
+export const POPPINS_FACES: Readonly<Record<BundledWeight, string>> = {
+  400: faces['400'],
+  500: faces['500'],
+  600: faces['600'],
+  700: faces['700'],
+};
 
-type BundledWeight = keyof typeof POPPINS_FACES;
+type BundledWeight = 400 | 500 | 600 | 700;
 const BUNDLED: readonly BundledWeight[] = [400, 500, 600, 700];
 
 /** A weight as a number from 100 to 900 (normal 400, bold 700). */

@@ -2,7 +2,7 @@ import { Children, useEffect, useLayoutEffect, useMemo, useRef, useState, type R
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CarouselController, PagedViewport } from './carousel_controller';
-import { FirstShownContext, shownClock } from './first_shown';
+import { FirstShownContext, shownClock } from '../motion/first_shown';
 import { pagingPausedStyle } from './paging_style';
 
 export interface PagedCarouselProps {
