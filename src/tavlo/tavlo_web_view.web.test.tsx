@@ -27,18 +27,7 @@ describe('the browser frame', () => {
     const { props } = frame();
     expect(props.src).toBe(PAGE);
     expect(props.sandbox.split(' ').sort()).toEqual(
-      [
-        'allow-downloads',
-        'allow-forms',
-        'allow-modals',
-        'allow-orientation-lock',
-        'allow-pointer-lock',
-        'allow-popups',
-        'allow-popups-to-escape-sandbox',
-        'allow-presentation',
-        'allow-same-origin',
-        'allow-scripts',
-      ].sort(),
+      'allow-downloads allow-forms allow-modals allow-orientation-lock allow-pointer-lock allow-popups allow-popups-to-escape-sandbox allow-presentation allow-same-origin allow-scripts'.split(' ').sort(),
     );
     expect(props.allow).toBe('accelerometer; clipboard-write; encrypted-media; gyroscope; picture-in-picture');
     expect(frame().parent?.props.style).toMatchObject({ width: Dimensions.get('window').width, height: 700 });
