@@ -1,7 +1,8 @@
 // Finds Debian's Chromium (or CHROMIUM_PATH). Never downloads a browser.
 import { accessSync, constants, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { delimiter, join } from 'node:path';
+
+import settings from './settings.js';
 
 function isExecutable(path) {
   try {
@@ -30,7 +31,8 @@ export function chromiumPath() {
   process.exit(1);
 }
 
-export const SITE_HOST = createRequire(import.meta.url)('../src/tavlo/web/hosts.json').testSiteHost;
+// Kept free of import.meta: the Playwright config loads this module.
+export const SITE_HOST = settings.TEST_SITE_HOST;
 
 /**
  * Flags for a quiet headless Chromium on a closed network. The demo site at `sitePort` answers

@@ -17,3 +17,4 @@ export function portSetting(env: Env, name: string, fallback: number): number;
 export function portError(error: NodeJS.ErrnoException, name: string, port: number, free?: number | null): SettingError;
 export function assertPortFree(name: string, port: number, host?: string): Promise<void>;
 export function exitOnSettingError<T>(fn: () => T | Promise<T>): Promise<T>;
+export const TEST_SITE_HOST: string;

@@ -11,7 +11,7 @@ class SettingError extends Error {
   }
 }
 
-const { defaultSiteHost: DEFAULT_SITE_HOST, defaultChatHost: DEFAULT_CHAT_HOST } = require('../src/tavlo/web/hosts.json');
+const { defaultSiteHost: DEFAULT_SITE_HOST, defaultChatHost: DEFAULT_CHAT_HOST, testSiteHost: TEST_SITE_HOST } = require('../src/tavlo/web/hosts.json');
 // The build-time settings; metro.config.js keys its cache on their values.
 const BUILD_SETTINGS = ['ORVANE_SITE_HOST', 'ORVANE_CHAT_HOST'];
 
@@ -142,6 +142,7 @@ async function exitOnSettingError(fn) {
 }
 
 module.exports = {
+  TEST_SITE_HOST,
   SettingError,
   DEFAULT_SITE_HOST,
   DEFAULT_CHAT_HOST,
