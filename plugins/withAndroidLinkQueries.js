@@ -7,7 +7,7 @@
 // refused. `npm run check:android` asserts the result.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-/** The schemes handed to other apps; src/tavlo/web_navigation.ts hands off the same ones. */
+/** The schemes handed to other apps; src/tavlo/web/web_navigation.ts hands off the same ones. */
 const LINK_SCHEMES = ['tel', 'mailto', 'sms', 'geo'];
 
 const VIEW = 'android.intent.action.VIEW';
