@@ -16,6 +16,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'e2e/.out',
   fullyParallel: true,
+  // A test.only left in would quietly skip the rest of the suite.
+  forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   timeout: 30_000,
