@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
-import { PHOTO_HOSTS } from './e2e/demo/photos.mjs';
+import { PHOTO_HOSTS } from './demo/photos.mjs';
 import { chromiumArgs } from './scripts/chromium.mjs';
 
 // Debian's Chromium, found by the same lookup the scripts use; never a downloaded browser.
@@ -16,6 +16,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'e2e/.out',
   fullyParallel: true,
+  // A test.only left in would quietly skip the rest of the suite.
+  forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   timeout: 30_000,
@@ -36,7 +38,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `node scripts/demo-site.mjs --https --port ${SITE_PORT}`,
+      command: `node demo/server.mjs --https --port ${SITE_PORT}`,
       url: `https://127.0.0.1:${SITE_PORT}/login`,
       ignoreHTTPSErrors: true,
       reuseExistingServer: false,

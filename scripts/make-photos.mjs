@@ -1,5 +1,5 @@
 // Draws the landing page's own photos (assets/images/p1..p3.jpg) and the demo server's test
-// pictures (e2e/demo/pictures/*.jpg) as flat safety-training scenes, saved as compressed JPEGs.
+// pictures (demo/pictures/*.jpg) as flat safety-training scenes, saved as compressed JPEGs.
 // Run by hand: node scripts/make-photos.mjs. The JPEGs are committed.
 import { chromium } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
@@ -103,10 +103,10 @@ const jobs = [
   { out: 'assets/images/p1.jpg', svg: hardHat(370, 360), w: 370, h: 360, quality: 72 },
   { out: 'assets/images/p2.jpg', svg: extinguisher(370, 480), w: 370, h: 480, quality: 72 },
   { out: 'assets/images/p3.jpg', svg: vestAndCone(370, 480), w: 370, h: 480, quality: 72 },
-  ...palettes.map((p, i) => ({ out: `e2e/demo/pictures/test-${i}.jpg`, svg: testPicture(p, i, 420, 540), w: 420, h: 540, quality: 60 })),
+  ...palettes.map((p, i) => ({ out: `demo/pictures/test-${i}.jpg`, svg: testPicture(p, i, 420, 540), w: 420, h: 540, quality: 60 })),
 ];
 
-mkdirSync(root('e2e/demo/pictures'), { recursive: true });
+mkdirSync(root('demo/pictures'), { recursive: true });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage();
 for (const job of jobs) {

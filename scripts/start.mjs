@@ -24,7 +24,7 @@ buildWeb('dist', { ORVANE_SITE_HOST: siteHost });
 // A port can still be taken while the build runs.
 const listen = (name, port, start) => exitOnSettingError(() => start().catch((e) => Promise.reject(e.code ? portError(e, name, port) : e)));
 if (sitePort !== null) {
-  const { startDemoSite } = await import('./demo-site.mjs');
+  const { startDemoSite } = await import('../demo/server.mjs');
   await listen('DEMO_SITE_PORT', sitePort, () => startDemoSite({ port: sitePort }));
   console.log(`demo site of the institute on http://localhost:${sitePort}`);
 }

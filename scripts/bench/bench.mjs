@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startDemoSite } from '../demo-site.mjs';
+import { startDemoSite } from '../../demo/server.mjs';
 import { serveStatic } from '../static-server.mjs';
 import { coldLoad, launchBrowser, SITE_HOST, tapToPage } from './browser.mjs';
 import { exportProject, makeDependencyFloorProject, makeFloorProject, unlinkFloorProject } from './build.mjs';

@@ -2,7 +2,7 @@
 // tests use. Every load gets a fresh context, so nothing is cached between loads.
 import { chromium } from 'playwright-core';
 
-import { PHOTO_HOSTS } from '../../e2e/demo/photos.mjs';
+import { PHOTO_HOSTS } from '../../demo/photos.mjs';
 import { chromiumArgs, chromiumPath, SITE_HOST } from '../chromium.mjs';
 import { pageProbe } from './page_probe.mjs';
 

@@ -7,8 +7,8 @@ import { createServer as createHttps } from 'node:https';
 import { fileURLToPath } from 'node:url';
 import selfsigned from 'selfsigned';
 
-import { handlePhoto, isPhotoHost, standInPhoto } from '../e2e/demo/photos.mjs';
-import { handleSitePage } from '../e2e/demo/site.mjs';
+import { handlePhoto, isPhotoHost, standInPhoto } from './photos.mjs';
+import { handleSitePage } from './site.mjs';
 
 function certificate() {
   const pems = selfsigned.generate([{ name: 'commonName', value: 'learn.orvane.test' }], {

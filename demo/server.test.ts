@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { photoService, STOCK_PHOTO_P, STOCK_PHOTO_Q } from '../src/pages/flashhome/stock_photos';
 
 const ROOT = join(__dirname, '..');
-const PICTURES = join(ROOT, 'e2e/demo/pictures');
+const PICTURES = join(ROOT, 'demo/pictures');
 const pictures = readdirSync(PICTURES)
   .filter((f) => f.endsWith('.jpg'))
   .map((f) => readFileSync(join(PICTURES, f)));
@@ -38,7 +38,7 @@ beforeAll(async () => {
       probe.close(() => ok(typeof address === 'object' && address ? address.port : 0));
     });
   });
-  site = spawn(process.execPath, ['scripts/demo-site.mjs', '--port', String(port)], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+  site = spawn(process.execPath, ['demo/server.mjs', '--port', String(port)], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
   await new Promise<void>((ok) => site.stdout?.once('data', () => ok()));
   origin = `http://127.0.0.1:${port}`;
 });
