@@ -1,8 +1,10 @@
 // The institute's demo site: sign-in, registration and courses pages for trying the app offline
 // and for the browser tests. It keeps nothing: form posts are read and dropped.
 
+import { createRequire } from 'node:module';
+
 // The click-to-chat host the app is built with by default.
-const CHAT = 'api.whatsapp.com';
+const CHAT = createRequire(import.meta.url)('../src/tavlo/web/hosts.json').defaultChatHost;
 const PHONE = '447700900123';
 
 /** The click-to-chat links on /courses, one per form the app must tell apart. */
