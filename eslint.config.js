@@ -1,6 +1,7 @@
 // Flat config: Expo's rules (React, React Hooks, TypeScript) plus a few project rules.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 
 module.exports = defineConfig([
@@ -33,4 +34,6 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  // Layout is Prettier's (npm run format); no lint rule argues with it.
+  prettierConfig,
 ]);
