@@ -13,7 +13,10 @@ const LAUNCH_DARK = palettes.dark.lineColor;
 // ORVANE_SITE_HOST, the institute's web host with an optional port (default: the local demo
 // site), and ORVANE_CHAT_HOST, the click-to-chat host. scripts/settings.js checks them; an Android
 // release must name a site host that is not the demo's, so the demo address can never ship.
-export function buildSettings(env: NodeJS.ProcessEnv = process.env, argv: readonly string[] = process.argv): { siteHost: string; chatHost: string } {
+export function buildSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  argv: readonly string[] = process.argv,
+): { siteHost: string; chatHost: string } {
   return checkedSettings(env, argv);
 }
 

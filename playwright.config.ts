@@ -6,7 +6,11 @@ import { chromiumArgs } from './scripts/chromium.mjs';
 
 // Debian's Chromium, found by the same lookup the scripts use; never a downloaded browser.
 const executablePath =
-  process.env.CHROMIUM_PATH ?? execFileSync('node', ['-e', "import('./scripts/chromium.mjs').then(m=>process.stdout.write(m.chromiumPath()))"]).toString();
+  process.env.CHROMIUM_PATH ??
+  execFileSync('node', [
+    '-e',
+    "import('./scripts/chromium.mjs').then(m=>process.stdout.write(m.chromiumPath()))",
+  ]).toString();
 
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8181);
 export const SITE_PORT = Number(process.env.E2E_SITE_PORT ?? 8443);

@@ -23,7 +23,9 @@ function get(url: string): Promise<{ status?: number; type?: string; body: Buffe
     httpGet(url, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => ok({ status: res.statusCode, type: res.headers['content-type'], body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        ok({ status: res.statusCode, type: res.headers['content-type'], body: Buffer.concat(chunks) }),
+      );
     }).on('error', fail);
   });
 }
@@ -38,7 +40,10 @@ beforeAll(async () => {
       probe.close(() => ok(typeof address === 'object' && address ? address.port : 0));
     });
   });
-  site = spawn(process.execPath, ['demo/server.mjs', '--port', String(port)], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+  site = spawn(process.execPath, ['demo/server.mjs', '--port', String(port)], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   await new Promise<void>((ok) => site.stdout?.once('data', () => ok()));
   origin = `http://127.0.0.1:${port}`;
 });
@@ -51,7 +56,8 @@ describe('stand-in stock photos', () => {
   const addresses = [STOCK_PHOTO_P, ...STOCK_PHOTO_Q];
 
   it('are asked of the local demo site, and a real site host keeps the real services', () => {
-    for (const a of addresses) expect(a).toMatch(/^http:\/\/localhost:8090\/stock-photos\/(picsum\.photos|images\.unsplash\.com)\//);
+    for (const a of addresses)
+      expect(a).toMatch(/^http:\/\/localhost:8090\/stock-photos\/(picsum\.photos|images\.unsplash\.com)\//);
     expect(photoService('images.unsplash.com', 'learn.orvane.test')).toBe('https://images.unsplash.com');
   });
 

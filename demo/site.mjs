@@ -12,16 +12,33 @@ export const CHAT_LINKS = [
   { label: 'Admissions on WhatsApp', href: `https://${CHAT}/send?phone=${PHONE}`, form: 'prefix, "=" and a number' },
   { label: 'Course advisers on WhatsApp', href: `https://${CHAT}/send?phone`, form: 'prefix with no "="' },
   { label: 'Old chat link', href: `http://${CHAT}/send?phone=${PHONE}`, form: '"http" instead of "https"' },
-  { label: 'Chat link with a capital letter', href: `https://api.WhatsApp.com/send?phone=${PHONE}`, form: 'a capital letter in the prefix' },
-  { label: 'Admissions on WhatsApp (new window)', href: `https://${CHAT}/send?phone=${PHONE}`, form: 'target=_blank', blank: true },
+  {
+    label: 'Chat link with a capital letter',
+    href: `https://api.WhatsApp.com/send?phone=${PHONE}`,
+    form: 'a capital letter in the prefix',
+  },
+  {
+    label: 'Admissions on WhatsApp (new window)',
+    href: `https://${CHAT}/send?phone=${PHONE}`,
+    form: 'target=_blank',
+    blank: true,
+  },
 ];
 
 const COURSES = [
-  { name: 'NEBOSH International General Certificate in Occupational Health and Safety', length: '10 days', mode: 'Classroom or online' },
+  {
+    name: 'NEBOSH International General Certificate in Occupational Health and Safety',
+    length: '10 days',
+    mode: 'Classroom or online',
+  },
   { name: 'NEBOSH Health and Safety at Work Award', length: '2 days', mode: 'Classroom' },
   { name: 'NEBOSH Environmental Management Certificate', length: '5 days', mode: 'Online' },
   { name: 'NEBOSH International Certificate in Fire Safety', length: '5 days', mode: 'Classroom' },
-  { name: 'NEBOSH International Diploma for Occupational Health and Safety Management Professionals', length: '12 months, part time', mode: 'Online with workshops' },
+  {
+    name: 'NEBOSH International Diploma for Occupational Health and Safety Management Professionals',
+    length: '12 months, part time',
+    mode: 'Online with workshops',
+  },
 ];
 
 const CSS = `
@@ -159,15 +176,26 @@ export function handleSitePage(req, res) {
     req.resume();
     req.on('end', () => {
       const [title, text] = THANKS[path];
-      send(res, 200, 'text/html; charset=utf-8', layout(path, title, `<p>${escape(text)}</p><p><a href="/courses">See the courses</a></p>`));
+      send(
+        res,
+        200,
+        'text/html; charset=utf-8',
+        layout(path, title, `<p>${escape(text)}</p><p><a href="/courses">See the courses</a></p>`),
+      );
     });
     return;
   }
-  if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain; charset=utf-8', 'method not allowed', { allow: 'GET, HEAD' });
+  if (req.method !== 'GET' && req.method !== 'HEAD')
+    return send(res, 405, 'text/plain; charset=utf-8', 'method not allowed', { allow: 'GET, HEAD' });
   if (path === '/') return send(res, 302, 'text/plain; charset=utf-8', '', { location: '/courses' });
   if (path === '/site.css') return send(res, 200, 'text/css; charset=utf-8', CSS);
   if (path === '/site.js') return send(res, 200, 'text/javascript; charset=utf-8', SCRIPT);
   const page = PAGES[path];
   if (page) return send(res, 200, 'text/html; charset=utf-8', page());
-  send(res, 404, 'text/html; charset=utf-8', layout(path, 'Page not found', '<p><a href="/courses">See the courses</a></p>'));
+  send(
+    res,
+    404,
+    'text/html; charset=utf-8',
+    layout(path, 'Page not found', '<p><a href="/courses">See the courses</a></p>'),
+  );
 }

@@ -7,9 +7,39 @@ const SECONDARY = 'rgb(57, 210, 192)';
 const TEAL = 'rgba(57, 210, 192, 0.7)';
 
 const BUTTONS = [
-  { name: 'Login', width: 161, height: 50, background: GREEN, hover: SECONDARY, radius: '50px', face: 'Poppins_500Medium', size: '16px', route: '/loginpage' },
-  { name: 'Signup', width: 162, height: 50, background: GREEN, hover: SECONDARY, radius: '50px', face: 'Poppins_500Medium', size: '16px', route: '/registernow' },
-  { name: 'GO TO HOME', width: 350, height: 48, background: TEAL, hover: TEAL, radius: '8px', face: 'Poppins_600SemiBold', size: '14px', route: '/mainhome' },
+  {
+    name: 'Login',
+    width: 161,
+    height: 50,
+    background: GREEN,
+    hover: SECONDARY,
+    radius: '50px',
+    face: 'Poppins_500Medium',
+    size: '16px',
+    route: '/loginpage',
+  },
+  {
+    name: 'Signup',
+    width: 162,
+    height: 50,
+    background: GREEN,
+    hover: SECONDARY,
+    radius: '50px',
+    face: 'Poppins_500Medium',
+    size: '16px',
+    route: '/registernow',
+  },
+  {
+    name: 'GO TO HOME',
+    width: 350,
+    height: 48,
+    background: TEAL,
+    hover: TEAL,
+    radius: '8px',
+    face: 'Poppins_600SemiBold',
+    size: '14px',
+    route: '/mainhome',
+  },
 ] as const;
 
 async function elementShot(target: Locator, name: string): Promise<void> {
@@ -28,7 +58,8 @@ function label(button: Locator, name: string): Locator {
 }
 
 const background = (el: Locator) => el.evaluate((e) => getComputedStyle(e).backgroundColor);
-const overlayOpacity = (button: Locator) => button.getByTestId('tl-button-overlay').evaluate((e) => getComputedStyle(e).opacity);
+const overlayOpacity = (button: Locator) =>
+  button.getByTestId('tl-button-overlay').evaluate((e) => getComputedStyle(e).opacity);
 
 test('the Poppins faces come from the app itself and are ready before any text is drawn', async ({ page }) => {
   const fontRequests: string[] = [];
@@ -40,7 +71,9 @@ test('the Poppins faces come from the app itself and are ready before any text i
     const w = window as unknown as { firstText?: string[] };
     new MutationObserver((_, observer) => {
       if (!document.body?.innerText.trim()) return;
-      w.firstText = [...(document.fonts as unknown as Set<FontFace>)].map((f) => `${f.family} ${f.weight} ${f.status}`).sort();
+      w.firstText = [...(document.fonts as unknown as Set<FontFace>)]
+        .map((f) => `${f.family} ${f.weight} ${f.status}`)
+        .sort();
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
@@ -72,7 +105,13 @@ test('the three buttons: exact size, shape, shadow, Poppins label on one line', 
     const text = label(button, b.name);
     const font = await text.evaluate((e) => {
       const s = getComputedStyle(e);
-      return { family: s.fontFamily, size: s.fontSize, colour: s.color, clipped: e.scrollWidth > e.clientWidth, loaded: document.fonts.check(`${s.fontSize} ${s.fontFamily}`) };
+      return {
+        family: s.fontFamily,
+        size: s.fontSize,
+        colour: s.color,
+        clipped: e.scrollWidth > e.clientWidth,
+        loaded: document.fonts.check(`${s.fontSize} ${s.fontFamily}`),
+      };
     });
     expect(font).toEqual({ family: b.face, size: b.size, colour: 'rgb(0, 0, 0)', clipped: false, loaded: true });
     const [box, textBox] = [await button.boundingBox(), await text.boundingBox()];
@@ -146,7 +185,15 @@ for (const b of BUTTONS) {
     await page.getByRole('button', { name: b.name }).click();
     await expect(page).toHaveURL(new RegExp(`${b.route}$`));
     const busy = await page.evaluate(() => (window as unknown as { busy?: object }).busy);
-    expect(busy).toEqual({ button: b.name, ariaBusy: 'true', labelShown: false, width: 23, height: 23, stroke: '4px', colour: 'rgb(0, 0, 0)' });
+    expect(busy).toEqual({
+      button: b.name,
+      ariaBusy: 'true',
+      labelShown: false,
+      width: 23,
+      height: 23,
+      stroke: '4px',
+      colour: 'rgb(0, 0, 0)',
+    });
     await elementShot(page.locator('#busy-copy'), `button-busy-${b.name.replace(/ /g, '-').toLowerCase()}`);
   });
 }

@@ -29,7 +29,11 @@ export async function covered(page: Page, targets: Record<string, Locator>): Pro
         if (opacity < 0.01 || style.visibility === 'hidden') return false;
         const background = style.backgroundColor.match(/[\d.]+/g)?.map(Number) ?? [];
         const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
-        return (background.length === 4 ? background[3] > 0 : background.length === 3) || ownText || ['IMG', 'IFRAME', 'CANVAS', 'svg'].includes(el.tagName);
+        return (
+          (background.length === 4 ? background[3] > 0 : background.length === 3) ||
+          ownText ||
+          ['IMG', 'IFRAME', 'CANVAS', 'svg'].includes(el.tagName)
+        );
       };
       // The id in the selector outranks the library's own "!important" pointer-events rules.
       const all = document.createElement('style');

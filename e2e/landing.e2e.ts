@@ -37,9 +37,11 @@ async function carouselPage(page: Page): Promise<number> {
 }
 
 async function dotWidths(page: Page): Promise<number[]> {
-  return page.getByTestId('flashhome-dots').evaluate((row) =>
-    [0, 1, 2].map((i) => row.querySelector(`[data-testid="flashhome-dots-dot-${i}"]`)!.getBoundingClientRect().width),
-  );
+  return page
+    .getByTestId('flashhome-dots')
+    .evaluate((row) =>
+      [0, 1, 2].map((i) => row.querySelector(`[data-testid="flashhome-dots-dot-${i}"]`)!.getBoundingClientRect().width),
+    );
 }
 
 async function dotColour(page: Page, i: number): Promise<string> {
@@ -61,13 +63,18 @@ async function startSampling(page: Page, ids: readonly string[], ms: number): Pr
       const scroller = document.querySelector('[data-testid="flashhome-carousel-view-scroll"]')!;
       const drawn = (id: string) => {
         let opacity = 1;
-        for (let el = document.querySelector(`[data-testid="${id}"]`); el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+        for (let el = document.querySelector(`[data-testid="${id}"]`); el; el = el.parentElement)
+          opacity *= Number(getComputedStyle(el).opacity);
         return opacity;
       };
       const t0 = performance.now();
       const sample = () => {
         const t = performance.now() - t0;
-        w.__sampling.samples.push({ t, position: scroller.scrollLeft / scroller.clientWidth, opacity: Object.fromEntries(ids.map((id) => [id, drawn(id)])) });
+        w.__sampling.samples.push({
+          t,
+          position: scroller.scrollLeft / scroller.clientWidth,
+          opacity: Object.fromEntries(ids.map((id) => [id, drawn(id)])),
+        });
         if (t < ms) requestAnimationFrame(sample);
         else w.__sampling.done = true;
       };
@@ -78,7 +85,9 @@ async function startSampling(page: Page, ids: readonly string[], ms: number): Pr
 }
 
 async function sampled(page: Page): Promise<EntrySample[]> {
-  await page.waitForFunction(() => (window as unknown as { __sampling: Sampling }).__sampling.done, undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => (window as unknown as { __sampling: Sampling }).__sampling.done, undefined, {
+    timeout: 10_000,
+  });
   return page.evaluate(() => (window as unknown as { __sampling: Sampling }).__sampling.samples);
 }
 
@@ -107,7 +116,9 @@ for (const vp of viewports) {
         expect(frame).toEqual({ x: 0, y: 0, width: vp.width, height: vp.height });
         expect(wall).toEqual({ x: 0, y: 0, width: vp.width, height: 420 });
         for (const id of ['flashhome', 'flashhome-wall', 'flashhome-column']) {
-          expect(await page.getByTestId(id).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(colours.background);
+          expect(await page.getByTestId(id).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+            colours.background,
+          );
         }
         expect(await page.getByTestId('flashhome-wall').evaluate((el) => getComputedStyle(el).overflow)).toBe('hidden');
 
@@ -120,7 +131,12 @@ for (const vp of viewports) {
             const el = document.querySelector(`[data-testid="flashhome-tile-${i}"]`)!;
             const r = el.getBoundingClientRect();
             const s = getComputedStyle(el);
-            const radii = [s.borderTopLeftRadius, s.borderTopRightRadius, s.borderBottomRightRadius, s.borderBottomLeftRadius].map(parseFloat);
+            const radii = [
+              s.borderTopLeftRadius,
+              s.borderTopRightRadius,
+              s.borderBottomRightRadius,
+              s.borderBottomLeftRadius,
+            ].map(parseFloat);
             return { x: r.x, top: r.y - b.y, width: r.width, height: r.height, radii };
           });
           return { box: { width: b.width, height: b.height }, tiles };
@@ -134,7 +150,11 @@ for (const vp of viewports) {
           expect.soft(t.radii, `tile ${i} corners`).toEqual(CORNERS_OF[i]);
         });
         // The grid clips at the box's foot: the left column would end at 630.
-        expect(await page.getByTestId('flashhome-wall-box').evaluate((el) => getComputedStyle(el.firstElementChild!).overflow)).toBe('hidden');
+        expect(
+          await page
+            .getByTestId('flashhome-wall-box')
+            .evaluate((el) => getComputedStyle(el.firstElementChild!).overflow),
+        ).toBe('hidden');
 
         // Every photo arrives (the photo hosts are served locally), tile 2 included.
         await expect
@@ -169,20 +189,28 @@ for (const vp of viewports) {
         expect(slide.width).toBe(colWidth - 96);
 
         const dots = await Promise.all([0, 1, 2].map((i) => rect(page, `flashhome-dots-dot-${i}`)));
-        expect(dots.map((d) => [d.width, d.height])).toEqual([[24, 8], [8, 8], [8, 8]]);
+        expect(dots.map((d) => [d.width, d.height])).toEqual([
+          [24, 8],
+          [8, 8],
+          [8, 8],
+        ]);
         expect(dots[1].x - (dots[0].x + dots[0].width)).toBe(8);
         expect(dots[2].x - (dots[1].x + dots[1].width)).toBe(8);
         expect(carousel.y + carousel.height - (dots[0].y + dots[0].height)).toBe(10);
         expect((dots[0].x + dots[2].x + dots[2].width) / 2).toBeCloseTo(column.x + colWidth / 2, 0);
         expect(await dotColour(page, 0)).toBe(colours.text);
         expect(await dotColour(page, 1)).toBe(ALTERNATE);
-        expect(await page.getByTestId('flashhome-dots-dot-0').evaluate((el) => getComputedStyle(el).borderRadius)).toBe('16px');
+        expect(await page.getByTestId('flashhome-dots-dot-0').evaluate((el) => getComputedStyle(el).borderRadius)).toBe(
+          '16px',
+        );
 
         // Buttons: Login 16 in and 12 below the carousel, Signup 16 after it, GO TO HOME centred 20 below, 30 above the column's foot.
         const login = (await page.getByRole('button', { name: 'Login' }).boundingBox())!;
         const signup = (await page.getByRole('button', { name: 'Signup' }).boundingBox())!;
         const home = (await page.getByRole('button', { name: 'GO TO HOME' }).boundingBox())!;
-        expect([login.width, login.height, signup.width, signup.height, home.width, home.height]).toEqual([161, 50, 162, 50, 350, 48]);
+        expect([login.width, login.height, signup.width, signup.height, home.width, home.height]).toEqual([
+          161, 50, 162, 50, 350, 48,
+        ]);
         expect(login.x - column.x).toBe(16);
         expect(login.y - (carousel.y + carousel.height)).toBe(12);
         expect(signup.x - (login.x + login.width)).toBe(16);
@@ -204,10 +232,17 @@ test('photos that fail leave quiet tinted tiles, never a broken-image sign', asy
   // The three own pictures stay; the network tiles keep only their tint.
   const network = [3, 5, 6, 7, 8, 9, 10];
   await expect
-    .poll(() => page.evaluate((ids) => ids.map((i) => document.querySelectorAll(`[data-testid="flashhome-tile-${i}"] img`).length), network))
+    .poll(() =>
+      page.evaluate(
+        (ids) => ids.map((i) => document.querySelectorAll(`[data-testid="flashhome-tile-${i}"] img`).length),
+        network,
+      ),
+    )
     .toEqual(network.map(() => 0));
   for (const i of network) {
-    expect(await page.getByTestId(`flashhome-tile-${i}`).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(224, 227, 231)');
+    expect(await page.getByTestId(`flashhome-tile-${i}`).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(224, 227, 231)',
+    );
   }
   await expect(page.locator('[data-testid="flashhome-tile-0"] img')).toHaveCount(1);
   // The page itself does not look like one big link.
@@ -216,7 +251,9 @@ test('photos that fail leave quiet tinted tiles, never a broken-image sign', asy
 });
 
 test.describe('motion', () => {
-  test("slide 1 text is hidden for 200 ms from the landing page's first frame, then fades in, rises and grows; fully shown by 550 ms", async ({ page }) => {
+  test("slide 1 text is hidden for 200 ms from the landing page's first frame, then fades in, rises and grows; fully shown by 550 ms", async ({
+    page,
+  }) => {
     // Samples the text's drawn opacity and its movement every frame from the moment the landing
     // page is added, before the text itself is (the carousel lays it out once it knows its width).
     await page.addInitScript(() => {
@@ -235,7 +272,8 @@ test.describe('motion', () => {
             for (let el: Element | null = text; el; el = el.parentElement) {
               const style = getComputedStyle(el);
               opacity *= Number(style.opacity);
-              if (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)') moved.push(style.transform);
+              if (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)')
+                moved.push(style.transform);
             }
           }
           const t = performance.now() - t0;
@@ -248,7 +286,9 @@ test.describe('motion', () => {
     });
     await openLanding(page);
     await page.waitForTimeout(1200);
-    const samples = await page.evaluate(() => (window as unknown as { __fromPage: { t: number; opacity: number; moved: string[] }[] }).__fromPage);
+    const samples = await page.evaluate(
+      () => (window as unknown as { __fromPage: { t: number; opacity: number; moved: string[] }[] }).__fromPage,
+    );
     const early = samples.filter((s) => s.t < 150);
     const late = samples.filter((s) => s.t >= 550);
     expect(early.length).toBeGreaterThan(0);
@@ -261,7 +301,9 @@ test.describe('motion', () => {
     expect(fading.every((s) => s.moved.length > 0)).toBe(true);
   });
 
-  test('slide 3 texts wait off screen and play when a dot tap brings the slide, the last line 100 ms behind', async ({ page }) => {
+  test('slide 3 texts wait off screen and play when a dot tap brings the slide, the last line 100 ms behind', async ({
+    page,
+  }) => {
     const [text, last] = ['flashhome-slide-2-text', 'flashhome-slide-2-footnote'];
     await openLanding(page);
     await page.waitForTimeout(2000);
@@ -271,7 +313,9 @@ test.describe('motion', () => {
     const samples = await sampled(page);
     // Shown from the moment the slide is more than half in view; hidden until then and 150 ms after.
     const shownAt = samples.find((s) => s.position >= 1.5)!.t;
-    expect(samples.filter((s) => s.t < shownAt + 150).every((s) => s.opacity[text] === 0 && s.opacity[last] === 0)).toBe(true);
+    expect(
+      samples.filter((s) => s.t < shownAt + 150).every((s) => s.opacity[text] === 0 && s.opacity[last] === 0),
+    ).toBe(true);
     const [a, b] = [entryTimes(samples, text), entryTimes(samples, last)];
     expect(b.seen - a.seen).toBeGreaterThan(50);
     expect(b.full - a.full).toBeGreaterThan(50);
@@ -303,7 +347,9 @@ test.describe('motion', () => {
       observer.observe(document, { childList: true, subtree: true });
     });
     await openLanding(page);
-    await page.waitForFunction(() => (window as unknown as { __wallDone: boolean }).__wallDone, undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => (window as unknown as { __wallDone: boolean }).__wallDone, undefined, {
+      timeout: 10_000,
+    });
     const samples = await page.evaluate(() => (window as unknown as { __wall: { t: number; y: number }[] }).__wall);
     const offsets = samples.map((s) => s.y);
     expect(offsets[0]).toBeLessThan(-70);
@@ -327,7 +373,8 @@ test.describe('motion', () => {
           let t0 = -1;
           document.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
           const sample = () => {
-            if (t0 >= 0) out.push({ t: performance.now() - t0, left: scroller.scrollLeft, width: scroller.clientWidth });
+            if (t0 >= 0)
+              out.push({ t: performance.now() - t0, left: scroller.scrollLeft, width: scroller.clientWidth });
             if (t0 < 0 || performance.now() - t0 < 1500) requestAnimationFrame(sample);
             else resolve(out);
           };
@@ -363,14 +410,23 @@ test.describe('a theme change', () => {
     const { background, colour, textOpacity } = await text.evaluate((el) => {
       let textOpacity = 1;
       for (let e: Element | null = el; e; e = e.parentElement) textOpacity *= Number(getComputedStyle(e).opacity);
-      return { background: getComputedStyle(document.querySelector('[data-testid="flashhome"]')!).backgroundColor, colour: getComputedStyle(el).color, textOpacity };
+      return {
+        background: getComputedStyle(document.querySelector('[data-testid="flashhome"]')!).backgroundColor,
+        colour: getComputedStyle(el).color,
+        textOpacity,
+      };
     });
     const button = (name: string) => page.getByRole('button', { name });
     return {
       background: channels(background),
       text: channels(colour),
       textOpacity,
-      covered: await covered(page, { 'slide text': text, Login: button('Login'), Signup: button('Signup'), 'GO TO HOME': button('GO TO HOME') }),
+      covered: await covered(page, {
+        'slide text': text,
+        Login: button('Login'),
+        Signup: button('Signup'),
+        'GO TO HOME': button('GO TO HOME'),
+      }),
     };
   }
 
@@ -553,16 +609,22 @@ test.describe('buttons and focus', () => {
     });
   }
 
-  test('the tab stops are the dots, then the buttons, in reading order, with nothing unlabelled before them', async ({ page }) => {
+  test('the tab stops are the dots, then the buttons, in reading order, with nothing unlabelled before them', async ({
+    page,
+  }) => {
     await openLanding(page);
     const order = ['Slide 1 of 3', 'Slide 2 of 3', 'Slide 3 of 3', 'Login', 'Signup', 'GO TO HOME'];
     const reached: string[] = [];
     for (let i = 0; i < order.length; i++) {
       await page.keyboard.press('Tab');
-      reached.push(await page.evaluate(() => {
-        const el = document.activeElement;
-        return el?.getAttribute('aria-label') ?? `<${el?.tagName.toLowerCase()} ${el?.getAttribute('data-testid') ?? ''}>`;
-      }));
+      reached.push(
+        await page.evaluate(() => {
+          const el = document.activeElement;
+          return (
+            el?.getAttribute('aria-label') ?? `<${el?.tagName.toLowerCase()} ${el?.getAttribute('data-testid') ?? ''}>`
+          );
+        }),
+      );
     }
     expect(reached).toEqual(order);
   });
@@ -575,7 +637,9 @@ test.describe('buttons and focus', () => {
     test(`back from ${path} shows the same wall: the same photo elements, no fade`, async ({ page }) => {
       type Watch = { before: HTMLImageElement[]; samples: { t: number; connected: boolean; opacity: number }[] };
       await openLanding(page);
-      await expect.poll(() => page.evaluate(() => document.querySelectorAll('[data-testid^="flashhome-tile-"] img').length)).toBe(11);
+      await expect
+        .poll(() => page.evaluate(() => document.querySelectorAll('[data-testid^="flashhome-tile-"] img').length))
+        .toBe(11);
       // Every photo has arrived and finished its fade-in.
       await expect
         .poll(() =>
@@ -608,11 +672,19 @@ test.describe('buttons and focus', () => {
             const sample = () => {
               let opacity = 1;
               for (const img of watch.before) {
-                for (let el: Element | null = img; el && !el.getAttribute('data-testid')?.startsWith('flashhome-tile-'); el = el.parentElement) {
+                for (
+                  let el: Element | null = img;
+                  el && !el.getAttribute('data-testid')?.startsWith('flashhome-tile-');
+                  el = el.parentElement
+                ) {
                   opacity = Math.min(opacity, Number(getComputedStyle(el).opacity));
                 }
               }
-              watch.samples.push({ t: performance.now() - t0, connected: watch.before.every((img) => img.isConnected), opacity });
+              watch.samples.push({
+                t: performance.now() - t0,
+                connected: watch.before.every((img) => img.isConnected),
+                opacity,
+              });
               if (performance.now() - t0 < 600) requestAnimationFrame(sample);
             };
             requestAnimationFrame(sample);
@@ -628,7 +700,10 @@ test.describe('buttons and focus', () => {
       const { samples, same } = await page.evaluate(() => {
         const watch = (window as unknown as { __watch: Watch }).__watch;
         const now = Array.from(document.querySelectorAll('[data-testid^="flashhome-tile-"] img'));
-        return { samples: watch.samples, same: now.length === watch.before.length && now.every((img, i) => img === watch.before[i]) };
+        return {
+          samples: watch.samples,
+          same: now.length === watch.before.length && now.every((img, i) => img === watch.before[i]),
+        };
       });
       expect(same).toBe(true);
       expect(samples.length).toBeGreaterThan(5);
@@ -642,7 +717,11 @@ test.describe('buttons and focus', () => {
     const reached: string[] = [];
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press('Tab');
-      reached.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? ''));
+      reached.push(
+        await page.evaluate(
+          () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '',
+        ),
+      );
     }
     for (const name of ['Slide 1 of 3', 'Slide 2 of 3', 'Slide 3 of 3', 'Login', 'Signup', 'GO TO HOME']) {
       expect(reached).toContain(name);

@@ -53,7 +53,12 @@ function expectSamePicture(d: Diff): void {
 }
 
 /** Colour of one pixel of a screenshot, read from the page it was taken of (no picture library). */
-async function pixel(browser: Browser, png: Buffer, x: number, y: number): Promise<{ r: number; g: number; b: number }> {
+async function pixel(
+  browser: Browser,
+  png: Buffer,
+  x: number,
+  y: number,
+): Promise<{ r: number; g: number; b: number }> {
   const page = await browser.newPage();
   try {
     return await page.evaluate(
@@ -124,7 +129,9 @@ test.describe('the app takes the splash over without a visible change', () => {
           if (!seen || document.getElementById('boot-splash')) return;
           observer.disconnect();
           const splash = document.querySelector('[data-testid="splash"]');
-          const logo = Array.from(splash?.querySelectorAll('*') ?? []).some((e) => getComputedStyle(e).backgroundImage.includes('orvanelogo'));
+          const logo = Array.from(splash?.querySelectorAll('*') ?? []).some((e) =>
+            getComputedStyle(e).backgroundImage.includes('orvanelogo'),
+          );
           w.handover = { logo, at: performance.now() };
         }).observe(document, { childList: true, subtree: true });
       });
@@ -166,17 +173,25 @@ test.describe('the app takes the splash over without a visible change', () => {
   });
 });
 
-test('the logo and the four faces are fetched by the page itself, once each, not after the script', async ({ page }) => {
+test('the logo and the four faces are fetched by the page itself, once each, not after the script', async ({
+  page,
+}) => {
   await page.goto('/flashhome');
   await expect(page.getByTestId('flashhome')).toBeVisible();
   const entries = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => ({ url: new URL(e.name).pathname, by: (e as PerformanceResourceTiming).initiatorType, start: e.startTime })),
+    performance.getEntriesByType('resource').map((e) => ({
+      url: new URL(e.name).pathname,
+      by: (e as PerformanceResourceTiming).initiatorType,
+      start: e.startTime,
+    })),
   );
   const script = entries.find((e) => e.url.startsWith('/_expo/static/js/web/'));
   const fonts = entries.filter((e) => e.url.endsWith('.woff2'));
   const logo = entries.filter((e) => e.url.includes('/orvanelogo.'));
   expect(fonts.map((f) => f.url.replace(/\.[0-9a-f]{32}\./, '.')).sort()).toEqual(
-    ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold'].map((f) => `/assets/assets/fonts/${f}.woff2`),
+    ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold'].map(
+      (f) => `/assets/assets/fonts/${f}.woff2`,
+    ),
   );
   expect(logo).toHaveLength(1);
   for (const e of [...fonts, ...logo]) {

@@ -69,7 +69,14 @@ test('the loader pulses in the middle of the frame until the page has loaded', a
       count: s.animationIterationCount,
     };
   });
-  expect(look).toEqual({ size: [50, 50], centre: [195, 422], background: 'rgb(51, 51, 51)', radius: '50%', duration: '1s', count: 'infinite' });
+  expect(look).toEqual({
+    size: [50, 50],
+    centre: [195, 422],
+    background: 'rgb(51, 51, 51)',
+    radius: '50%',
+    duration: '1s',
+    count: 'infinite',
+  });
   release();
   await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Courses');
   await expect(loader).toHaveCount(0);
@@ -87,7 +94,10 @@ test.describe('file inputs on the registration page', () => {
     await site.locator('#certificates').setInputFiles([pdf('first.pdf'), pdf('second.pdf')]);
     await expect(site.locator('#certificates-names')).toHaveText('first.pdf, second.pdf');
 
-    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+      'base64',
+    );
     await site.locator('#photo').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
     await expect(site.locator('#photo-names')).toHaveText('me.png');
     await expect(site.locator('#photo')).toHaveAttribute('accept', 'image/*');
@@ -131,7 +141,10 @@ test.describe('window size', () => {
       }, open);
 
     await keyboard(true);
-    expect(await page.evaluate(() => [document.documentElement.clientHeight, window.visualViewport!.height])).toEqual([layout, layout - 320]);
+    expect(await page.evaluate(() => [document.documentElement.clientHeight, window.visualViewport!.height])).toEqual([
+      layout,
+      layout - 320,
+    ]);
     await expect(email).toHaveValue('learner@example.org');
     await keyboard(false);
     await expect(email).toHaveValue('learner@example.org');
@@ -156,7 +169,10 @@ test.describe('window size', () => {
   });
 });
 
-test('a site page on the app\'s own origin runs in an opaque origin and cannot read the app\'s storage', async ({ page, baseURL }) => {
+test("a site page on the app's own origin runs in an opaque origin and cannot read the app's storage", async ({
+  page,
+  baseURL,
+}) => {
   // Tries the frame's own storage (the app's, were the origins one) and the app's window.
   const probe = `<!doctype html><p id="result"></p><script>
 let result;
@@ -184,7 +200,10 @@ test('a theme change leaves the web page in view, in its own colours', async ({ 
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto('/loginpage');
   await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Sign in');
-  const siteBackground = () => frame(page).locator('body').evaluate((body) => getComputedStyle(body).backgroundColor);
+  const siteBackground = () =>
+    frame(page)
+      .locator('body')
+      .evaluate((body) => getComputedStyle(body).backgroundColor);
   const before = await siteBackground();
   const runTo = await switchScheme(page, 'dark');
   for (const ms of [50, 150]) {

@@ -15,7 +15,10 @@ const VIEW = 'android.intent.action.VIEW';
 function viewsScheme(intent, scheme) {
   const actions = intent.action || [];
   const data = intent.data || [];
-  return actions.some((a) => a.$ && a.$['android:name'] === VIEW) && data.some((d) => d.$ && d.$['android:scheme'] === scheme);
+  return (
+    actions.some((a) => a.$ && a.$['android:name'] === VIEW) &&
+    data.some((d) => d.$ && d.$['android:scheme'] === scheme)
+  );
 }
 
 /** Adds a VIEW query for each of `schemes` that the manifest does not declare yet. */

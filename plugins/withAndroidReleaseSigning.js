@@ -24,9 +24,13 @@ const RELEASE_CONFIG = `        ${MARK}
 function addReleaseSigning(gradle) {
   if (gradle.includes(MARK)) return gradle;
   const configs = /^( *)signingConfigs \{\n/m.exec(gradle);
-  const release = /^( *)buildTypes \{[\s\S]*?\n\1    release \{\n[\s\S]*?(signingConfig signingConfigs\.debug)/m.exec(gradle);
+  const release = /^( *)buildTypes \{[\s\S]*?\n\1    release \{\n[\s\S]*?(signingConfig signingConfigs\.debug)/m.exec(
+    gradle,
+  );
   if (!configs || !release || configs.index > release.index) {
-    throw new Error('withAndroidReleaseSigning: app/build.gradle has no signingConfigs block or no debug-signed release build type; update the plugin to the new template.');
+    throw new Error(
+      'withAndroidReleaseSigning: app/build.gradle has no signingConfigs block or no debug-signed release build type; update the plugin to the new template.',
+    );
   }
   const at = release.index + release[0].length - release[2].length;
   const signed = `${gradle.slice(0, at)}signingConfig ${GUARD} ? signingConfigs.release : signingConfigs.debug${gradle.slice(at + release[2].length)}`;
@@ -37,7 +41,8 @@ function addReleaseSigning(gradle) {
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withAndroidReleaseSigning = (config) =>
   withAppBuildGradle(config, (mod) => {
-    if (mod.modResults.language !== 'groovy') throw new Error('withAndroidReleaseSigning: app/build.gradle is not Groovy.');
+    if (mod.modResults.language !== 'groovy')
+      throw new Error('withAndroidReleaseSigning: app/build.gradle is not Groovy.');
     mod.modResults.contents = addReleaseSigning(mod.modResults.contents);
     return mod;
   });

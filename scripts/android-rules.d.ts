@@ -5,7 +5,11 @@ export function parseXml(text: string): Promise<XmlNode>;
 
 export function manifestProblems(
   main: XmlNode,
-  options: { libraries?: { name: string; manifest: XmlNode }[]; scheme: string; xmlResources?: Record<string, XmlNode> },
+  options: {
+    libraries?: { name: string; manifest: XmlNode }[];
+    scheme: string;
+    xmlResources?: Record<string, XmlNode>;
+  },
 ): string[];
 
 export function resourceProblems(
@@ -13,7 +17,10 @@ export function resourceProblems(
   expected: { light: string; dark: string; appName: string },
 ): string[];
 
-export function bundleProblems(code: string, options?: { appSource?: (pos: { line: number; column: number }) => string | null }): string[];
+export function bundleProblems(
+  code: string,
+  options?: { appSource?: (pos: { line: number; column: number }) => string | null },
+): string[];
 
 export function expoGoProblems(input: {
   dependencies: Record<string, string>;

@@ -10,7 +10,17 @@ const ALLOWED_PERMISSIONS = ['android.permission.INTERNET'];
 const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
 // screenOrientation values that still follow the device.
 const FREE_ORIENTATIONS = ['unspecified', 'user', 'fullUser', 'sensor', 'fullSensor'];
-const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 const DEFAULT_ORIGINS = ['http://*', 'https://*'];
 // Schemes whose apps the web view hands links to (plugins/withAndroidLinkQueries.js); https comes
 // from Expo's template. Android 11+ shows the app no other app unless <queries> names it.
@@ -33,7 +43,9 @@ function filterHas(filter, tag, value) {
 
 function isLauncher(activity) {
   return children(activity, 'intent-filter').some(
-    (f) => filterHas(f, 'action', 'android.intent.action.MAIN') && filterHas(f, 'category', 'android.intent.category.LAUNCHER'),
+    (f) =>
+      filterHas(f, 'action', 'android.intent.action.MAIN') &&
+      filterHas(f, 'category', 'android.intent.category.LAUNCHER'),
   );
 }
 
@@ -50,9 +62,13 @@ function xmlName(ref) {
 
 function backupRuleProblems(ref, xmlResources) {
   const name = xmlName(ref);
-  if (!name) return ['application has no android:dataExtractionRules: from Android 12 on a device-to-device transfer copies the app data (the web view session) despite allowBackup="false"'];
+  if (!name)
+    return [
+      'application has no android:dataExtractionRules: from Android 12 on a device-to-device transfer copies the app data (the web view session) despite allowBackup="false"',
+    ];
   const rules = xmlResources[name];
-  if (!rules || !rules['data-extraction-rules']) return [`android:dataExtractionRules points to @xml/${name}, which was not generated`];
+  if (!rules || !rules['data-extraction-rules'])
+    return [`android:dataExtractionRules points to @xml/${name}, which was not generated`];
   const root = rules['data-extraction-rules'];
   const problems = [];
   for (const section of ['cloud-backup', 'device-transfer']) {
@@ -61,8 +77,13 @@ function backupRuleProblems(ref, xmlResources) {
       problems.push(`@xml/${name} has no <${section}> section, so ${section} copies the app data`);
       continue;
     }
-    if (children(node, 'include').length) problems.push(`@xml/${name} <${section}> includes data; it must exclude everything`);
-    const excluded = new Set(children(node, 'exclude').filter((e) => attr(e, 'path') === '.').map((e) => attr(e, 'domain')));
+    if (children(node, 'include').length)
+      problems.push(`@xml/${name} <${section}> includes data; it must exclude everything`);
+    const excluded = new Set(
+      children(node, 'exclude')
+        .filter((e) => attr(e, 'path') === '.')
+        .map((e) => attr(e, 'domain')),
+    );
     const missing = BACKUP_DOMAINS.filter((d) => !excluded.has(d));
     if (missing.length) problems.push(`@xml/${name} <${section}> does not exclude the domains ${missing.join(', ')}`);
   }
@@ -80,18 +101,31 @@ function queryProblems(manifest, libraries) {
     children(m, 'queries')
       .flatMap((q) => children(q, 'intent'))
       .filter((i) => filterHas(i, 'action', VIEW));
-  const schemesOf = (intent) => children(intent, 'data').map((d) => attr(d, 'android:scheme')).filter(Boolean);
-  const sources = [{ name: 'the app manifest', manifest }, ...libraries.map((l) => ({ name: `library ${l.name}`, manifest: l.manifest && l.manifest.manifest }))];
+  const schemesOf = (intent) =>
+    children(intent, 'data')
+      .map((d) => attr(d, 'android:scheme'))
+      .filter(Boolean);
+  const sources = [
+    { name: 'the app manifest', manifest },
+    ...libraries.map((l) => ({ name: `library ${l.name}`, manifest: l.manifest && l.manifest.manifest })),
+  ];
   for (const { name, manifest: m } of sources) {
     for (const intent of viewQueries(m)) {
       const schemes = schemesOf(intent);
-      if (!schemes.length) problems.push(`${name} queries every app that views content (<queries> VIEW intent without a scheme); only ${QUERY_SCHEMES.join(', ')} may be queried`);
-      for (const scheme of schemes.filter((x) => !QUERY_SCHEMES.includes(x))) problems.push(`${name} queries apps for "${scheme}:" links; only ${QUERY_SCHEMES.join(', ')} may be queried`);
+      if (!schemes.length)
+        problems.push(
+          `${name} queries every app that views content (<queries> VIEW intent without a scheme); only ${QUERY_SCHEMES.join(', ')} may be queried`,
+        );
+      for (const scheme of schemes.filter((x) => !QUERY_SCHEMES.includes(x)))
+        problems.push(`${name} queries apps for "${scheme}:" links; only ${QUERY_SCHEMES.join(', ')} may be queried`);
     }
   }
   const declared = new Set(viewQueries(manifest).flatMap(schemesOf));
   for (const scheme of LINK_SCHEMES) {
-    if (!declared.has(scheme)) problems.push(`<queries> declares no VIEW intent for "${scheme}:": on Android 11+ Linking.canOpenURL answers false for it, so the web view drops the site's ${scheme}: links`);
+    if (!declared.has(scheme))
+      problems.push(
+        `<queries> declares no VIEW intent for "${scheme}:": on Android 11+ Linking.canOpenURL answers false for it, so the web view drops the site's ${scheme}: links`,
+      );
   }
   return problems;
 }
@@ -108,17 +142,26 @@ function manifestProblems(main, { libraries = [], scheme, xmlResources = {} }) {
   if (!manifest) return ['the app manifest has no <manifest> element'];
 
   // Permissions: the app's own, and every library one that the app does not remove.
-  const removedByApp = new Set(children(manifest, 'uses-permission').filter(removed).map((p) => attr(p, 'android:name')));
+  const removedByApp = new Set(
+    children(manifest, 'uses-permission')
+      .filter(removed)
+      .map((p) => attr(p, 'android:name')),
+  );
   const declared = new Map();
   const declare = (name, by) => {
     if (!removedByApp.has(name) && !declared.has(name)) declared.set(name, by);
   };
   for (const tag of ['uses-permission', 'uses-permission-sdk-23']) {
     for (const p of children(manifest, tag)) if (!removed(p)) declared.set(attr(p, 'android:name'), 'the app manifest');
-    for (const lib of libraries) for (const p of children(lib.manifest && lib.manifest.manifest, tag)) declare(attr(p, 'android:name'), `library ${lib.name}`);
+    for (const lib of libraries)
+      for (const p of children(lib.manifest && lib.manifest.manifest, tag))
+        declare(attr(p, 'android:name'), `library ${lib.name}`);
   }
   for (const [name, by] of declared) {
-    if (!ALLOWED_PERMISSIONS.includes(name)) problems.push(`permission ${name} is declared (by ${by}); only ${ALLOWED_PERMISSIONS.join(', ')} is allowed: add it to android.blockedPermissions`);
+    if (!ALLOWED_PERMISSIONS.includes(name))
+      problems.push(
+        `permission ${name} is declared (by ${by}); only ${ALLOWED_PERMISSIONS.join(', ')} is allowed: add it to android.blockedPermissions`,
+      );
   }
   for (const name of ALLOWED_PERMISSIONS) if (!declared.has(name)) problems.push(`permission ${name} is missing`);
 
@@ -128,10 +171,14 @@ function manifestProblems(main, { libraries = [], scheme, xmlResources = {} }) {
   if (!app) return [...problems, 'the app manifest has no <application> element'];
 
   const allowBackup = attr(app, 'android:allowBackup');
-  if (allowBackup !== 'false') problems.push(`android:allowBackup is ${allowBackup === undefined ? 'not set (so true)' : `"${allowBackup}"`}; it must be "false": the web view's cookies carry the learner's session`);
+  if (allowBackup !== 'false')
+    problems.push(
+      `android:allowBackup is ${allowBackup === undefined ? 'not set (so true)' : `"${allowBackup}"`}; it must be "false": the web view's cookies carry the learner's session`,
+    );
   problems.push(...backupRuleProblems(attr(app, 'android:dataExtractionRules'), xmlResources));
 
-  if (attr(app, 'android:usesCleartextTraffic') === 'true') problems.push('android:usesCleartextTraffic="true": a release must not allow cleartext traffic');
+  if (attr(app, 'android:usesCleartextTraffic') === 'true')
+    problems.push('android:usesCleartextTraffic="true": a release must not allow cleartext traffic');
   const nsc = xmlName(attr(app, 'android:networkSecurityConfig'));
   if (nsc) {
     const config = xmlResources[nsc];
@@ -140,27 +187,41 @@ function manifestProblems(main, { libraries = [], scheme, xmlResources = {} }) {
     else if (/"cleartextTrafficPermitted":"true"/.test(text)) problems.push(`@xml/${nsc} permits cleartext traffic`);
   }
   const debuggable = attr(app, 'android:debuggable');
-  if (debuggable !== undefined && debuggable !== 'false') problems.push(`android:debuggable="${debuggable}": only the debug build type may be debuggable`);
+  if (debuggable !== undefined && debuggable !== 'false')
+    problems.push(`android:debuggable="${debuggable}": only the debug build type may be debuggable`);
 
   const safeBrowsingOff = [{ name: 'the app manifest', manifest: main }, ...libraries].filter((m) =>
     children(children(m.manifest && m.manifest.manifest, 'application')[0], 'meta-data').some(
-      (d) => attr(d, 'android:name') === 'android.webkit.WebView.EnableSafeBrowsing' && attr(d, 'android:value') === 'false' && !removed(d),
+      (d) =>
+        attr(d, 'android:name') === 'android.webkit.WebView.EnableSafeBrowsing' &&
+        attr(d, 'android:value') === 'false' &&
+        !removed(d),
     ),
   );
-  for (const m of safeBrowsingOff) problems.push(`Safe Browsing is switched off (android.webkit.WebView.EnableSafeBrowsing=false in ${m.name})`);
+  for (const m of safeBrowsingOff)
+    problems.push(`Safe Browsing is switched off (android.webkit.WebView.EnableSafeBrowsing=false in ${m.name})`);
 
   // Components: only the launcher activity may be reachable from other apps.
   const launchers = children(app, 'activity').filter(isLauncher);
   if (launchers.length !== 1) problems.push(`expected one launcher activity, found ${launchers.length}`);
   const launcher = launchers[0];
-  const removedComponents = new Set(COMPONENTS.flatMap((tag) => children(app, tag).filter(removed).map((c) => attr(c, 'android:name'))));
+  const removedComponents = new Set(
+    COMPONENTS.flatMap((tag) =>
+      children(app, tag)
+        .filter(removed)
+        .map((c) => attr(c, 'android:name')),
+    ),
+  );
   const exported = [];
   for (const tag of COMPONENTS) {
-    for (const c of children(app, tag)) if (c !== launcher && !removed(c) && isExported(c)) exported.push(`${tag} ${attr(c, 'android:name')} (app manifest)`);
+    for (const c of children(app, tag))
+      if (c !== launcher && !removed(c) && isExported(c))
+        exported.push(`${tag} ${attr(c, 'android:name')} (app manifest)`);
     for (const lib of libraries) {
       const libApp = children(lib.manifest && lib.manifest.manifest, 'application')[0];
       for (const c of children(libApp, tag)) {
-        if (!removedComponents.has(attr(c, 'android:name')) && isExported(c)) exported.push(`${tag} ${attr(c, 'android:name')} (library ${lib.name})`);
+        if (!removedComponents.has(attr(c, 'android:name')) && isExported(c))
+          exported.push(`${tag} ${attr(c, 'android:name')} (library ${lib.name})`);
       }
     }
   }
@@ -174,14 +235,21 @@ function manifestProblems(main, { libraries = [], scheme, xmlResources = {} }) {
         filterHas(f, 'category', 'android.intent.category.BROWSABLE') &&
         children(f, 'data').some((d) => attr(d, 'android:scheme') === scheme),
     );
-    if (!deepLink) problems.push(`the launcher activity has no deep-link intent filter for ${scheme}:// (VIEW, DEFAULT, BROWSABLE, scheme "${scheme}")`);
+    if (!deepLink)
+      problems.push(
+        `the launcher activity has no deep-link intent filter for ${scheme}:// (VIEW, DEFAULT, BROWSABLE, scheme "${scheme}")`,
+      );
     const orientation = attr(launcher, 'android:screenOrientation');
-    if (orientation !== undefined && !FREE_ORIENTATIONS.includes(orientation)) problems.push(`the launcher activity locks the orientation (screenOrientation="${orientation}"); the web pages rely on rotation`);
+    if (orientation !== undefined && !FREE_ORIENTATIONS.includes(orientation))
+      problems.push(
+        `the launcher activity locks the orientation (screenOrientation="${orientation}"); the web pages rely on rotation`,
+      );
   }
   return problems;
 }
 
-const byName = (xml, tag) => new Map(children(xml && xml.resources, tag).map((n) => [attr(n, 'name'), typeof n === 'string' ? n : n._]));
+const byName = (xml, tag) =>
+  new Map(children(xml && xml.resources, tag).map((n) => [attr(n, 'name'), typeof n === 'string' ? n : n._]));
 const sameColour = (a, b) => typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
 
 /**
@@ -194,27 +262,48 @@ function resourceProblems(res, { light, dark, appName }) {
   const colors = byName(res.colors, 'color');
   const night = byName(res.colorsNight, 'color');
   for (const name of ['splashscreen_background', 'activityBackground']) {
-    if (!sameColour(colors.get(name), light)) problems.push(`values/colors.xml ${name} is ${colors.get(name) || 'missing'}; the launch must show ${light}`);
-    if (!sameColour(night.get(name), dark)) problems.push(`values-night/colors.xml ${name} is ${night.get(name) || 'missing'}; the dark launch must show ${dark}`);
+    if (!sameColour(colors.get(name), light))
+      problems.push(`values/colors.xml ${name} is ${colors.get(name) || 'missing'}; the launch must show ${light}`);
+    if (!sameColour(night.get(name), dark))
+      problems.push(
+        `values-night/colors.xml ${name} is ${night.get(name) || 'missing'}; the dark launch must show ${dark}`,
+      );
   }
   const strings = byName(res.strings, 'string');
   const name = strings.get('app_name');
-  if (name !== appName) problems.push(`the app name (strings.xml app_name) is ${name === undefined ? 'missing' : `"${name}"`}; it must be "${appName}"`);
+  if (name !== appName)
+    problems.push(
+      `the app name (strings.xml app_name) is ${name === undefined ? 'missing' : `"${name}"`}; it must be "${appName}"`,
+    );
   // expo-system-ui fixes the night mode at start unless it is "automatic"; then the -night
   // resources above would never show, or always.
   const style = strings.get('expo_system_ui_user_interface_style');
-  if (style !== 'automatic') problems.push(`userInterfaceStyle (strings.xml expo_system_ui_user_interface_style) is ${style === undefined ? 'missing' : `"${style}"`}; it must be "automatic" so the launch follows the system's dark setting`);
+  if (style !== 'automatic')
+    problems.push(
+      `userInterfaceStyle (strings.xml expo_system_ui_user_interface_style) is ${style === undefined ? 'missing' : `"${style}"`}; it must be "automatic" so the launch follows the system's dark setting`,
+    );
 
-  const styles = new Map(children(res.styles && res.styles.resources, 'style').map((s) => [attr(s, 'name'), byName({ resources: s }, 'item')]));
+  const styles = new Map(
+    children(res.styles && res.styles.resources, 'style').map((s) => [
+      attr(s, 'name'),
+      byName({ resources: s }, 'item'),
+    ]),
+  );
   const expectItem = (style, item, value, why) => {
     const got = styles.get(style) && styles.get(style).get(item);
     if (got !== value) problems.push(`style ${style} ${item} is ${got || 'missing'}; it must be ${value} (${why})`);
   };
-  expectItem('Theme.App.SplashScreen', 'windowSplashScreenBackground', '@color/splashscreen_background', 'the launch colour');
+  expectItem(
+    'Theme.App.SplashScreen',
+    'windowSplashScreenBackground',
+    '@color/splashscreen_background',
+    'the launch colour',
+  );
   expectItem('AppTheme', 'android:windowBackground', '@color/activityBackground', 'no white window behind the app');
 
   const icon = res.adaptiveIcon && res.adaptiveIcon['adaptive-icon'];
-  if (!icon || !children(icon, 'foreground').length || !children(icon, 'background').length) problems.push('mipmap-anydpi-v26/ic_launcher.xml is not an adaptive icon with a foreground and a background');
+  if (!icon || !children(icon, 'foreground').length || !children(icon, 'background').length)
+    problems.push('mipmap-anydpi-v26/ic_launcher.xml is not an adaptive icon with a foreground and a background');
   return problems;
 }
 
@@ -238,7 +327,12 @@ const FORBIDDEN_KEYS = {
   injectedJavaScriptBeforeContentLoaded: 'a script injected into the page (injectedJavaScriptBeforeContentLoaded)',
   injectedJavaScriptObject: 'an object injected into the page (injectedJavaScriptObject)',
 };
-const OFF_KEYS = ['webviewDebuggingEnabled', 'allowFileAccess', 'allowFileAccessFromFileURLs', 'allowUniversalAccessFromFileURLs'];
+const OFF_KEYS = [
+  'webviewDebuggingEnabled',
+  'allowFileAccess',
+  'allowFileAccessFromFileURLs',
+  'allowUniversalAccessFromFileURLs',
+];
 const UNKNOWN = Symbol('unknown');
 
 /** The value of a constant expression as the minifier leaves it (`!0`, `void 0`, ...), or UNKNOWN. */
@@ -307,7 +401,10 @@ function bundleProblems(code, { appSource = ({ line, column }) => `bundle line $
     if (!place) continue;
     found++;
     const where = `web view settings at ${place}`;
-    if (obj.properties.some((p) => p.type === 'SpreadElement')) problems.push(`${where}: settings are spread in from another object; write them out so that this check can read them`);
+    if (obj.properties.some((p) => p.type === 'SpreadElement'))
+      problems.push(
+        `${where}: settings are spread in from another object; write them out so that this check can read them`,
+      );
     for (const p of props) {
       const key = keyName(p);
       if (key in FORBIDDEN_KEYS) {
@@ -317,19 +414,35 @@ function bundleProblems(code, { appSource = ({ line, column }) => `bundle line $
       const value = constant(p.value);
       if (OFF_KEYS.includes(key) && value !== false && value !== undefined && value !== 0) {
         const what = key === 'webviewDebuggingEnabled' ? 'web-view debugging' : key;
-        problems.push(value === UNKNOWN ? `${where}: ${key} is not a constant false in the production bundle (set it from __DEV__)` : `${where}: ${what} is switched on (${key}: ${JSON.stringify(value)})`);
+        problems.push(
+          value === UNKNOWN
+            ? `${where}: ${key} is not a constant false in the production bundle (set it from __DEV__)`
+            : `${where}: ${what} is switched on (${key}: ${JSON.stringify(value)})`,
+        );
       }
       if (key === 'mixedContentMode' && value !== undefined && value !== 'never') {
-        problems.push(`${where}: mixedContentMode is ${value === UNKNOWN ? 'not a constant' : JSON.stringify(value)}; it must be "never"`);
+        problems.push(
+          `${where}: mixedContentMode is ${value === UNKNOWN ? 'not a constant' : JSON.stringify(value)}; it must be "never"`,
+        );
       }
       if (key === 'originWhitelist' && value !== undefined) {
-        const wider = value === UNKNOWN || !Array.isArray(value) ? null : value.filter((o) => !DEFAULT_ORIGINS.includes(o));
-        if (!wider) problems.push(`${where}: originWhitelist is not a constant list; leave it at the default (${DEFAULT_ORIGINS.join(', ')})`);
-        else if (wider.length) problems.push(`${where}: originWhitelist is wider than the default: ${wider.map((o) => JSON.stringify(o)).join(', ')}`);
+        const wider =
+          value === UNKNOWN || !Array.isArray(value) ? null : value.filter((o) => !DEFAULT_ORIGINS.includes(o));
+        if (!wider)
+          problems.push(
+            `${where}: originWhitelist is not a constant list; leave it at the default (${DEFAULT_ORIGINS.join(', ')})`,
+          );
+        else if (wider.length)
+          problems.push(
+            `${where}: originWhitelist is wider than the default: ${wider.map((o) => JSON.stringify(o)).join(', ')}`,
+          );
       }
     }
   }
-  if (!found) problems.push("no web view settings found in the app's code in the bundle, so none of the web view checks could run");
+  if (!found)
+    problems.push(
+      "no web view settings found in the app's code in the bundle, so none of the web view checks could run",
+    );
   return problems;
 }
 
@@ -347,7 +460,10 @@ function expoGoProblems({ dependencies, installed, bundled, native, localNative 
     const version = installed[name];
     const range = bundled[name];
     if (range === undefined) {
-      if (native.includes(name) && name !== 'expo') problems.push(`${name} has native code that Expo Go does not carry (it is not in expo/bundledNativeModules.json)`);
+      if (native.includes(name) && name !== 'expo')
+        problems.push(
+          `${name} has native code that Expo Go does not carry (it is not in expo/bundledNativeModules.json)`,
+        );
       continue;
     }
     if (!version) {
@@ -357,7 +473,9 @@ function expoGoProblems({ dependencies, installed, bundled, native, localNative 
     if (semver.satisfies(version, range)) continue;
     const min = semver.minVersion(range);
     if (min && semver.major(version) === min.major && semver.minor(version) === min.minor && semver.lt(version, min)) {
-      notes.push(`${name} ${version} is a patch behind Expo Go's ${range} (the newest patch the registry serves); accepted, as the minor version is the same`);
+      notes.push(
+        `${name} ${version} is a patch behind Expo Go's ${range} (the newest patch the registry serves); accepted, as the minor version is the same`,
+      );
     } else {
       problems.push(`${name} ${version} does not match the version Expo Go carries (${range})`);
     }
@@ -380,7 +498,10 @@ function prebuildProblems(output) {
     .split(/\r?\n/)
     .map((line) => line.replace(/^[\s\u203a]+/, '').trim())
     .filter((line) => VERSION_WARNING.test(line))
-    .map((line) => `prebuild warns: "${line}": the generated native project is made for other versions than the installed ones`);
+    .map(
+      (line) =>
+        `prebuild warns: "${line}": the generated native project is made for other versions than the installed ones`,
+    );
 }
 
 /**
@@ -394,10 +515,14 @@ function releaseSigningProblems(gradle) {
   const line = release < 0 ? null : /signingConfig\s+([^\n]+)/.exec(gradle.slice(release));
   if (!line) return ['app/build.gradle has no release build type with a signingConfig'];
   const problems = [];
-  if (!line[1].includes('signingConfigs.release')) problems.push(`release builds are always signed with ${line[1].trim()}: the upload key's Gradle properties would be ignored`);
+  if (!line[1].includes('signingConfigs.release'))
+    problems.push(
+      `release builds are always signed with ${line[1].trim()}: the upload key's Gradle properties would be ignored`,
+    );
   const configs = gradle.indexOf('signingConfigs {');
   const block = configs < 0 || types < 0 ? '' : gradle.slice(configs, types);
-  if (!/release \{[\s\S]*storeFile file\(findProperty\('ORVANE_UPLOAD_STORE_FILE'\)\)/.test(block)) problems.push('signingConfigs has no release config read from the ORVANE_UPLOAD_* Gradle properties');
+  if (!/release \{[\s\S]*storeFile file\(findProperty\('ORVANE_UPLOAD_STORE_FILE'\)\)/.test(block))
+    problems.push('signingConfigs has no release config read from the ORVANE_UPLOAD_* Gradle properties');
   return problems;
 }
 
@@ -414,11 +539,23 @@ function fontProblems({ embedded, expected, bundleFonts }) {
   const problems = [];
   for (const [name, bytes] of Object.entries(expected)) {
     if (!(name in embedded)) problems.push(`assets/fonts/${name} is not embedded in the app`);
-    else if (!sameBytes(embedded[name], bytes)) problems.push(`the embedded assets/fonts/${name} is not the committed face`);
+    else if (!sameBytes(embedded[name], bytes))
+      problems.push(`the embedded assets/fonts/${name} is not the committed face`);
   }
-  for (const name of Object.keys(embedded)) if (!(name in expected)) problems.push(`assets/fonts/${name} is embedded but is not one of the app's faces`);
-  for (const name of bundleFonts) problems.push(`the release bundle carries the font ${name} as well: each face would ship twice`);
+  for (const name of Object.keys(embedded))
+    if (!(name in expected)) problems.push(`assets/fonts/${name} is embedded but is not one of the app's faces`);
+  for (const name of bundleFonts)
+    problems.push(`the release bundle carries the font ${name} as well: each face would ship twice`);
   return problems;
 }
 
-module.exports = { parseXml, manifestProblems, resourceProblems, bundleProblems, expoGoProblems, prebuildProblems, releaseSigningProblems, fontProblems };
+module.exports = {
+  parseXml,
+  manifestProblems,
+  resourceProblems,
+  bundleProblems,
+  expoGoProblems,
+  prebuildProblems,
+  releaseSigningProblems,
+  fontProblems,
+};

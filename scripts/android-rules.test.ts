@@ -5,7 +5,16 @@ import { addLinkQueries } from '../plugins/withAndroidLinkQueries';
 import { addReleaseSigning } from '../plugins/withAndroidReleaseSigning';
 import identity from '../src/tavlo/nav/app_identity.json';
 import palettes from '../src/tavlo/theme/palettes.json';
-import { bundleProblems, expoGoProblems, fontProblems, manifestProblems, parseXml, prebuildProblems, releaseSigningProblems, resourceProblems } from './android-rules';
+import {
+  bundleProblems,
+  expoGoProblems,
+  fontProblems,
+  manifestProblems,
+  parseXml,
+  prebuildProblems,
+  releaseSigningProblems,
+  resourceProblems,
+} from './android-rules';
 
 // The release manifest as prebuild writes it for this app, cut to what the rules read.
 const GOOD_MANIFEST = `
@@ -51,7 +60,17 @@ const LIBRARY = `
   </application>
 </manifest>`;
 
-const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 const excludes = DOMAINS.map((d) => `<exclude domain="${d}" path="."/>`).join('');
 const RULES = `<data-extraction-rules><cloud-backup>${excludes}</cloud-backup><device-transfer>${excludes}</device-transfer></data-extraction-rules>`;
 
@@ -74,23 +93,92 @@ describe('manifestProblems', () => {
   });
 
   it.each([
-    ['backup switched back on', swap('android:allowBackup="false"', 'android:allowBackup="true"'), /allowBackup is "true"/],
+    [
+      'backup switched back on',
+      swap('android:allowBackup="false"', 'android:allowBackup="true"'),
+      /allowBackup is "true"/,
+    ],
     ['backup left at its default', swap('android:allowBackup="false"', ''), /allowBackup is not set/],
-    ['no data extraction rules', swap('android:dataExtractionRules="@xml/data_extraction_rules"', ''), /device-to-device transfer/],
-    ['cleartext allowed', swap('android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"'), /cleartext/],
+    [
+      'no data extraction rules',
+      swap('android:dataExtractionRules="@xml/data_extraction_rules"', ''),
+      /device-to-device transfer/,
+    ],
+    [
+      'cleartext allowed',
+      swap('android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"'),
+      /cleartext/,
+    ],
     ['debuggable', swap('<application ', '<application android:debuggable="true" '), /debuggable="true"/],
-    ['a template permission no longer blocked', swap('SYSTEM_ALERT_WINDOW" tools:node="remove"', 'SYSTEM_ALERT_WINDOW"'), /SYSTEM_ALERT_WINDOW is declared \(by the app manifest\)/],
-    ['CAMERA declared', swap('<application ', '<uses-permission android:name="android.permission.CAMERA"/><application '), /CAMERA is declared/],
-    ['a library permission no longer blocked', swap('<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" tools:node="remove"/>', ''), /ACCESS_NETWORK_STATE is declared \(by library some-lib\)/],
-    ['Safe Browsing off', swap('EnableSafeBrowsing" android:value="true"', 'EnableSafeBrowsing" android:value="false"'), /Safe Browsing is switched off/],
-    ['an exported service', swap('</application>', '<service android:name=".Sync" android:exported="true"/></application>'), /service \.Sync \(app manifest\) is exported/],
-    ['a receiver exported by its intent filter', swap('</application>', '<receiver android:name=".Boot"><intent-filter><action android:name="x"/></intent-filter></receiver></application>'), /receiver \.Boot .* is exported/],
-    ['no deep link', swap('<data android:scheme="orvane"/>', '<data android:scheme="other"/>'), /no deep-link intent filter for orvane:\/\//],
-    ['deep link not browsable', swap('<category android:name="android.intent.category.BROWSABLE"/>\n        <data android:scheme="orvane"/>', '<data android:scheme="orvane"/>'), /no deep-link intent filter/],
-    ['orientation locked', swap('android:screenOrientation="unspecified"', 'android:screenOrientation="portrait"'), /locks the orientation \(screenOrientation="portrait"\)/],
-    ['every viewer queried', swap('</queries>', '<intent><action android:name="android.intent.action.VIEW"/></intent></queries>'), /the app manifest queries every app that views content/],
-    ['geo: links not queried', swap('<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="geo"/></intent>', ''), /no VIEW intent for "geo:"/],
-    ['intent: links queried', swap('</queries>', '<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="intent"/></intent></queries>'), /the app manifest queries apps for "intent:" links/],
+    [
+      'a template permission no longer blocked',
+      swap('SYSTEM_ALERT_WINDOW" tools:node="remove"', 'SYSTEM_ALERT_WINDOW"'),
+      /SYSTEM_ALERT_WINDOW is declared \(by the app manifest\)/,
+    ],
+    [
+      'CAMERA declared',
+      swap('<application ', '<uses-permission android:name="android.permission.CAMERA"/><application '),
+      /CAMERA is declared/,
+    ],
+    [
+      'a library permission no longer blocked',
+      swap('<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" tools:node="remove"/>', ''),
+      /ACCESS_NETWORK_STATE is declared \(by library some-lib\)/,
+    ],
+    [
+      'Safe Browsing off',
+      swap('EnableSafeBrowsing" android:value="true"', 'EnableSafeBrowsing" android:value="false"'),
+      /Safe Browsing is switched off/,
+    ],
+    [
+      'an exported service',
+      swap('</application>', '<service android:name=".Sync" android:exported="true"/></application>'),
+      /service \.Sync \(app manifest\) is exported/,
+    ],
+    [
+      'a receiver exported by its intent filter',
+      swap(
+        '</application>',
+        '<receiver android:name=".Boot"><intent-filter><action android:name="x"/></intent-filter></receiver></application>',
+      ),
+      /receiver \.Boot .* is exported/,
+    ],
+    [
+      'no deep link',
+      swap('<data android:scheme="orvane"/>', '<data android:scheme="other"/>'),
+      /no deep-link intent filter for orvane:\/\//,
+    ],
+    [
+      'deep link not browsable',
+      swap(
+        '<category android:name="android.intent.category.BROWSABLE"/>\n        <data android:scheme="orvane"/>',
+        '<data android:scheme="orvane"/>',
+      ),
+      /no deep-link intent filter/,
+    ],
+    [
+      'orientation locked',
+      swap('android:screenOrientation="unspecified"', 'android:screenOrientation="portrait"'),
+      /locks the orientation \(screenOrientation="portrait"\)/,
+    ],
+    [
+      'every viewer queried',
+      swap('</queries>', '<intent><action android:name="android.intent.action.VIEW"/></intent></queries>'),
+      /the app manifest queries every app that views content/,
+    ],
+    [
+      'geo: links not queried',
+      swap('<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="geo"/></intent>', ''),
+      /no VIEW intent for "geo:"/,
+    ],
+    [
+      'intent: links queried',
+      swap(
+        '</queries>',
+        '<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="intent"/></intent></queries>',
+      ),
+      /the app manifest queries apps for "intent:" links/,
+    ],
   ])('fails when %s', async (_name, mutate, message) => {
     const problems = await check(mutate(GOOD_MANIFEST));
     expect(problems).toEqual([expect.stringMatching(message)]);
@@ -108,16 +196,28 @@ describe('manifestProblems', () => {
   });
 
   it('sees a library that queries more apps than the links need', async () => {
-    const library = swap('</queries>', '<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="http"/></intent></queries>')(LIBRARY);
-    expect(await check(GOOD_MANIFEST, { library })).toEqual([expect.stringMatching(/library some-lib queries apps for "http:" links/)]);
+    const library = swap(
+      '</queries>',
+      '<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="http"/></intent></queries>',
+    )(LIBRARY);
+    expect(await check(GOOD_MANIFEST, { library })).toEqual([
+      expect.stringMatching(/library some-lib queries apps for "http:" links/),
+    ]);
   });
 
   it('passes the queries that the link plugin adds to the template manifest', async () => {
-    const template = swap(/<intent><action android:name="android.intent.action.VIEW"\/><data android:scheme="\w+"\/><\/intent>/g, '')(GOOD_MANIFEST);
-    expect(await check(template)).toEqual(['tel', 'mailto', 'sms', 'geo'].map((s) => expect.stringContaining(`no VIEW intent for "${s}:"`)));
+    const template = swap(
+      /<intent><action android:name="android.intent.action.VIEW"\/><data android:scheme="\w+"\/><\/intent>/g,
+      '',
+    )(GOOD_MANIFEST);
+    expect(await check(template)).toEqual(
+      ['tel', 'mailto', 'sms', 'geo'].map((s) => expect.stringContaining(`no VIEW intent for "${s}:"`)),
+    );
     const manifest = await parseXml(template);
     addLinkQueries(manifest);
-    expect(manifestProblems(manifest, { scheme: 'orvane', xmlResources: { data_extraction_rules: await parseXml(RULES) } })).toEqual([]);
+    expect(
+      manifestProblems(manifest, { scheme: 'orvane', xmlResources: { data_extraction_rules: await parseXml(RULES) } }),
+    ).toEqual([]);
   });
 
   it('fails when neither the app nor a library asks for INTERNET', async () => {
@@ -127,7 +227,10 @@ describe('manifestProblems', () => {
   });
 
   it('fails when the extraction rules still let the device transfer copy data', async () => {
-    const rules = RULES.replace(/<device-transfer>.*<\/device-transfer>/, '<device-transfer><include domain="file" path="."/></device-transfer>');
+    const rules = RULES.replace(
+      /<device-transfer>.*<\/device-transfer>/,
+      '<device-transfer><include domain="file" path="."/></device-transfer>',
+    );
     expect(await check(GOOD_MANIFEST, { rules })).toEqual([
       expect.stringMatching(/<device-transfer> includes data/),
       expect.stringMatching(/<device-transfer> does not exclude the domains root, file/),
@@ -137,12 +240,17 @@ describe('manifestProblems', () => {
 
 describe('resourceProblems', () => {
   const colors = (entries: Record<string, string>) =>
-    parseXml(`<resources>${Object.entries(entries).map(([n, v]) => `<color name="${n}">${v}</color>`).join('')}</resources>`);
+    parseXml(
+      `<resources>${Object.entries(entries)
+        .map(([n, v]) => `<color name="${n}">${v}</color>`)
+        .join('')}</resources>`,
+    );
   const styles = `<resources>
     <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"><item name="android:windowBackground">@color/activityBackground</item></style>
     <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"><item name="windowSplashScreenBackground">@color/splashscreen_background</item></style>
   </resources>`;
-  const icon = '<adaptive-icon><background android:drawable="@color/iconBackground"/><foreground android:drawable="@mipmap/ic_launcher_foreground"/></adaptive-icon>';
+  const icon =
+    '<adaptive-icon><background android:drawable="@color/iconBackground"/><foreground android:drawable="@mipmap/ic_launcher_foreground"/></adaptive-icon>';
   const LIGHT = palettes.light.lineColor;
   const DARK = palettes.dark.lineColor;
   const expected = { light: LIGHT, dark: DARK, appName: identity.name };
@@ -173,11 +281,15 @@ describe('resourceProblems', () => {
   });
 
   it('fails on another app name', async () => {
-    expect(await resources({ appName: 'Orvane App' })).toEqual([expect.stringMatching(/app name .* is "Orvane App"; it must be "orvane"/)]);
+    expect(await resources({ appName: 'Orvane App' })).toEqual([
+      expect.stringMatching(/app name .* is "Orvane App"; it must be "orvane"/),
+    ]);
   });
 
   it('fails when the interface style no longer follows the system', async () => {
-    expect(await resources({ uiStyle: 'light' })).toEqual([expect.stringMatching(/userInterfaceStyle .* is "light"; it must be "automatic"/)]);
+    expect(await resources({ uiStyle: 'light' })).toEqual([
+      expect.stringMatching(/userInterfaceStyle .* is "light"; it must be "automatic"/),
+    ]);
   });
 });
 
@@ -191,10 +303,22 @@ describe('bundleProblems', () => {
   });
 
   it.each([
-    ['debugging on', settings().replace('webviewDebuggingEnabled:!1', 'webviewDebuggingEnabled:!0'), /web-view debugging is switched on/],
-    ['debugging from a value the bundle does not fix', settings().replace('webviewDebuggingEnabled:!1', 'webviewDebuggingEnabled:x'), /webviewDebuggingEnabled is not a constant false/],
+    [
+      'debugging on',
+      settings().replace('webviewDebuggingEnabled:!1', 'webviewDebuggingEnabled:!0'),
+      /web-view debugging is switched on/,
+    ],
+    [
+      'debugging from a value the bundle does not fix',
+      settings().replace('webviewDebuggingEnabled:!1', 'webviewDebuggingEnabled:x'),
+      /webviewDebuggingEnabled is not a constant false/,
+    ],
     ['a wildcard origin', settings(',originWhitelist:["*"]'), /originWhitelist is wider than the default: "\*"/],
-    ['a file origin next to the default ones', settings(',originWhitelist:["http://*","https://*","file://*"]'), /wider than the default: "file:\/\/\*"/],
+    [
+      'a file origin next to the default ones',
+      settings(',originWhitelist:["http://*","https://*","file://*"]'),
+      /wider than the default: "file:\/\/\*"/,
+    ],
     ['file access', settings().replace('allowFileAccess:!1', 'allowFileAccess:!0'), /allowFileAccess is switched on/],
     ['mixed content', settings().replace('"never"', '"always"'), /mixedContentMode is "always"/],
     ['a message channel', settings(',onMessage:function(e){}'), /script channel .*onMessage/],
@@ -211,7 +335,9 @@ describe('bundleProblems', () => {
     expect(bundleProblems(`${library}\n${settings(',onMessage:f')}`, { appSource })).toEqual([
       'web view settings at src/tavlo/tavlo_web_view.tsx:90: a script channel from the page to the app (onMessage) is set',
     ]);
-    expect(bundleProblems(library, { appSource: () => null })).toEqual([expect.stringMatching(/no web view settings found/)]);
+    expect(bundleProblems(library, { appSource: () => null })).toEqual([
+      expect.stringMatching(/no web view settings found/),
+    ]);
   });
 });
 
@@ -221,10 +347,20 @@ describe('expoGoProblems', () => {
   it.each([
     ['a matching version', { 'expo-image': '56.0.14' }, [], []],
     ['a pure JavaScript library that Expo Go need not carry', { '@react-navigation/native': '7.5.3' }, [], []],
-    ['a patch behind, noted', { 'expo-splash-screen': '56.0.15' }, [], [/expo-splash-screen 56.0.15 is a patch behind/]],
+    [
+      'a patch behind, noted',
+      { 'expo-splash-screen': '56.0.15' },
+      [],
+      [/expo-splash-screen 56.0.15 is a patch behind/],
+    ],
     ['another minor version', { 'expo-image': '56.1.0' }, [/expo-image 56.1.0 does not match .*~56.0.13/], []],
     ['another React Native', { 'react-native': '0.85.4' }, [/react-native 0.85.4 does not match/], []],
-    ['a native module Expo Go lacks', { 'react-native-mmkv': '3.0.0' }, [/react-native-mmkv has native code that Expo Go does not carry/], []],
+    [
+      'a native module Expo Go lacks',
+      { 'react-native-mmkv': '3.0.0' },
+      [/react-native-mmkv has native code that Expo Go does not carry/],
+      [],
+    ],
   ])('%s', (_name, installed: Record<string, string>, problems: RegExp[], notes: RegExp[]) => {
     const result = expoGoProblems({
       dependencies: Object.fromEntries(Object.keys(installed).map((n) => [n, '*'])),
@@ -232,13 +368,16 @@ describe('expoGoProblems', () => {
       bundled,
       native: ['expo-image', 'expo-splash-screen', 'react-native-mmkv'],
     });
-    expect(result).toEqual({ problems: problems.map((p) => expect.stringMatching(p)), notes: notes.map((n) => expect.stringMatching(n)) });
+    expect(result).toEqual({
+      problems: problems.map((p) => expect.stringMatching(p)),
+      notes: notes.map((n) => expect.stringMatching(n)),
+    });
   });
 
   it('fails on native code in the project itself', () => {
-    expect(expoGoProblems({ dependencies: {}, installed: {}, bundled, native: [], localNative: ['my-module'] }).problems).toEqual([
-      expect.stringMatching(/custom native code in my-module/),
-    ]);
+    expect(
+      expoGoProblems({ dependencies: {}, installed: {}, bundled, native: [], localNative: ['my-module'] }).problems,
+    ).toEqual([expect.stringMatching(/custom native code in my-module/)]);
   });
 });
 
@@ -283,7 +422,11 @@ describe('prebuildProblems', () => {
 
 describe('release signing', () => {
   // The app/build.gradle that prebuild starts from: the template shipped with the installed expo.
-  const template = execFileSync('tar', ['-xzOf', join(__dirname, '../node_modules/expo/template.tgz'), 'package/android/app/build.gradle'], { encoding: 'utf8' });
+  const template = execFileSync(
+    'tar',
+    ['-xzOf', join(__dirname, '../node_modules/expo/template.tgz'), 'package/android/app/build.gradle'],
+    { encoding: 'utf8' },
+  );
 
   it("fails on the template's release build type, signed with the debug key", () => {
     expect(releaseSigningProblems(template)).toEqual([
@@ -301,7 +444,9 @@ describe('release signing', () => {
   });
 
   it('stops on a template it does not know rather than leave the release debug-signed', () => {
-    expect(() => addReleaseSigning(template.replace(/signingConfig signingConfigs\.debug/g, 'signingConfig null'))).toThrow(/update the plugin/);
+    expect(() =>
+      addReleaseSigning(template.replace(/signingConfig signingConfigs\.debug/g, 'signingConfig null')),
+    ).toThrow(/update the plugin/);
   });
 });
 
@@ -311,10 +456,30 @@ describe('fontProblems', () => {
 
   it.each([
     ['exactly the committed faces, none in the bundle', { ...expected }, [], []],
-    ['a face missing', { 'Poppins_400Regular.ttf': face('regular') }, [], ['assets/fonts/Poppins_700Bold.ttf is not embedded in the app']],
-    ['a stale face', { ...expected, 'Poppins_700Bold.ttf': face('full') }, [], ['the embedded assets/fonts/Poppins_700Bold.ttf is not the committed face']],
-    ['a stray face', { ...expected, 'Other.ttf': face('x') }, [], ["assets/fonts/Other.ttf is embedded but is not one of the app's faces"]],
-    ['a face in the bundle too', { ...expected }, ['assets/abc.ttf'], ['the release bundle carries the font assets/abc.ttf as well: each face would ship twice']],
+    [
+      'a face missing',
+      { 'Poppins_400Regular.ttf': face('regular') },
+      [],
+      ['assets/fonts/Poppins_700Bold.ttf is not embedded in the app'],
+    ],
+    [
+      'a stale face',
+      { ...expected, 'Poppins_700Bold.ttf': face('full') },
+      [],
+      ['the embedded assets/fonts/Poppins_700Bold.ttf is not the committed face'],
+    ],
+    [
+      'a stray face',
+      { ...expected, 'Other.ttf': face('x') },
+      [],
+      ["assets/fonts/Other.ttf is embedded but is not one of the app's faces"],
+    ],
+    [
+      'a face in the bundle too',
+      { ...expected },
+      ['assets/abc.ttf'],
+      ['the release bundle carries the font assets/abc.ttf as well: each face would ship twice'],
+    ],
   ] as const)('%s', (_, embedded, bundleFonts, problems) => {
     expect(fontProblems({ embedded, expected, bundleFonts: [...bundleFonts] })).toEqual(problems);
   });

@@ -64,10 +64,14 @@ const readXml = async (path) => (existsSync(path) ? rules.parseXml(readFileSync(
 /** Linked Android libraries: Expo modules and React Native community modules. */
 async function linkedLibraries() {
   const expo = await run(['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], 'autolinking-expo.log');
-  const community = await run(['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], 'autolinking-rn.log');
+  const community = await run(
+    ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+    'autolinking-rn.log',
+  );
   if (!expo.ok || !community.ok) throw new Error(`autolinking failed:\n${tail(expo.ok ? community.out : expo.out)}`);
   const libs = [];
-  for (const m of JSON.parse(expo.out).modules) for (const p of m.projects) libs.push({ name: m.packageName, sourceDir: p.sourceDir });
+  for (const m of JSON.parse(expo.out).modules)
+    for (const p of m.projects) libs.push({ name: m.packageName, sourceDir: p.sourceDir });
   for (const [name, dep] of Object.entries(JSON.parse(community.out).dependencies)) {
     const dir = dep.platforms?.android?.sourceDir;
     if (dir && !libs.some((l) => l.sourceDir === dir)) libs.push({ name, sourceDir: dir });
@@ -94,13 +98,17 @@ async function checkExpoGo(libs) {
 
 async function checkPrebuild(libs) {
   const pre = await run(['expo', 'prebuild', '--platform', 'android', '--no-install'], 'prebuild.log');
-  section('expo prebuild --platform android, with no version warning', pre.ok ? rules.prebuildProblems(pre.out) : [`prebuild failed:\n${tail(pre.out)}`]);
+  section(
+    'expo prebuild --platform android, with no version warning',
+    pre.ok ? rules.prebuildProblems(pre.out) : [`prebuild failed:\n${tail(pre.out)}`],
+  );
   if (!pre.ok) return;
   const main = join(project, 'android/app/src/main');
   const res = join(main, 'res');
   const xmlResources = {};
   if (existsSync(join(res, 'xml'))) {
-    for (const f of readdirSync(join(res, 'xml')).filter((n) => n.endsWith('.xml'))) xmlResources[f.slice(0, -4)] = await readXml(join(res, 'xml', f));
+    for (const f of readdirSync(join(res, 'xml')).filter((n) => n.endsWith('.xml')))
+      xmlResources[f.slice(0, -4)] = await readXml(join(res, 'xml', f));
   }
   const libraries = [];
   for (const lib of libs) {
@@ -109,12 +117,25 @@ async function checkPrebuild(libs) {
   }
   section(
     `AndroidManifest.xml (app and ${libraries.length} library manifests)`,
-    rules.manifestProblems(await readXml(join(main, 'AndroidManifest.xml')), { libraries, scheme: SCHEME, xmlResources }),
+    rules.manifestProblems(await readXml(join(main, 'AndroidManifest.xml')), {
+      libraries,
+      scheme: SCHEME,
+      xmlResources,
+    }),
   );
   const gradle = join(project, 'android/app/build.gradle');
-  section('release signing (app/build.gradle)', existsSync(gradle) ? rules.releaseSigningProblems(readFileSync(gradle, 'utf8')) : ['prebuild wrote no app/build.gradle']);
+  section(
+    'release signing (app/build.gradle)',
+    existsSync(gradle)
+      ? rules.releaseSigningProblems(readFileSync(gradle, 'utf8'))
+      : ['prebuild wrote no app/build.gradle'],
+  );
   const facesIn = (dir) =>
-    Object.fromEntries((existsSync(dir) ? readdirSync(dir) : []).filter((n) => n.endsWith('.ttf')).map((n) => [n, readFileSync(join(dir, n))]));
+    Object.fromEntries(
+      (existsSync(dir) ? readdirSync(dir) : [])
+        .filter((n) => n.endsWith('.ttf'))
+        .map((n) => [n, readFileSync(join(dir, n))]),
+    );
   checks.fonts = { embedded: facesIn(join(main, 'assets/fonts')), expected: facesIn(join(ROOT, 'assets/fonts')) };
   section(
     'launch screen, window background, app name and icon',
@@ -138,27 +159,45 @@ function bundleIn(dir, ext) {
 }
 
 async function checkBundles() {
-  const hbc = await run(['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'export-hbc')], 'export-hbc.log');
+  const hbc = await run(
+    ['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'export-hbc')],
+    'export-hbc.log',
+  );
   const hbcFile = hbc.ok ? bundleIn(join(work, 'export-hbc'), '.hbc') : null;
-  section('expo export --platform android (Hermes bytecode)', hbc.ok ? (hbcFile ? [] : ['the export wrote no Hermes bytecode bundle']) : [`export failed:\n${tail(hbc.out)}`]);
+  section(
+    'expo export --platform android (Hermes bytecode)',
+    hbc.ok ? (hbcFile ? [] : ['the export wrote no Hermes bytecode bundle']) : [`export failed:\n${tail(hbc.out)}`],
+  );
   if (hbc.ok && checks.fonts) {
     const assets = readJson(join(work, 'export-hbc', 'metadata.json')).fileMetadata?.android?.assets ?? [];
-    const bundleFonts = assets.filter((a) => /^(ttf|otf|woff2?)$/i.test(String(a.ext))).map((a) => `${a.path}.${a.ext}`);
+    const bundleFonts = assets
+      .filter((a) => /^(ttf|otf|woff2?)$/i.test(String(a.ext)))
+      .map((a) => `${a.path}.${a.ext}`);
     section('Poppins faces: embedded once, not in the bundle', rules.fontProblems({ ...checks.fonts, bundleFonts }));
   }
 
   const out = join(work, 'export-js');
-  const text = await run(['expo', 'export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', out], 'export-js.log');
+  const text = await run(
+    ['expo', 'export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', out],
+    'export-js.log',
+  );
   const jsFile = text.ok ? bundleIn(out, '.js') : null;
-  if (!jsFile) return section('web view settings in the production bundle', [text.ok ? 'the export wrote no JavaScript bundle' : `export failed:\n${tail(text.out)}`]);
+  if (!jsFile)
+    return section('web view settings in the production bundle', [
+      text.ok ? 'the export wrote no JavaScript bundle' : `export failed:\n${tail(text.out)}`,
+    ]);
   const map = new TraceMap(readJson(`${jsFile}.map`));
   // Library and bundler code is not the app's: its sources lie in node_modules or are virtual.
   const appSource = (pos) => {
     const { source, line } = originalPositionFor(map, pos);
-    if (!source || source.includes('/node_modules/') || source.startsWith('\0') || source === '__prelude__') return null;
+    if (!source || source.includes('/node_modules/') || source.startsWith('\0') || source === '__prelude__')
+      return null;
     return `${source.replace(/^\//, '')}:${line}`;
   };
-  section('web view settings in the production bundle', rules.bundleProblems(readFileSync(jsFile, 'utf8'), { appSource }));
+  section(
+    'web view settings in the production bundle',
+    rules.bundleProblems(readFileSync(jsFile, 'utf8'), { appSource }),
+  );
 }
 
 console.log(`check:android: ORVANE_SITE_HOST=${SITE_HOST}; working in ${work}`);

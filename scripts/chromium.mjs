@@ -17,7 +17,9 @@ export function chromiumPath() {
   const given = process.env.CHROMIUM_PATH?.trim();
   if (given) {
     if (isExecutable(given)) return given;
-    console.error(`CHROMIUM_PATH=${given} is not an executable file: set CHROMIUM_PATH to Chromium's executable, or unset it to use Debian's chromium.`);
+    console.error(
+      `CHROMIUM_PATH=${given} is not an executable file: set CHROMIUM_PATH to Chromium's executable, or unset it to use Debian's chromium.`,
+    );
     process.exit(1);
   }
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {

@@ -20,7 +20,11 @@ let demo = null;
 if (demoPort !== null) {
   env.ORVANE_SITE_HOST = `localhost:${demoPort}`;
   const { startDemoSite } = await import('../demo/server.mjs');
-  demo = await exitOnSettingError(() => startDemoSite({ port: demoPort }).catch((e) => Promise.reject(e.code ? portError(e, 'DEMO_SITE_PORT', demoPort) : e)));
+  demo = await exitOnSettingError(() =>
+    startDemoSite({ port: demoPort }).catch((e) =>
+      Promise.reject(e.code ? portError(e, 'DEMO_SITE_PORT', demoPort) : e),
+    ),
+  );
   console.log(`demo site of the institute on http://localhost:${demoPort}`);
 }
 

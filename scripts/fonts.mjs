@@ -18,7 +18,9 @@ const { refreshAssetUrls, refreshPaletteBlock } = require('./web_asset_urls.js')
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCE = join(ROOT, 'node_modules/@expo-google-fonts/poppins');
 const OUT = join(ROOT, 'assets/fonts');
-const FACES = Object.values(require('../src/tavlo/theme/poppins_faces.json')).map((family) => family.replace(/^Poppins_/, ''));
+const FACES = Object.values(require('../src/tavlo/theme/poppins_faces.json')).map((family) =>
+  family.replace(/^Poppins_/, ''),
+);
 
 // No-break space; ‘ ’ “ ”; – —; …
 const EXTRA = '\u00a0\u2018\u2019\u201c\u201d\u2013\u2014\u2026';
@@ -86,7 +88,12 @@ async function main() {
     console.log(`${name}: ${original.length} → ${ttf.length} bytes TTF, ${woff2.length} bytes WOFF2`);
   }
   copyFileSync(join(SOURCE, 'LICENSE_FONT'), join(OUT, 'OFL.txt'));
-  console.log(`${[...text].length} characters: ${[...text].filter((c) => c > '\u007e').map(hex).join(' ')} beyond ASCII`);
+  console.log(
+    `${[...text].length} characters: ${[...text]
+      .filter((c) => c > '\u007e')
+      .map(hex)
+      .join(' ')} beyond ASCII`,
+  );
 
   const html = join(ROOT, 'public/index.html');
   const before = readFileSync(html, 'utf8');

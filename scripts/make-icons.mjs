@@ -63,7 +63,9 @@ for (const icon of icons) {
 }
 const favicon = fileURLToPath(new URL('../public/favicon.png', import.meta.url));
 await page.setViewportSize({ width: 48, height: 48 });
-await page.setContent(`<body style="margin:0;background:transparent">${svg(ICON_BACKGROUND, shield(1.5)).replace(`width="${SIZE}" height="${SIZE}"`, 'width="48" height="48"')}</body>`);
+await page.setContent(
+  `<body style="margin:0;background:transparent">${svg(ICON_BACKGROUND, shield(1.5)).replace(`width="${SIZE}" height="${SIZE}"`, 'width="48" height="48"')}</body>`,
+);
 await page.locator('svg').screenshot({ path: favicon, omitBackground: true });
 console.log('wrote', favicon);
 await browser.close();

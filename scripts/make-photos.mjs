@@ -103,7 +103,13 @@ const jobs = [
   { out: 'assets/images/p1.jpg', svg: hardHat(370, 360), w: 370, h: 360, quality: 72 },
   { out: 'assets/images/p2.jpg', svg: extinguisher(370, 480), w: 370, h: 480, quality: 72 },
   { out: 'assets/images/p3.jpg', svg: vestAndCone(370, 480), w: 370, h: 480, quality: 72 },
-  ...palettes.map((p, i) => ({ out: `demo/pictures/test-${i}.jpg`, svg: testPicture(p, i, 420, 540), w: 420, h: 540, quality: 60 })),
+  ...palettes.map((p, i) => ({
+    out: `demo/pictures/test-${i}.jpg`,
+    svg: testPicture(p, i, 420, 540),
+    w: 420,
+    h: 540,
+    quality: 60,
+  })),
 ];
 
 mkdirSync(root('demo/pictures'), { recursive: true });

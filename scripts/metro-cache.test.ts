@@ -25,7 +25,11 @@ function exportWeb(outDir: string, siteHost: string): Promise<string> {
     child.on('close', (code) => {
       if (code !== 0) return reject(new Error(`expo export failed (${code}):\n${log.slice(-2000)}`));
       const dir = join(outDir, '_expo/static/js/web');
-      resolve(readdirSync(dir).map((f) => readFileSync(join(dir, f), 'utf8')).join('\n'));
+      resolve(
+        readdirSync(dir)
+          .map((f) => readFileSync(join(dir, f), 'utf8'))
+          .join('\n'),
+      );
     });
   });
 }

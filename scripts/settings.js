@@ -11,7 +11,11 @@ class SettingError extends Error {
   }
 }
 
-const { defaultSiteHost: DEFAULT_SITE_HOST, defaultChatHost: DEFAULT_CHAT_HOST, testSiteHost: TEST_SITE_HOST } = require('../src/tavlo/web/hosts.json');
+const {
+  defaultSiteHost: DEFAULT_SITE_HOST,
+  defaultChatHost: DEFAULT_CHAT_HOST,
+  testSiteHost: TEST_SITE_HOST,
+} = require('../src/tavlo/web/hosts.json');
 // The build-time settings; metro.config.js keys its cache on their values.
 const BUILD_SETTINGS = ['ORVANE_SITE_HOST', 'ORVANE_CHAT_HOST'];
 
@@ -38,7 +42,8 @@ function argValue(argv, name) {
  */
 function isAndroidRelease(env, argv) {
   const run = argv.includes('run:android') && /release$/i.test(argValue(argv, '--variant') || '');
-  const embedding = argv.includes('export:embed') && argValue(argv, '--platform') === 'android' && argValue(argv, '--dev') === 'false';
+  const embedding =
+    argv.includes('export:embed') && argValue(argv, '--platform') === 'android' && argValue(argv, '--dev') === 'false';
   const eas = env.EAS_BUILD_PLATFORM === 'android' && env.EAS_BUILD_PROFILE === 'production';
   return run || embedding || eas;
 }
@@ -48,7 +53,9 @@ function host(name, value, fallback) {
   const m = HOST.exec(text);
   const port = m && m[2] !== undefined ? Number(m[2]) : 1;
   if (!m || port < 1 || port > 65535) {
-    throw new SettingError(`${name} must be a host name with an optional port, such as learn.example.org; got "${text}".`);
+    throw new SettingError(
+      `${name} must be a host name with an optional port, such as learn.example.org; got "${text}".`,
+    );
   }
   return text;
 }
@@ -69,7 +76,9 @@ function canonicalHost(text) {
 function buildSettings(env = process.env, argv = process.argv) {
   const release = isAndroidRelease(env, argv);
   if (release && !(env.ORVANE_SITE_HOST || '').trim()) {
-    throw new SettingError("ORVANE_SITE_HOST is not set. An Android release needs the institute's web host, for example ORVANE_SITE_HOST=learn.example.org.");
+    throw new SettingError(
+      "ORVANE_SITE_HOST is not set. An Android release needs the institute's web host, for example ORVANE_SITE_HOST=learn.example.org.",
+    );
   }
   const siteHost = host('ORVANE_SITE_HOST', env.ORVANE_SITE_HOST, DEFAULT_SITE_HOST);
   if (release && isLoopbackHost(siteHost)) {
@@ -114,8 +123,12 @@ function tryListen(port, hostName) {
 /** One line for a port the server could not listen on. */
 function portError(error, name, port, free) {
   const fix = free ? `set ${name} to a free port, for example ${name}=${free}` : `set ${name} to a free port`;
-  if (error.code === 'EADDRINUSE') return new SettingError(`${name}=${port} is taken by another program (is orvane already running?): stop it, or ${fix}.`);
-  if (error.code === 'EACCES') return new SettingError(`${name}=${port} needs special rights to open: ${fix} from 1024 to 65535.`);
+  if (error.code === 'EADDRINUSE')
+    return new SettingError(
+      `${name}=${port} is taken by another program (is orvane already running?): stop it, or ${fix}.`,
+    );
+  if (error.code === 'EACCES')
+    return new SettingError(`${name}=${port} needs special rights to open: ${fix} from 1024 to 65535.`);
   return new SettingError(`${name}=${port} cannot be opened (${error.code || error.message}): ${fix}.`);
 }
 

@@ -17,16 +17,61 @@ afterAll(() => rmSync(EMBED_DIR, { recursive: true, force: true }));
 
 describe('buildSettings', () => {
   it.each<[string, Env, string[], RegExp]>([
-    ['a loopback site host in a release bundle', { ORVANE_SITE_HOST: 'localhost:8090' }, RELEASE, /^ORVANE_SITE_HOST=localhost:8090 is a loopback host/],
-    ['127.0.0.1 in an EAS production build', { ORVANE_SITE_HOST: '127.0.0.1', EAS_BUILD_PLATFORM: 'android', EAS_BUILD_PROFILE: 'production' }, [], /loopback host/],
-    ['LOCALHOST in a release run', { ORVANE_SITE_HOST: 'LOCALHOST' }, ['node', 'expo', 'run:android', '--variant', 'release'], /loopback host/],
-    ['no site host in a release run', {}, ['node', 'expo', 'run:android', '--variant=freeRelease'], /ORVANE_SITE_HOST is not set/],
-    ['a site host port out of range', { ORVANE_SITE_HOST: 'learn.orvane.test:65536' }, [], /ORVANE_SITE_HOST must be a host name .*got "learn.orvane.test:65536"/],
+    [
+      'a loopback site host in a release bundle',
+      { ORVANE_SITE_HOST: 'localhost:8090' },
+      RELEASE,
+      /^ORVANE_SITE_HOST=localhost:8090 is a loopback host/,
+    ],
+    [
+      '127.0.0.1 in an EAS production build',
+      { ORVANE_SITE_HOST: '127.0.0.1', EAS_BUILD_PLATFORM: 'android', EAS_BUILD_PROFILE: 'production' },
+      [],
+      /loopback host/,
+    ],
+    [
+      'LOCALHOST in a release run',
+      { ORVANE_SITE_HOST: 'LOCALHOST' },
+      ['node', 'expo', 'run:android', '--variant', 'release'],
+      /loopback host/,
+    ],
+    [
+      'no site host in a release run',
+      {},
+      ['node', 'expo', 'run:android', '--variant=freeRelease'],
+      /ORVANE_SITE_HOST is not set/,
+    ],
+    [
+      'a site host port out of range',
+      { ORVANE_SITE_HOST: 'learn.orvane.test:65536' },
+      [],
+      /ORVANE_SITE_HOST must be a host name .*got "learn.orvane.test:65536"/,
+    ],
     ['a site host port 0', { ORVANE_SITE_HOST: 'learn.orvane.test:0' }, [], /ORVANE_SITE_HOST must be a host name/],
-    ['a chat host with capitals', { ORVANE_CHAT_HOST: 'api.WhatsApp.com' }, [], /Set ORVANE_CHAT_HOST=api\.whatsapp\.com\.$/],
-    ['a chat host with port 443', { ORVANE_CHAT_HOST: 'api.whatsapp.com:443' }, [], /Set ORVANE_CHAT_HOST=api\.whatsapp\.com\.$/],
-    ['a chat host with a trailing dot', { ORVANE_CHAT_HOST: 'api.whatsapp.com.' }, [], /Set ORVANE_CHAT_HOST=api\.whatsapp\.com\.$/],
-    ['a chat host that is not a host', { ORVANE_CHAT_HOST: 'https://api.whatsapp.com' }, [], /ORVANE_CHAT_HOST must be a host name/],
+    [
+      'a chat host with capitals',
+      { ORVANE_CHAT_HOST: 'api.WhatsApp.com' },
+      [],
+      /Set ORVANE_CHAT_HOST=api\.whatsapp\.com\.$/,
+    ],
+    [
+      'a chat host with port 443',
+      { ORVANE_CHAT_HOST: 'api.whatsapp.com:443' },
+      [],
+      /Set ORVANE_CHAT_HOST=api\.whatsapp\.com\.$/,
+    ],
+    [
+      'a chat host with a trailing dot',
+      { ORVANE_CHAT_HOST: 'api.whatsapp.com.' },
+      [],
+      /Set ORVANE_CHAT_HOST=api\.whatsapp\.com\.$/,
+    ],
+    [
+      'a chat host that is not a host',
+      { ORVANE_CHAT_HOST: 'https://api.whatsapp.com' },
+      [],
+      /ORVANE_CHAT_HOST must be a host name/,
+    ],
   ])('refuses %s', (_name, env, argv, message) => {
     expect(() => buildSettings(env, argv)).toThrow(SettingError);
     expect(() => buildSettings(env, argv)).toThrow(message);
@@ -34,7 +79,11 @@ describe('buildSettings', () => {
 
   it.each<[string, Env, string[]]>([
     ['a loopback site host in a debug run', { ORVANE_SITE_HOST: 'localhost:8090' }, ['node', 'expo', 'run:android']],
-    ['a loopback site host in a web export', { ORVANE_SITE_HOST: 'localhost:8090' }, ['node', 'expo', 'export', '--platform', 'web']],
+    [
+      'a loopback site host in a web export',
+      { ORVANE_SITE_HOST: 'localhost:8090' },
+      ['node', 'expo', 'export', '--platform', 'web'],
+    ],
     ['a real host in a release bundle', { ORVANE_SITE_HOST: 'learn.orvane.test' }, RELEASE],
     ['a chat host on another port', { ORVANE_CHAT_HOST: 'chat.example:8443' }, RELEASE],
   ])('accepts %s', (_name, env, argv) => {
@@ -48,20 +97,27 @@ describe('buildSettings', () => {
   });
 
   // The release refuses exactly the hosts whose pages the app would load over plain http.
-  it.each(['localhost', 'localhost:8090', 'LocalHost:1', '127.0.0.1', '127.0.0.1:8443', '127.0.0.2', 'localhost.example', 'learn.orvane.test', 'my-localhost'])(
-    'agrees with the app on whether %s is plain http',
-    (host) => {
-      const refused = (() => {
-        try {
-          buildSettings({ ORVANE_SITE_HOST: host }, RELEASE);
-          return false;
-        } catch {
-          return true;
-        }
-      })();
-      expect(refused).toBe(appUsesHttp(host));
-    },
-  );
+  it.each([
+    'localhost',
+    'localhost:8090',
+    'LocalHost:1',
+    '127.0.0.1',
+    '127.0.0.1:8443',
+    '127.0.0.2',
+    'localhost.example',
+    'learn.orvane.test',
+    'my-localhost',
+  ])('agrees with the app on whether %s is plain http', (host) => {
+    const refused = (() => {
+      try {
+        buildSettings({ ORVANE_SITE_HOST: host }, RELEASE);
+        return false;
+      } catch {
+        return true;
+      }
+    })();
+    expect(refused).toBe(appUsesHttp(host));
+  });
 });
 
 describe('portSetting', () => {
@@ -119,28 +175,122 @@ describe('a bad setting stops the script with one line and exit code 1, before a
   const noSdkPath = dirname(process.execPath);
 
   it.each<[string, string[], () => Env, RegExp]>([
-    ['PORT not a number', ['scripts/start.mjs'], () => ({ PORT: 'eighty' }), /^PORT=eighty is not a port number: set PORT to a free port, for example PORT=8080\.$/],
-    ['PORT out of range', ['scripts/start.mjs'], () => ({ PORT: '65536' }), /^PORT=65536 is out of range \(1 to 65535\): set PORT/],
-    ['PORT taken, as by a first npm start', ['scripts/start.mjs'], () => ({ PORT: taken(), DEMO_SITE_PORT: takenToo() }), /^PORT=\d+ is taken by another program \(is orvane already running\?\): stop it, or set PORT to a free port/],
-    ['DEMO_SITE_PORT not a number', ['scripts/start.mjs'], () => ({ DEMO_SITE_PORT: '80a' }), /^DEMO_SITE_PORT=80a is not a port number: set DEMO_SITE_PORT/],
-    ['DEMO_SITE_PORT out of range', ['scripts/start.mjs'], () => ({ DEMO_SITE_PORT: '0' }), /^DEMO_SITE_PORT=0 is out of range/],
-    ['DEMO_SITE_PORT taken', ['scripts/start.mjs'], () => ({ PORT: free(), DEMO_SITE_PORT: taken() }), /^DEMO_SITE_PORT=\d+ is taken by another program.*set DEMO_SITE_PORT/],
-    ['DEMO_SITE_PORT the same as PORT', ['scripts/start.mjs'], () => ({ PORT: '8301', DEMO_SITE_PORT: '8301' }), /^DEMO_SITE_PORT=8301 is also PORT: set DEMO_SITE_PORT/],
-    ['DEMO_SITE_PORT taken, for the dev server', ['scripts/dev.mjs', '--port', '8311'], () => ({ DEMO_SITE_PORT: taken() }), /^DEMO_SITE_PORT=\d+ is taken by another program/],
-    ['ORVANE_SITE_HOST not a host', ['scripts/start.mjs'], () => ({ ORVANE_SITE_HOST: 'https://learn.orvane.test' }), /^ORVANE_SITE_HOST must be a host name with an optional port, such as learn\.example\.org; got "https:\/\/learn\.orvane\.test"\.$/],
-    ['ORVANE_CHAT_HOST with capitals', ['scripts/start.mjs'], () => ({ ORVANE_CHAT_HOST: 'API.whatsapp.com' }), /^ORVANE_CHAT_HOST="API\.whatsapp\.com" would never match a link.*Set ORVANE_CHAT_HOST=api\.whatsapp\.com\.$/],
-    ['ORVANE_CHAT_HOST, for the dev server', ['scripts/dev.mjs', '--web', '--port', '8311'], () => ({ ORVANE_CHAT_HOST: 'api.whatsapp.com:443' }), /^ORVANE_CHAT_HOST=.*Set ORVANE_CHAT_HOST=api\.whatsapp\.com\.$/],
-    ['ORVANE_SITE_HOST, for the Android check', ['scripts/check-android.mjs'], () => ({ ORVANE_SITE_HOST: 'learn orvane' }), /^ORVANE_SITE_HOST must be a host name/],
-    ['CHROMIUM_PATH missing', ['scripts/e2e.mjs'], () => ({ CHROMIUM_PATH: '/nowhere/chromium' }), /^CHROMIUM_PATH=\/nowhere\/chromium is not an executable file: set CHROMIUM_PATH/],
-    ['CHROMIUM_PATH a plain file', ['scripts/e2e.mjs'], () => ({ CHROMIUM_PATH: join(ROOT, 'package.json') }), /^CHROMIUM_PATH=.*package\.json is not an executable file/],
+    [
+      'PORT not a number',
+      ['scripts/start.mjs'],
+      () => ({ PORT: 'eighty' }),
+      /^PORT=eighty is not a port number: set PORT to a free port, for example PORT=8080\.$/,
+    ],
+    [
+      'PORT out of range',
+      ['scripts/start.mjs'],
+      () => ({ PORT: '65536' }),
+      /^PORT=65536 is out of range \(1 to 65535\): set PORT/,
+    ],
+    [
+      'PORT taken, as by a first npm start',
+      ['scripts/start.mjs'],
+      () => ({ PORT: taken(), DEMO_SITE_PORT: takenToo() }),
+      /^PORT=\d+ is taken by another program \(is orvane already running\?\): stop it, or set PORT to a free port/,
+    ],
+    [
+      'DEMO_SITE_PORT not a number',
+      ['scripts/start.mjs'],
+      () => ({ DEMO_SITE_PORT: '80a' }),
+      /^DEMO_SITE_PORT=80a is not a port number: set DEMO_SITE_PORT/,
+    ],
+    [
+      'DEMO_SITE_PORT out of range',
+      ['scripts/start.mjs'],
+      () => ({ DEMO_SITE_PORT: '0' }),
+      /^DEMO_SITE_PORT=0 is out of range/,
+    ],
+    [
+      'DEMO_SITE_PORT taken',
+      ['scripts/start.mjs'],
+      () => ({ PORT: free(), DEMO_SITE_PORT: taken() }),
+      /^DEMO_SITE_PORT=\d+ is taken by another program.*set DEMO_SITE_PORT/,
+    ],
+    [
+      'DEMO_SITE_PORT the same as PORT',
+      ['scripts/start.mjs'],
+      () => ({ PORT: '8301', DEMO_SITE_PORT: '8301' }),
+      /^DEMO_SITE_PORT=8301 is also PORT: set DEMO_SITE_PORT/,
+    ],
+    [
+      'DEMO_SITE_PORT taken, for the dev server',
+      ['scripts/dev.mjs', '--port', '8311'],
+      () => ({ DEMO_SITE_PORT: taken() }),
+      /^DEMO_SITE_PORT=\d+ is taken by another program/,
+    ],
+    [
+      'ORVANE_SITE_HOST not a host',
+      ['scripts/start.mjs'],
+      () => ({ ORVANE_SITE_HOST: 'https://learn.orvane.test' }),
+      /^ORVANE_SITE_HOST must be a host name with an optional port, such as learn\.example\.org; got "https:\/\/learn\.orvane\.test"\.$/,
+    ],
+    [
+      'ORVANE_CHAT_HOST with capitals',
+      ['scripts/start.mjs'],
+      () => ({ ORVANE_CHAT_HOST: 'API.whatsapp.com' }),
+      /^ORVANE_CHAT_HOST="API\.whatsapp\.com" would never match a link.*Set ORVANE_CHAT_HOST=api\.whatsapp\.com\.$/,
+    ],
+    [
+      'ORVANE_CHAT_HOST, for the dev server',
+      ['scripts/dev.mjs', '--web', '--port', '8311'],
+      () => ({ ORVANE_CHAT_HOST: 'api.whatsapp.com:443' }),
+      /^ORVANE_CHAT_HOST=.*Set ORVANE_CHAT_HOST=api\.whatsapp\.com\.$/,
+    ],
+    [
+      'ORVANE_SITE_HOST, for the Android check',
+      ['scripts/check-android.mjs'],
+      () => ({ ORVANE_SITE_HOST: 'learn orvane' }),
+      /^ORVANE_SITE_HOST must be a host name/,
+    ],
+    [
+      'CHROMIUM_PATH missing',
+      ['scripts/e2e.mjs'],
+      () => ({ CHROMIUM_PATH: '/nowhere/chromium' }),
+      /^CHROMIUM_PATH=\/nowhere\/chromium is not an executable file: set CHROMIUM_PATH/,
+    ],
+    [
+      'CHROMIUM_PATH a plain file',
+      ['scripts/e2e.mjs'],
+      () => ({ CHROMIUM_PATH: join(ROOT, 'package.json') }),
+      /^CHROMIUM_PATH=.*package\.json is not an executable file/,
+    ],
     ['CHROMIUM_PATH a folder', ['scripts/e2e.mjs'], () => ({ CHROMIUM_PATH: ROOT }), /is not an executable file/],
-    ['E2E_APP_PORT taken', ['scripts/e2e.mjs'], () => ({ CHROMIUM_PATH: process.execPath, E2E_APP_PORT: taken() }), /^E2E_APP_PORT=\d+ is taken by another program.*set E2E_APP_PORT/],
-    ['E2E_SITE_PORT taken', ['scripts/e2e.mjs'], () => ({ CHROMIUM_PATH: process.execPath, E2E_APP_PORT: free(), E2E_SITE_PORT: taken() }), /^E2E_SITE_PORT=\d+ is taken by another program.*set E2E_SITE_PORT/],
-    ['E2E_SITE_PORT not a number', ['scripts/e2e.mjs'], () => ({ CHROMIUM_PATH: process.execPath, E2E_SITE_PORT: 'x' }), /^E2E_SITE_PORT=x is not a port number/],
-    ['no Android SDK', ['scripts/android.mjs'], () => ({ PATH: noSdkPath }), /^npm run android needs the Android SDK .* Expo Go for SDK 57/],
+    [
+      'E2E_APP_PORT taken',
+      ['scripts/e2e.mjs'],
+      () => ({ CHROMIUM_PATH: process.execPath, E2E_APP_PORT: taken() }),
+      /^E2E_APP_PORT=\d+ is taken by another program.*set E2E_APP_PORT/,
+    ],
+    [
+      'E2E_SITE_PORT taken',
+      ['scripts/e2e.mjs'],
+      () => ({ CHROMIUM_PATH: process.execPath, E2E_APP_PORT: free(), E2E_SITE_PORT: taken() }),
+      /^E2E_SITE_PORT=\d+ is taken by another program.*set E2E_SITE_PORT/,
+    ],
+    [
+      'E2E_SITE_PORT not a number',
+      ['scripts/e2e.mjs'],
+      () => ({ CHROMIUM_PATH: process.execPath, E2E_SITE_PORT: 'x' }),
+      /^E2E_SITE_PORT=x is not a port number/,
+    ],
+    [
+      'no Android SDK',
+      ['scripts/android.mjs'],
+      () => ({ PATH: noSdkPath }),
+      /^npm run android needs the Android SDK .* Expo Go for SDK 57/,
+    ],
   ])('%s', (_name, args, env, line) => {
     const r = spawnSync(process.execPath, args, { cwd: ROOT, env: cleanEnv(env()), encoding: 'utf8', timeout: 20_000 });
-    expect({ status: r.status, stdout: r.stdout, stderr: r.stderr.trim() }).toEqual({ status: 1, stdout: '', stderr: expect.stringMatching(line) });
+    expect({ status: r.status, stdout: r.stdout, stderr: r.stderr.trim() }).toEqual({
+      status: 1,
+      stdout: '',
+      stderr: expect.stringMatching(line),
+    });
     expect(r.stderr.trim()).not.toContain('\n');
   });
 
@@ -152,13 +302,47 @@ describe('a bad setting stops the script with one line and exit code 1, before a
 
   // Expo itself reads app.config.ts; a bad setting there is the same one line, with no stack trace.
   it.each<[string, string[], Env, RegExp]>([
-    ['a chat host with a trailing dot', ['config', '--type', 'public'], { ORVANE_CHAT_HOST: 'api.whatsapp.com.' }, /^ORVANE_CHAT_HOST="api\.whatsapp\.com\." would never match a link/],
-    ['an EAS production build with the demo host', ['config', '--type', 'public'], { ORVANE_SITE_HOST: 'localhost:8090', EAS_BUILD_PLATFORM: 'android', EAS_BUILD_PROFILE: 'production' }, /^ORVANE_SITE_HOST=localhost:8090 is a loopback host/],
+    [
+      'a chat host with a trailing dot',
+      ['config', '--type', 'public'],
+      { ORVANE_CHAT_HOST: 'api.whatsapp.com.' },
+      /^ORVANE_CHAT_HOST="api\.whatsapp\.com\." would never match a link/,
+    ],
+    [
+      'an EAS production build with the demo host',
+      ['config', '--type', 'public'],
+      { ORVANE_SITE_HOST: 'localhost:8090', EAS_BUILD_PLATFORM: 'android', EAS_BUILD_PROFILE: 'production' },
+      /^ORVANE_SITE_HOST=localhost:8090 is a loopback host/,
+    ],
     // export:embed deletes its bundle output before it reads the config: never point it at a real file.
-    ['a release bundle with no site host', ['export:embed', '--platform', 'android', '--dev', 'false', '--entry-file', 'index.ts', '--bundle-output', join(EMBED_DIR, 'index.android.bundle')], {}, /^ORVANE_SITE_HOST is not set\./],
+    [
+      'a release bundle with no site host',
+      [
+        'export:embed',
+        '--platform',
+        'android',
+        '--dev',
+        'false',
+        '--entry-file',
+        'index.ts',
+        '--bundle-output',
+        join(EMBED_DIR, 'index.android.bundle'),
+      ],
+      {},
+      /^ORVANE_SITE_HOST is not set\./,
+    ],
   ])('expo, %s', (_name, args, env, line) => {
-    const r = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), ...args], { cwd: ROOT, env: cleanEnv(env), encoding: 'utf8', timeout: 60_000 });
-    expect({ status: r.status, stdout: r.stdout, stderr: r.stderr.trim() }).toEqual({ status: 1, stdout: '', stderr: expect.stringMatching(line) });
+    const r = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
+      cwd: ROOT,
+      env: cleanEnv(env),
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    expect({ status: r.status, stdout: r.stdout, stderr: r.stderr.trim() }).toEqual({
+      status: 1,
+      stdout: '',
+      stderr: expect.stringMatching(line),
+    });
     expect(r.stderr.trim()).not.toContain('\n');
   });
 });

@@ -11,7 +11,9 @@ const { appPort, sitePort, siteHost } = await exitOnSettingError(async () => {
   // The demo site runs only when no other site host is named.
   const sitePort = process.env.ORVANE_SITE_HOST?.trim() ? null : portSetting(process.env, 'DEMO_SITE_PORT', 8090);
   if (sitePort === appPort) {
-    throw new SettingError(`DEMO_SITE_PORT=${sitePort} is also PORT: set DEMO_SITE_PORT to another free port, for example DEMO_SITE_PORT=${appPort === 8090 ? 8091 : 8090}.`);
+    throw new SettingError(
+      `DEMO_SITE_PORT=${sitePort} is also PORT: set DEMO_SITE_PORT to another free port, for example DEMO_SITE_PORT=${appPort === 8090 ? 8091 : 8090}.`,
+    );
   }
   const siteHost = sitePort === null ? process.env.ORVANE_SITE_HOST.trim() : `localhost:${sitePort}`;
   buildSettings({ ...process.env, ORVANE_SITE_HOST: siteHost }, []);
@@ -22,7 +24,8 @@ const { appPort, sitePort, siteHost } = await exitOnSettingError(async () => {
 
 buildWeb('dist', { ORVANE_SITE_HOST: siteHost });
 // A port can still be taken while the build runs.
-const listen = (name, port, start) => exitOnSettingError(() => start().catch((e) => Promise.reject(e.code ? portError(e, name, port) : e)));
+const listen = (name, port, start) =>
+  exitOnSettingError(() => start().catch((e) => Promise.reject(e.code ? portError(e, name, port) : e)));
 if (sitePort !== null) {
   const { startDemoSite } = await import('../demo/server.mjs');
   await listen('DEMO_SITE_PORT', sitePort, () => startDemoSite({ port: sitePort }));

@@ -39,17 +39,22 @@ describe('refreshAssetUrls', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   it('rewrites a stale address to the hash of its file and leaves other text alone', () => {
-    const stale = '<img src="/assets/assets/images/logo.00000000000000000000000000000000.png" /> <a href="/assets/x.png">';
+    const stale =
+      '<img src="/assets/assets/images/logo.00000000000000000000000000000000.png" /> <a href="/assets/x.png">';
     expect(staleAssetUrls(stale, dir)).toHaveLength(1);
     const fresh = refreshAssetUrls(stale, dir);
     // md5("picture")
-    expect(fresh).toBe('<img src="/assets/assets/images/logo.5456fc54c74a297ce994998c2873b370.png" /> <a href="/assets/x.png">');
+    expect(fresh).toBe(
+      '<img src="/assets/assets/images/logo.5456fc54c74a297ce994998c2873b370.png" /> <a href="/assets/x.png">',
+    );
     expect(staleAssetUrls(fresh, dir)).toEqual([]);
   });
 
   it('reports an address whose file is gone, and will not rewrite it', () => {
     const html = '<link href="/assets/assets/fonts/Gone.00000000000000000000000000000000.woff2" />';
-    expect(staleAssetUrls(html, dir)).toEqual([expect.objectContaining({ file: 'assets/fonts/Gone.woff2', current: null })]);
+    expect(staleAssetUrls(html, dir)).toEqual([
+      expect.objectContaining({ file: 'assets/fonts/Gone.woff2', current: null }),
+    ]);
     expect(() => refreshAssetUrls(html, dir)).toThrow('no file assets/fonts/Gone.woff2');
   });
 });

@@ -6,7 +6,13 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mountRoot } from './root_mount';
-import { deviceLocales, LocalizationHost, localizationsDelegates, resolveLocale, supportedLocales } from './tavlo/internationalization';
+import {
+  deviceLocales,
+  LocalizationHost,
+  localizationsDelegates,
+  resolveLocale,
+  supportedLocales,
+} from './tavlo/internationalization';
 import { AppStateNotifier, createRouter, RouterView } from './tavlo/nav/nav';
 import { BrightnessContext, css, TavloTheme, type Brightness } from './tavlo/tavlo_theme';
 import { loadFonts } from './tavlo/theme/load_fonts';
@@ -25,7 +31,10 @@ export async function main(): Promise<void> {
   // Awaited before the first text is drawn, so none shows in a fallback face and then jumps.
   // A face that fails or stalls (a patchy network on the web) leaves that fallback rather than
   // no app at all.
-  const fonts = Promise.race([loadFonts().catch(() => undefined), new Promise((done) => setTimeout(done, FONT_WAIT_MS))]);
+  const fonts = Promise.race([
+    loadFonts().catch(() => undefined),
+    new Promise((done) => setTimeout(done, FONT_WAIT_MS)),
+  ]);
   try {
     await TavloTheme.initialize(STORE_WAIT_MS);
   } catch {
@@ -40,7 +49,12 @@ function navigationTheme(brightness: Brightness): Theme {
   const base = brightness === 'dark' ? DarkTheme : DefaultTheme;
   return {
     ...base,
-    colors: { ...base.colors, background: css(palette.primaryBackground), card: css(palette.secondaryBackground), text: css(palette.primaryText) },
+    colors: {
+      ...base.colors,
+      background: css(palette.primaryBackground),
+      card: css(palette.secondaryBackground),
+      text: css(palette.primaryText),
+    },
   };
 }
 
@@ -58,7 +72,8 @@ export function MyApp(): ReactElement {
   }, [state, appStateNotifier]);
 
   const system = useColorScheme();
-  const brightness: Brightness = activeThemeMode === 'system' ? (system === 'dark' ? 'dark' : 'light') : activeThemeMode;
+  const brightness: Brightness =
+    activeThemeMode === 'system' ? (system === 'dark' ? 'dark' : 'light') : activeThemeMode;
 
   return (
     <SafeAreaProvider>

@@ -33,8 +33,9 @@ function inTheme(brightness: Brightness, Page: () => ReactElement) {
 }
 
 function backgrounds(): unknown[] {
-  return screen.UNSAFE_root.findAll((n: ReactTestInstance) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.backgroundColor)
-    .map((n: ReactTestInstance) => StyleSheet.flatten(n.props.style).backgroundColor);
+  return screen.UNSAFE_root.findAll(
+    (n: ReactTestInstance) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.backgroundColor,
+  ).map((n: ReactTestInstance) => StyleSheet.flatten(n.props.style).backgroundColor);
 }
 
 beforeEach(() => {
@@ -65,7 +66,11 @@ describe.each(PAGES)('%s', (testID, Page, address) => {
   it('starts at the site path again on a new visit, with a new model', () => {
     const made = jest.spyOn(tavloModel, 'createModel');
     const first = render(inTheme('light', Page));
-    act(() => screen.getByTestId('webview').props.onOpenWindow({ nativeEvent: { targetUrl: 'https://learn.orvane.test/other' } }));
+    act(() =>
+      screen
+        .getByTestId('webview')
+        .props.onOpenWindow({ nativeEvent: { targetUrl: 'https://learn.orvane.test/other' } }),
+    );
     first.unmount();
     render(inTheme('light', Page));
     expect(screen.getByTestId('webview').props.source).toEqual({ uri: address });
@@ -82,10 +87,18 @@ interface Device {
   /** The app's laid-out height, which a resizing keyboard would shrink. */
   readonly layoutHeight: number;
 }
-const PORTRAIT: Device = { window: { width: 412, height: 915 }, insets: { top: 24, right: 0, bottom: 48, left: 0 }, layoutHeight: 915 };
+const PORTRAIT: Device = {
+  window: { width: 412, height: 915 },
+  insets: { top: 24, right: 0, bottom: 48, left: 0 },
+  layoutHeight: 915,
+};
 const KEYBOARD_OPEN: Device = { ...PORTRAIT, layoutHeight: 915 - 310 };
 // The navigation bar moves to the side; the status bar stays on top.
-const LANDSCAPE: Device = { window: { width: 915, height: 412 }, insets: { top: 24, right: 48, bottom: 0, left: 0 }, layoutHeight: 412 };
+const LANDSCAPE: Device = {
+  window: { width: 915, height: 412 },
+  insets: { top: 24, right: 48, bottom: 0, left: 0 },
+  layoutHeight: 412,
+};
 
 describe.each(PAGES)('%s between the system bars', (_, Page, address) => {
   const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
@@ -94,13 +107,21 @@ describe.each(PAGES)('%s between the system bars', (_, Page, address) => {
   });
 
   function setWindow(device: Device): void {
-    act(() => Dimensions.set({ window: { ...device.window, scale: 2.625, fontScale: 1 }, screen: { ...device.window, scale: 2.625, fontScale: 1 } }));
+    act(() =>
+      Dimensions.set({
+        window: { ...device.window, scale: 2.625, fontScale: 1 },
+        screen: { ...device.window, scale: 2.625, fontScale: 1 },
+      }),
+    );
   }
 
   /** The page under a provider that reports `device`'s insets; the window is set first unless told. */
   function onDevice(device: Device, { windowFirst = true } = {}) {
     if (windowFirst) setWindow(device);
-    const metrics: Metrics = { frame: { x: 0, y: 0, width: device.window.width, height: device.layoutHeight }, insets: device.insets };
+    const metrics: Metrics = {
+      frame: { x: 0, y: 0, width: device.window.width, height: device.layoutHeight },
+      insets: device.insets,
+    };
     return (
       <SafeAreaProvider initialMetrics={metrics}>
         <BrightnessContext.Provider value="light">

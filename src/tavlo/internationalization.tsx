@@ -148,7 +148,11 @@ export function resolveLocale(device: readonly Locale[], supported: readonly Loc
 
 export function deviceLocales(): Locale[] {
   try {
-    return getLocales().map((l) => ({ languageCode: l.languageCode ?? '', scriptCode: l.languageScriptCode, countryCode: l.regionCode }));
+    return getLocales().map((l) => ({
+      languageCode: l.languageCode ?? '',
+      scriptCode: l.languageScriptCode,
+      countryCode: l.regionCode,
+    }));
   } catch {
     return [];
   }
@@ -169,7 +173,12 @@ function loadAll(chosen: Map<TextKind, LocalizationsDelegate>, locale: Locale): 
   return Promise.all(entries.map(async ([kind, v]) => [kind, await v] as const)).then(Object.fromEntries);
 }
 
-const LocalizationsContext = createContext<Loaded>({ app: appEnglish, material: materialEnglish, cupertino: cupertinoEnglish, widgets: widgetsEnglish });
+const LocalizationsContext = createContext<Loaded>({
+  app: appEnglish,
+  material: materialEnglish,
+  cupertino: cupertinoEnglish,
+  widgets: widgetsEnglish,
+});
 
 /** Provides, per kind of texts, what the first delegate supporting `locale` loads. */
 export function LocalizationHost({

@@ -43,7 +43,9 @@ it('spins the busy spinner on the native driver', () => {
   render(<TLButtonWidget text="Login" onPressed={() => new Promise<void>(() => {})} options={options} showSpinner />);
   fireEvent.press(screen.getByRole('button'));
   act(() => jest.advanceTimersByTime(500));
-  expect(StyleSheet.flatten(screen.getByTestId('tl-button-spinner').props.style).transform).toEqual([{ rotate: '0deg' }]);
+  expect(StyleSheet.flatten(screen.getByTestId('tl-button-spinner').props.style).transform).toEqual([
+    { rotate: '0deg' },
+  ]);
 });
 
 it('moves view backgrounds over a theme change on the native driver, and ends on the plain new colour', () => {
@@ -64,5 +66,7 @@ it('moves view backgrounds over a theme change on the native driver, and ends on
   // An interpolation the native side could not run would throw here.
   act(() => jest.advanceTimersByTime(250));
   expect(timing.mock.calls.map(([, config]) => config.useNativeDriver).sort()).toEqual([false, true]);
-  expect(StyleSheet.flatten(screen.getByTestId('page').props.style).backgroundColor).toBe(css(new DarkModeTheme().secondaryBackground));
+  expect(StyleSheet.flatten(screen.getByTestId('page').props.style).backgroundColor).toBe(
+    css(new DarkModeTheme().secondaryBackground),
+  );
 });

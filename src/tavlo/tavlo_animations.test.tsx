@@ -71,7 +71,9 @@ describe('curves', () => {
 
 describe('AnimationInfo', () => {
   it('builds its effects once, on first use, and hands out the same list after', () => {
-    const buildEffects = jest.fn((): Effect[] => [{ kind: 'fade', delay: 0, duration: 100, curve: 'ease', begin: 0, end: 1 }]);
+    const buildEffects = jest.fn((): Effect[] => [
+      { kind: 'fade', delay: 0, duration: 100, curve: 'ease', begin: 0, end: 1 },
+    ]);
     const info = new AnimationInfo({ buildEffects });
     expect(buildEffects).not.toHaveBeenCalled();
     expect(info.looping).toBe(false);
@@ -112,7 +114,9 @@ describe('animateOnPageLoad', () => {
   });
 
   it('holds a visibility effect hidden until its end, then shown', () => {
-    const info = new AnimationInfo({ buildEffects: () => [{ kind: 'visibility', delay: 0, duration: 200, begin: false, end: true }] });
+    const info = new AnimationInfo({
+      buildEffects: () => [{ kind: 'visibility', delay: 0, duration: 200, begin: false, end: true }],
+    });
     render(animateOnPageLoad(child, info));
     const clock = { now: 0 };
     at(clock, 199);

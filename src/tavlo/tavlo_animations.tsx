@@ -127,7 +127,10 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
   const span = reversing ? 2 * length : length;
   const [clock] = useState(() => new Animated.Value(0));
   const time = useMemo<Node>(
-    () => (reversing && length > 0 ? clock.interpolate({ inputRange: [0, length, span], outputRange: [0, length, 0] }) : clock),
+    () =>
+      reversing && length > 0
+        ? clock.interpolate({ inputRange: [0, length, span], outputRange: [0, length, 0] })
+        : clock,
     [clock, reversing, length, span],
   );
   const style = useMemo(() => effectStyle(time, effects), [time, effects]);
@@ -141,10 +144,16 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
 
   // Restarts only when the length changes; a rebuild with the same info leaves it running.
   useEffect(() => {
-    const elapsed = !shown || looping || shownAt === undefined ? 0 : Math.min(span, Math.max(0, shownClock() - shownAt));
+    const elapsed =
+      !shown || looping || shownAt === undefined ? 0 : Math.min(span, Math.max(0, shownClock() - shownAt));
     clock.setValue(elapsed);
     if (!shown || elapsed >= span) return;
-    const play = Animated.timing(clock, { toValue: span, duration: span - elapsed, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER });
+    const play = Animated.timing(clock, {
+      toValue: span,
+      duration: span - elapsed,
+      easing: Easing.linear,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
     const animation = looping ? Animated.loop(play) : play;
     animation.start();
     return () => animation.stop();

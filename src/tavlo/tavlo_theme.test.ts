@@ -2,7 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { TextStyle } from 'react-native';
 
-import { css, DarkModeTheme, LightModeTheme, override, TavloTheme, TextStyleHelper, THEME_MODE_KEY } from './tavlo_theme';
+import {
+  css,
+  DarkModeTheme,
+  LightModeTheme,
+  override,
+  TavloTheme,
+  TextStyleHelper,
+  THEME_MODE_KEY,
+} from './tavlo_theme';
 
 beforeEach(async () => {
   TavloTheme.resetForTesting();
@@ -103,13 +111,48 @@ describe('typography', () => {
   describe('override', () => {
     const light = new LightModeTheme();
     it.each([
-      ['displaySmall 25/700', light.displaySmall, { fontSize: 25, fontWeight: 700 }, { fontFamily: 'Poppins_700Bold', fontSize: 25, color: LIGHT_TEXT }],
-      ['displaySmall 18/"700"', light.displaySmall, { fontSize: 18, fontWeight: '700' }, { fontFamily: 'Poppins_700Bold', fontSize: 18, color: LIGHT_TEXT }],
-      ['labelLarge, nothing', light.labelLarge, {}, { fontFamily: 'Poppins_500Medium', fontSize: 14, color: LIGHT_TEXT }],
-      ['titleMedium black', light.titleMedium, { color: BLACK }, { fontFamily: 'Poppins_500Medium', fontSize: 16, color: 'rgb(0, 0, 0)' }],
-      ['titleSmall black 600', light.titleSmall, { color: BLACK, fontWeight: 600 }, { fontFamily: 'Poppins_600SemiBold', fontSize: 14, color: 'rgb(0, 0, 0)' }],
-      ['dark titleMedium black', new DarkModeTheme().titleMedium, { color: BLACK }, { fontFamily: 'Poppins_500Medium', fontSize: 16, color: 'rgb(0, 0, 0)' }],
-      ['a base with no colour', { fontSize: 20, fontWeight: '500' }, { fontWeight: 'bold' }, { fontFamily: 'Poppins_700Bold', fontSize: 20 }],
+      [
+        'displaySmall 25/700',
+        light.displaySmall,
+        { fontSize: 25, fontWeight: 700 },
+        { fontFamily: 'Poppins_700Bold', fontSize: 25, color: LIGHT_TEXT },
+      ],
+      [
+        'displaySmall 18/"700"',
+        light.displaySmall,
+        { fontSize: 18, fontWeight: '700' },
+        { fontFamily: 'Poppins_700Bold', fontSize: 18, color: LIGHT_TEXT },
+      ],
+      [
+        'labelLarge, nothing',
+        light.labelLarge,
+        {},
+        { fontFamily: 'Poppins_500Medium', fontSize: 14, color: LIGHT_TEXT },
+      ],
+      [
+        'titleMedium black',
+        light.titleMedium,
+        { color: BLACK },
+        { fontFamily: 'Poppins_500Medium', fontSize: 16, color: 'rgb(0, 0, 0)' },
+      ],
+      [
+        'titleSmall black 600',
+        light.titleSmall,
+        { color: BLACK, fontWeight: 600 },
+        { fontFamily: 'Poppins_600SemiBold', fontSize: 14, color: 'rgb(0, 0, 0)' },
+      ],
+      [
+        'dark titleMedium black',
+        new DarkModeTheme().titleMedium,
+        { color: BLACK },
+        { fontFamily: 'Poppins_500Medium', fontSize: 16, color: 'rgb(0, 0, 0)' },
+      ],
+      [
+        'a base with no colour',
+        { fontSize: 20, fontWeight: '500' },
+        { fontWeight: 'bold' },
+        { fontFamily: 'Poppins_700Bold', fontSize: 20 },
+      ],
       ['an empty base', {}, {}, { fontFamily: 'Poppins_400Regular' }],
     ] as [string, TextStyle, Parameters<typeof override>[1], TextStyle][])('%s', (_, base, args, want) => {
       expect(override(base, args)).toStrictEqual({ ...want, letterSpacing: 0 });

@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert, Dimensions, Linking, Platform, StyleSheet } from 'react-native';
 
-import { commands, currentView, nativeModuleModule, resetNativeWebView, serverRedirect, views } from '../test/native_webview';
+import {
+  commands,
+  currentView,
+  nativeModuleModule,
+  resetNativeWebView,
+  serverRedirect,
+  views,
+} from '../test/native_webview';
 import { asReported } from '../test/reported_address';
 import { LocalizationHost, TLLocalizations, type LocalizationsDelegate } from './internationalization';
 import { BrightnessContext, css, DarkModeTheme, LightModeTheme, type Brightness } from './tavlo_theme';
@@ -11,8 +18,14 @@ import { TavloWebView, webviewKey, type TavloWebViewProps } from './tavlo_web_vi
 // On react-native-webview's own JavaScript, with only its native view and module replaced
 // (src/test/native_webview.tsx), on the Android platform. Jest runs these before the imports.
 jest.unmock('react-native-webview');
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => jest.requireActual('../test/native_webview').nativeComponentModule);
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => jest.requireActual('../test/native_webview').nativeModuleModule);
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('../test/native_webview').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('../test/native_webview').nativeModuleModule,
+);
 
 type HostElement = ReturnType<typeof screen.getByTestId>;
 
@@ -26,13 +39,21 @@ let openURL: jest.SpyInstance;
 beforeEach(() => {
   resetNativeWebView();
   // Linking is React Native's jest mock: its functions are mocks already, so clear them.
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined as never);
+  openURL = jest
+    .spyOn(Linking, 'openURL')
+    .mockClear()
+    .mockResolvedValue(undefined as never);
   // IntentModule.canOpenURL: an ACTION_VIEW intent for the address, resolved by the package manager.
-  jest.spyOn(Linking, 'canOpenURL').mockClear().mockImplementation((url: string) => Promise.resolve(VISIBLE_SCHEMES.includes(url.split(':')[0])));
+  jest
+    .spyOn(Linking, 'canOpenURL')
+    .mockClear()
+    .mockImplementation((url: string) => Promise.resolve(VISIBLE_SCHEMES.includes(url.split(':')[0])));
 });
 
 function show(element: ReactElement = <TavloWebView url={PAGE} height={800} />, brightness: Brightness = 'light') {
-  const themed = (child: ReactElement) => <BrightnessContext.Provider value={brightness}>{child}</BrightnessContext.Provider>;
+  const themed = (child: ReactElement) => (
+    <BrightnessContext.Provider value={brightness}>{child}</BrightnessContext.Provider>
+  );
   const result = render(themed(element));
   return { rerender: (child: ReactElement) => result.rerender(themed(child)) };
 }
@@ -57,17 +78,53 @@ describe('navigation decision, on addresses as the view reports them', () => {
   // [address as written, as the view reports it, launched as]; null: loads inside the view.
   const cases: [string, string, string | null][] = [
     [CHAT, CHAT, CHAT],
-    ['https://api.whatsapp.com/send?phone', 'https://api.whatsapp.com/send?phone', 'https://api.whatsapp.com/send?phone'],
-    ['https://api.whatsapp.com/send?phonebook', 'https://api.whatsapp.com/send?phonebook', 'https://api.whatsapp.com/send?phonebook'],
-    ['https://api.whatsapp.com/send?phone=1@evil.example', 'https://api.whatsapp.com/send?phone=1@evil.example', 'https://api.whatsapp.com/send?phone=1@evil.example'],
+    [
+      'https://api.whatsapp.com/send?phone',
+      'https://api.whatsapp.com/send?phone',
+      'https://api.whatsapp.com/send?phone',
+    ],
+    [
+      'https://api.whatsapp.com/send?phonebook',
+      'https://api.whatsapp.com/send?phonebook',
+      'https://api.whatsapp.com/send?phonebook',
+    ],
+    [
+      'https://api.whatsapp.com/send?phone=1@evil.example',
+      'https://api.whatsapp.com/send?phone=1@evil.example',
+      'https://api.whatsapp.com/send?phone=1@evil.example',
+    ],
     // The canonical form: scheme and host lower-cased, default port and surrounding spaces gone,
     // spaces after the host percent-encoded.
-    ['https://api.whatsapp.com/send?phone=44 7700 900123', 'https://api.whatsapp.com/send?phone=44%207700%20900123', 'https://api.whatsapp.com/send?phone=44%207700%20900123'],
-    ['HTTPS://API.WHATSAPP.COM/send?phone=1', 'https://api.whatsapp.com/send?phone=1', 'https://api.whatsapp.com/send?phone=1'],
-    ['https://api.WhatsApp.com/send?phone=1', 'https://api.whatsapp.com/send?phone=1', 'https://api.whatsapp.com/send?phone=1'],
-    ['https://api.whatsapp.com:443/send?phone=1', 'https://api.whatsapp.com/send?phone=1', 'https://api.whatsapp.com/send?phone=1'],
-    [' https://api.whatsapp.com/send?phone=1', 'https://api.whatsapp.com/send?phone=1', 'https://api.whatsapp.com/send?phone=1'],
-    ['\thttps://api.whatsapp.com/send?phone=1\n', 'https://api.whatsapp.com/send?phone=1', 'https://api.whatsapp.com/send?phone=1'],
+    [
+      'https://api.whatsapp.com/send?phone=44 7700 900123',
+      'https://api.whatsapp.com/send?phone=44%207700%20900123',
+      'https://api.whatsapp.com/send?phone=44%207700%20900123',
+    ],
+    [
+      'HTTPS://API.WHATSAPP.COM/send?phone=1',
+      'https://api.whatsapp.com/send?phone=1',
+      'https://api.whatsapp.com/send?phone=1',
+    ],
+    [
+      'https://api.WhatsApp.com/send?phone=1',
+      'https://api.whatsapp.com/send?phone=1',
+      'https://api.whatsapp.com/send?phone=1',
+    ],
+    [
+      'https://api.whatsapp.com:443/send?phone=1',
+      'https://api.whatsapp.com/send?phone=1',
+      'https://api.whatsapp.com/send?phone=1',
+    ],
+    [
+      ' https://api.whatsapp.com/send?phone=1',
+      'https://api.whatsapp.com/send?phone=1',
+      'https://api.whatsapp.com/send?phone=1',
+    ],
+    [
+      '\thttps://api.whatsapp.com/send?phone=1\n',
+      'https://api.whatsapp.com/send?phone=1',
+      'https://api.whatsapp.com/send?phone=1',
+    ],
     // The parser keeps a trailing dot of the host, so this one stays a different host.
     ['https://api.whatsapp.com./send?phone=1', 'https://api.whatsapp.com./send?phone=1', null],
     // After the host the comparison is literal and case-sensitive.
@@ -110,7 +167,9 @@ describe('navigation decision, on addresses as the view reports them', () => {
 
   it('answers a 2 MB link before anything parses it, and launches it after', async () => {
     const RealURL = URL;
-    const parses = jest.spyOn(globalThis, 'URL').mockImplementation((...args: ConstructorParameters<typeof URL>) => new RealURL(...args));
+    const parses = jest
+      .spyOn(globalThis, 'URL')
+      .mockImplementation((...args: ConstructorParameters<typeof URL>) => new RealURL(...args));
     const parsesAtAnswer: number[] = [];
     const answer = nativeModuleModule.default.shouldStartLoadWithLockIdentifier;
     jest.spyOn(nativeModuleModule.default, 'shouldStartLoadWithLockIdentifier').mockImplementation((...args) => {
@@ -128,12 +187,15 @@ describe('navigation decision, on addresses as the view reports them', () => {
 });
 
 describe('links to other apps: the library hands them to Linking', () => {
-  it.each(['tel:+447700900123', 'mailto:office@orvane.test', 'sms:+447700900123', 'geo:51.5072,-0.1276'])('%s opens in its app', async (address) => {
-    show();
-    expect(currentView().navigate(address)).toBe('prevented');
-    await settle();
-    expect(launched()).toEqual([address]);
-  });
+  it.each(['tel:+447700900123', 'mailto:office@orvane.test', 'sms:+447700900123', 'geo:51.5072,-0.1276'])(
+    '%s opens in its app',
+    async (address) => {
+      show();
+      expect(currentView().navigate(address)).toBe('prevented');
+      await settle();
+      expect(launched()).toEqual([address]);
+    },
+  );
 
   it('refuses intent: links, which no app declares for', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -195,16 +257,19 @@ describe('a click-to-chat page that got through', () => {
     jest.useRealTimers();
   });
 
-  it.each(['commit first', 'decision first'] as const)('after a late decision (%s): launched once, and back on the page', async (order) => {
-    show();
-    currentView().navigate('https://learn.orvane.test/contact');
-    currentView().navigateLate(CHAT, order);
-    await settle();
-    expect(launched()).toEqual([CHAT]);
-    expect(commands.map(([, name]) => name)).toEqual(['stopLoading', 'goBack']);
-    expect(currentView().url).toBe('https://learn.orvane.test/contact');
-    expect(views).toHaveLength(1);
-  });
+  it.each(['commit first', 'decision first'] as const)(
+    'after a late decision (%s): launched once, and back on the page',
+    async (order) => {
+      show();
+      currentView().navigate('https://learn.orvane.test/contact');
+      currentView().navigateLate(CHAT, order);
+      await settle();
+      expect(launched()).toEqual([CHAT]);
+      expect(commands.map(([, name]) => name)).toEqual(['stopLoading', 'goBack']);
+      expect(currentView().url).toBe('https://learn.orvane.test/contact');
+      expect(views).toHaveLength(1);
+    },
+  );
 
   it('launches two different late links once each', async () => {
     const other = 'https://api.whatsapp.com/send?phone=447700900999';
@@ -278,10 +343,16 @@ describe('a page that fails to load', () => {
     currentView().fail(PAGE);
 
     const message = screen.getByText('This page could not be loaded. Check your connection and try again.');
-    expect(StyleSheet.flatten(message.props.style)).toMatchObject({ fontFamily: expect.stringMatching(/^Poppins_/), color: css(theme.primaryText) });
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({
+      fontFamily: expect.stringMatching(/^Poppins_/),
+      color: css(theme.primaryText),
+    });
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     const area = screen.getByTestId('page-load-error');
-    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ backgroundColor: css(theme.primaryBackground), position: 'absolute' });
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({
+      backgroundColor: css(theme.primaryBackground),
+      position: 'absolute',
+    });
     expect(screen.queryByText('Error loading page')).toBeNull();
     expect(screen.queryByText(/net::ERR/)).toBeNull();
     expect(warn).not.toHaveBeenCalled();
@@ -293,7 +364,12 @@ describe('a page that fails to load', () => {
       override readonly pageLoadFailed = 'Offline.';
       override readonly tryAgain = 'Retry';
     }
-    const delegate: LocalizationsDelegate = { kind: 'app', isSupported: () => true, load: () => new Texts(), shouldReload: () => false };
+    const delegate: LocalizationsDelegate = {
+      kind: 'app',
+      isSupported: () => true,
+      load: () => new Texts(),
+      shouldReload: () => false,
+    };
     show(
       <LocalizationHost delegates={[delegate]} locale={{ languageCode: 'en' }}>
         <TavloWebView url={PAGE} height={800} />
@@ -350,7 +426,9 @@ describe('view key', () => {
     rerender(<TavloWebView url={PAGE} height={600} />);
     expect(views).toHaveLength(2);
     expect(currentView().history).toEqual([PAGE]);
-    expect(StyleSheet.flatten(hostAncestor(screen.getByTestId('rnc-webview')).props.style)).toMatchObject({ height: 600 });
+    expect(StyleSheet.flatten(hostAncestor(screen.getByTestId('rnc-webview')).props.style)).toMatchObject({
+      height: 600,
+    });
   });
 
   it('a new address gives a fresh view', () => {
@@ -370,7 +448,10 @@ describe('view settings, as the native view gets them', () => {
   it('is as wide as the window, scripts on, no channel into the app, no file or mixed content', () => {
     show();
     const host = screen.getByTestId('rnc-webview');
-    expect(StyleSheet.flatten(hostAncestor(host).props.style)).toMatchObject({ width: Dimensions.get('window').width, height: 800 });
+    expect(StyleSheet.flatten(hostAncestor(host).props.style)).toMatchObject({
+      width: Dimensions.get('window').width,
+      height: 800,
+    });
     expect(host.props.newSource).toEqual({ uri: PAGE });
     expect(host.props).toMatchObject({
       javaScriptEnabled: true,
@@ -382,7 +463,12 @@ describe('view settings, as the native view gets them', () => {
       messagingEnabled: false,
       injectedJavaScriptObject: undefined,
     });
-    for (const absent of ['injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'userAgent', 'applicationNameForUserAgent']) {
+    for (const absent of [
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'userAgent',
+      'applicationNameForUserAgent',
+    ]) {
       expect(host.props).not.toHaveProperty(absent);
     }
   });

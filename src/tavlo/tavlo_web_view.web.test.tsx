@@ -18,7 +18,9 @@ function frame() {
 }
 
 function loaders() {
-  return screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === 'div' && node.props.className === 'loader');
+  return screen.UNSAFE_root.findAll(
+    (node: ReactTestInstance) => node.type === 'div' && node.props.className === 'loader',
+  );
 }
 
 describe('the browser frame', () => {
@@ -27,13 +29,15 @@ describe('the browser frame', () => {
     const { props } = frame();
     expect(props.src).toBe(PAGE);
     expect(props.sandbox.split(' ').sort()).toEqual(
-      'allow-downloads allow-forms allow-modals allow-orientation-lock allow-pointer-lock allow-popups allow-popups-to-escape-sandbox allow-presentation allow-same-origin allow-scripts'.split(' ').sort(),
+      'allow-downloads allow-forms allow-modals allow-orientation-lock allow-pointer-lock allow-popups allow-popups-to-escape-sandbox allow-presentation allow-same-origin allow-scripts'
+        .split(' ')
+        .sort(),
     );
     expect(props.allow).toBe('accelerometer; clipboard-write; encrypted-media; gyroscope; picture-in-picture');
     expect(frame().parent?.props.style).toMatchObject({ width: Dimensions.get('window').width, height: 700 });
   });
 
-  it('runs a page of the app\'s own origin in an opaque origin', () => {
+  it("runs a page of the app's own origin in an opaque origin", () => {
     render(<TavloWebView url={`${APP}/login`} height={700} />);
     const tokens = frame().props.sandbox.split(' ');
     expect(tokens).toContain('allow-scripts');

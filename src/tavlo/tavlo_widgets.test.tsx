@@ -130,12 +130,24 @@ describe('TLButtonWidget', () => {
       <TLButtonWidget
         text="GO TO HOME"
         onPressed={() => {}}
-        options={options({ width: 350, height: 48, elevation: 3, color: 0xb339d2c0, borderRadius: 8, hoverColor: undefined, padding: { start: 24, top: 0, end: 24, bottom: 0 } })}
+        options={options({
+          width: 350,
+          height: 48,
+          elevation: 3,
+          color: 0xb339d2c0,
+          borderRadius: 8,
+          hoverColor: undefined,
+          padding: { start: 24, top: 0, end: 24, bottom: 0 },
+        })}
         showSpinner
       />,
     );
     expect(StyleSheet.flatten(outerBox(button()))).toMatchObject({ width: 350, height: 48 });
-    expect(StyleSheet.flatten(button().props.style)).toMatchObject({ elevation: 3, backgroundColor: 'rgba(57, 210, 192, 0.702)', borderRadius: 8 });
+    expect(StyleSheet.flatten(button().props.style)).toMatchObject({
+      elevation: 3,
+      backgroundColor: 'rgba(57, 210, 192, 0.702)',
+      borderRadius: 8,
+    });
     expect(screen.getByText('GO TO HOME')).toBeTruthy();
     expect(button()).toHaveAccessibleName('GO TO HOME');
   });
@@ -148,40 +160,81 @@ describe('TLButtonWidget', () => {
       { borderTopLeftRadius: 1, borderTopRightRadius: 2, borderBottomLeftRadius: 3, borderBottomRightRadius: 4 },
     ],
   ] as const)('shapes the background and the outline with %s', (_, borderRadius, want) => {
-    render(<TLButtonWidget text="x" onPressed={() => {}} options={options({ borderRadius, borderSide: { color: 0xffff0000, width: 2 } })} showSpinner />);
+    render(
+      <TLButtonWidget
+        text="x"
+        onPressed={() => {}}
+        options={options({ borderRadius, borderSide: { color: 0xffff0000, width: 2 } })}
+        showSpinner
+      />,
+    );
     expect(StyleSheet.flatten(button().props.style)).toMatchObject(want);
     const outline = screen.UNSAFE_root.findAll(
-      (n: ReturnType<typeof button>) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.borderColor === 'rgb(255, 0, 0)',
+      (n: ReturnType<typeof button>) =>
+        typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.borderColor === 'rgb(255, 0, 0)',
     );
     expect(StyleSheet.flatten(outline[0].props.style)).toMatchObject({ ...want, borderWidth: 2, borderStyle: 'solid' });
   });
 
   describe('label', () => {
     it.each([
-      ['a Poppins 14/600 black style', override(new LightModeTheme().titleSmall, { color: 0xff000000, fontWeight: 600 }), 'rgb(0, 0, 0)'],
+      [
+        'a Poppins 14/600 black style',
+        override(new LightModeTheme().titleSmall, { color: 0xff000000, fontWeight: 600 }),
+        'rgb(0, 0, 0)',
+      ],
       ['a style with no colour', { fontFamily: 'Poppins_500Medium', fontSize: 16 }, WHITE],
       [
         'a style with more set',
-        { color: 'red', fontSize: 20, letterSpacing: 1.5, lineHeight: 24, fontStyle: 'italic', textDecorationLine: 'underline', textShadowRadius: 2 },
+        {
+          color: 'red',
+          fontSize: 20,
+          letterSpacing: 1.5,
+          lineHeight: 24,
+          fontStyle: 'italic',
+          textDecorationLine: 'underline',
+          textShadowRadius: 2,
+        },
         'red',
       ],
-    ] as [string, TextStyle, string][])('with %s: the style minus its colour, drawn in the foreground colour', (_, textStyle, foreground) => {
-      render(<TLButtonWidget text="Login" onPressed={() => new Promise<void>(() => {})} options={options({ textStyle })} showSpinner />);
-      const { color: _color, ...rest } = textStyle;
-      expect(labelStyle()).toStrictEqual({ ...rest, color: foreground });
-      expect(screen.UNSAFE_getByType(AutoSizeText).props).toMatchObject({ maxLines: 1, minFontSize: 12, stepGranularity: 1 });
+    ] as [string, TextStyle, string][])(
+      'with %s: the style minus its colour, drawn in the foreground colour',
+      (_, textStyle, foreground) => {
+        render(
+          <TLButtonWidget
+            text="Login"
+            onPressed={() => new Promise<void>(() => {})}
+            options={options({ textStyle })}
+            showSpinner
+          />,
+        );
+        const { color: _color, ...rest } = textStyle;
+        expect(labelStyle()).toStrictEqual({ ...rest, color: foreground });
+        expect(screen.UNSAFE_getByType(AutoSizeText).props).toMatchObject({
+          maxLines: 1,
+          minFontSize: 12,
+          stepGranularity: 1,
+        });
 
-      fireEvent.press(button());
-      expect(StyleSheet.flatten(screen.getByTestId('tl-button-spinner').props.style)).toMatchObject({
-        width: 23,
-        height: 23,
-        borderWidth: 4,
-        borderColor: foreground,
-      });
-    });
+        fireEvent.press(button());
+        expect(StyleSheet.flatten(screen.getByTestId('tl-button-spinner').props.style)).toMatchObject({
+          width: 23,
+          height: 23,
+          borderWidth: 4,
+          borderColor: foreground,
+        });
+      },
+    );
 
     it('is empty for font size 0; size, colour and accessible name stay', () => {
-      render(<TLButtonWidget text="Login" onPressed={() => {}} options={options({ textStyle: { color: 'black', fontSize: 0 } })} showSpinner />);
+      render(
+        <TLButtonWidget
+          text="Login"
+          onPressed={() => {}}
+          options={options({ textStyle: { color: 'black', fontSize: 0 } })}
+          showSpinner
+        />,
+      );
       expect(screen.queryByText('Login')).toBeNull();
       expect(screen.UNSAFE_getByType(AutoSizeText).props).toMatchObject({ children: '', style: undefined });
       expect(StyleSheet.flatten(outerBox(button()))).toMatchObject({ width: 161, height: 50 });

@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, type ColorValue, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  View,
+  type ColorValue,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AutoSizeText } from './text/auto_size_text';
 import { USE_NATIVE_DRIVER } from './motion/native_driver';
@@ -101,9 +110,14 @@ export function TLButtonWidget({ text, onPressed, options, showSpinner }: TLButt
             <View
               pointerEvents="none"
               testID="tl-button-overlay"
-              style={[StyleSheet.absoluteFill, { backgroundColor: foreground, opacity: overlayOpacity({ pressed, hovered, hoverColorGiven }) }]}
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: foreground, opacity: overlayOpacity({ pressed, hovered, hoverColorGiven }) },
+              ]}
             />
-            <View style={[styles.content, { paddingStart: start, paddingTop: top, paddingEnd: end, paddingBottom: bottom }]}>
+            <View
+              style={[styles.content, { paddingStart: start, paddingTop: top, paddingEnd: end, paddingBottom: bottom }]}
+            >
               {loading && showSpinner ? (
                 <Spinner color={foreground} />
               ) : (

@@ -32,10 +32,30 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it.each([
-  ['entry animations only', [entryFade, jsEntry], { animatedValues: 2, nativeValues: 1, continuous: 0, nativeContinuous: 0 }, false],
-  ['a native loop', [nativeLoop, entryFade], { animatedValues: 2, nativeValues: 2, continuous: 1, nativeContinuous: 1 }, false],
-  ['a native back-and-forth sequence', [nativeBackAndForth], { animatedValues: 1, nativeValues: 1, continuous: 1, nativeContinuous: 1 }, false],
-  ['a JavaScript loop beside a native one', [jsLoop, nativeLoop], { animatedValues: 2, nativeValues: 1, continuous: 2, nativeContinuous: 1 }, true],
+  [
+    'entry animations only',
+    [entryFade, jsEntry],
+    { animatedValues: 2, nativeValues: 1, continuous: 0, nativeContinuous: 0 },
+    false,
+  ],
+  [
+    'a native loop',
+    [nativeLoop, entryFade],
+    { animatedValues: 2, nativeValues: 2, continuous: 1, nativeContinuous: 1 },
+    false,
+  ],
+  [
+    'a native back-and-forth sequence',
+    [nativeBackAndForth],
+    { animatedValues: 1, nativeValues: 1, continuous: 1, nativeContinuous: 1 },
+    false,
+  ],
+  [
+    'a JavaScript loop beside a native one',
+    [jsLoop, nativeLoop],
+    { animatedValues: 2, nativeValues: 1, continuous: 2, nativeContinuous: 1 },
+    true,
+  ],
 ] as const)('counts %s', async (_name, makers, want, jsFrames) => {
   const figures = await probeAnimations(<Animating makers={makers} />);
   expect(figures).toMatchObject(want);

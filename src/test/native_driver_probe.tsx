@@ -39,7 +39,9 @@ type AnimationStart = (this: AnimationLike, ...args: unknown[]) => void;
 function recordStarts(now: () => number): { starts: Started[]; restore: () => void } {
   // The base class of every Animated animation: internal and untyped, hence the plain require.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const Animation = require('react-native/Libraries/Animated/animations/Animation').default as { prototype: { start: AnimationStart } };
+  const Animation = require('react-native/Libraries/Animated/animations/Animation').default as {
+    prototype: { start: AnimationStart };
+  };
   const proto = Animation.prototype;
   const starts: Started[] = [];
   const original = proto.start;

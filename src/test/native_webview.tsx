@@ -87,7 +87,9 @@ export class PendingNavigation {
 
   /** The JavaScript thread takes the event now. Returns what the view did with the answer. */
   deliver(): 'loaded' | 'prevented' | 'too late' {
-    const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as { onShouldStartLoadWithRequest: Handler };
+    const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onShouldStartLoadWithRequest: Handler;
+    };
     inAct(() => {
       module.onShouldStartLoadWithRequest({
         messagingModuleName: this.view.props.messagingModuleName,
@@ -184,7 +186,8 @@ export class FakeNativeWebView {
     this.history.push(target);
     this.emit('onLoadingStart', this.eventFor(target));
     // Stopped, or another page started meanwhile: this one never finishes.
-    if (this.loads === load && this.stoppedLoad !== load) this.emit('onLoadingFinish', { ...this.eventFor(target), loading: false });
+    if (this.loads === load && this.stoppedLoad !== load)
+      this.emit('onLoadingFinish', { ...this.eventFor(target), loading: false });
   }
 
   stopLoading(): void {
@@ -234,9 +237,19 @@ const record =
   };
 
 const Commands = Object.fromEntries(
-  ['goBack', 'goForward', 'reload', 'stopLoading', 'postMessage', 'injectJavaScript', 'loadUrl', 'requestFocus', 'clearFormData', 'clearCache', 'clearHistory'].map(
-    (name) => [name, record(name)],
-  ),
+  [
+    'goBack',
+    'goForward',
+    'reload',
+    'stopLoading',
+    'postMessage',
+    'injectJavaScript',
+    'loadUrl',
+    'requestFocus',
+    'clearFormData',
+    'clearCache',
+    'clearHistory',
+  ].map((name) => [name, record(name)]),
 );
 
 let created = 0;

@@ -72,11 +72,15 @@ export function LoginButton(): ReactElement {
 export function SignupButton(): ReactElement {
   const theme = useTavloTheme();
   const push = useLandingPush('registernow');
-  return <TLButtonWidget text={BUTTON_TEXTS.signup} onPressed={push} options={signupButtonOptions(theme)} showSpinner />;
+  return (
+    <TLButtonWidget text={BUTTON_TEXTS.signup} onPressed={push} options={signupButtonOptions(theme)} showSpinner />
+  );
 }
 
 export function GoToHomeButton(): ReactElement {
   const theme = useTavloTheme();
   const push = useLandingPush('mainhome');
-  return <TLButtonWidget text={BUTTON_TEXTS.goToHome} onPressed={push} options={goToHomeButtonOptions(theme)} showSpinner />;
+  return (
+    <TLButtonWidget text={BUTTON_TEXTS.goToHome} onPressed={push} options={goToHomeButtonOptions(theme)} showSpinner />
+  );
 }

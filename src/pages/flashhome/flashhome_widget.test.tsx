@@ -41,7 +41,9 @@ function renderPage(brightness: Brightness = 'light') {
     </BrightnessContext.Provider>,
   );
   // The carousel lays out its pages once it knows its width.
-  fireEvent(screen.getByTestId('flashhome-carousel-view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 138 } } });
+  fireEvent(screen.getByTestId('flashhome-carousel-view'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 138 } },
+  });
   return view;
 }
 
@@ -93,7 +95,10 @@ it('shows the slide texts exactly, the first with its trailing blank', () => {
 it('draws every text in its Poppins face by family alone, the slide texts in bold', () => {
   renderPage();
   const texts = screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'Text');
-  const styles: (TextStyle & { id: unknown })[] = texts.map((n: ReactTestInstance) => ({ id: n.props.testID ?? n.props.children, ...StyleSheet.flatten(n.props.style) }));
+  const styles: (TextStyle & { id: unknown })[] = texts.map((n: ReactTestInstance) => ({
+    id: n.props.testID ?? n.props.children,
+    ...StyleSheet.flatten(n.props.style),
+  }));
   expect(styles.length).toBeGreaterThanOrEqual(7);
   for (const style of styles) {
     expect(style).toMatchObject({ fontFamily: expect.stringMatching(/^Poppins_/) });
@@ -111,16 +116,35 @@ describe('the three buttons', () => {
     const noPadding = { start: 0, top: 0, end: 0, bottom: 0 };
     const transparent = { color: 0x00000000 };
     expect(loginButtonOptions(theme)).toMatchObject({
-      width: 161, height: 50, elevation: 4, color: 0xff5fec3f, hoverColor: 0xff39d2c0, borderRadius: 50, borderSide: transparent, padding: noPadding,
+      width: 161,
+      height: 50,
+      elevation: 4,
+      color: 0xff5fec3f,
+      hoverColor: 0xff39d2c0,
+      borderRadius: 50,
+      borderSide: transparent,
+      padding: noPadding,
       textStyle: { fontSize: 16, color: BLACK, letterSpacing: 0 },
     });
     expect(signupButtonOptions(theme)).toMatchObject({
-      width: 162, height: 50, elevation: 4, color: 0xff5fec3f, hoverColor: 0xff39d2c0, borderRadius: 50, borderSide: transparent, padding: noPadding,
+      width: 162,
+      height: 50,
+      elevation: 4,
+      color: 0xff5fec3f,
+      hoverColor: 0xff39d2c0,
+      borderRadius: 50,
+      borderSide: transparent,
+      padding: noPadding,
       textStyle: { fontSize: 16, color: BLACK, letterSpacing: 0 },
     });
     const home = goToHomeButtonOptions(theme);
     expect(home).toMatchObject({
-      width: 350, height: 48, elevation: 3, color: 0xb339d2c0, borderRadius: 8, borderSide: transparent,
+      width: 350,
+      height: 48,
+      elevation: 3,
+      color: 0xb339d2c0,
+      borderRadius: 8,
+      borderSide: transparent,
       padding: { start: 24, top: 0, end: 24, bottom: 0 },
       textStyle: { fontSize: 14, color: BLACK, letterSpacing: 0 },
     });

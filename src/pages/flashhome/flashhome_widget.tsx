@@ -78,7 +78,14 @@ function makePageLoadAnimations(): Map<string, AnimationInfo> {
         reversing: true,
         buildEffects: () => [
           { kind: 'move', delay: 0, duration: 3200, curve: 'easeOut', begin: { x: 0, y: -80 }, end: { x: 0, y: 0 } },
-          { kind: 'move', delay: 3200, duration: 3200, curve: 'easeInOut', begin: { x: 0, y: 0 }, end: { x: 0, y: -80 } },
+          {
+            kind: 'move',
+            delay: 3200,
+            duration: 3200,
+            curve: 'easeInOut',
+            begin: { x: 0, y: 0 },
+            end: { x: 0, y: -80 },
+          },
         ],
       }),
     ],
@@ -114,11 +121,7 @@ export function FlashhomeWidget(): ReactElement {
   return (
     <View style={styles.fill} {...tapCatcher}>
       <Animated.View ref={pageFrameKey} style={[styles.fill, background]} testID="flashhome">
-        <Animated.View
-          style={[styles.wall, background]}
-          testID="flashhome-wall"
-          aria-hidden
-        >
+        <Animated.View style={[styles.wall, background]} testID="flashhome-wall" aria-hidden>
           <ScrollView showsVerticalScrollIndicator={false} focusable={false} testID="flashhome-wall-scroll">
             {animateOnPageLoad(
               <Animated.View style={[styles.wallBox, background]} testID="flashhome-wall-box">
@@ -126,7 +129,14 @@ export function FlashhomeWidget(): ReactElement {
                   heights={TILE_HEIGHTS}
                   columns={3}
                   spacing={WALL_SPACING}
-                  renderTile={(i) => <WallTile source={TILES[i].source} corners={TILES[i].corners} tint={tint} testID={`flashhome-tile-${i}`} />}
+                  renderTile={(i) => (
+                    <WallTile
+                      source={TILES[i].source}
+                      corners={TILES[i].corners}
+                      tint={tint}
+                      testID={`flashhome-tile-${i}`}
+                    />
+                  )}
                 />
               </Animated.View>,
               anim('containerOnPageLoadAnimation'),
@@ -138,12 +148,22 @@ export function FlashhomeWidget(): ReactElement {
           <ScrollView contentContainerStyle={styles.lowerContent}>
             <Animated.View style={[styles.column, background]} testID="flashhome-column">
               <View style={styles.carouselBox} testID="flashhome-carousel">
-                <PagedCarousel controller={carouselController} style={styles.carouselView} testID="flashhome-carousel-view">
+                <PagedCarousel
+                  controller={carouselController}
+                  style={styles.carouselView}
+                  testID="flashhome-carousel-view"
+                >
                   <View style={styles.slide} testID="flashhome-slide-0">
                     {animateOnPageLoad(
                       <ThemeBlend>
                         {(theme) => (
-                          <AutoSizeText style={heading(theme)} minFontSize={12} stepGranularity={1} textAlign="center" testID="flashhome-slide-0-text">
+                          <AutoSizeText
+                            style={heading(theme)}
+                            minFontSize={12}
+                            stepGranularity={1}
+                            textAlign="center"
+                            testID="flashhome-slide-0-text"
+                          >
                             {SLIDE_TEXTS[0]}
                           </AutoSizeText>
                         )}
@@ -168,7 +188,13 @@ export function FlashhomeWidget(): ReactElement {
                       {animateOnPageLoad(
                         <ThemeBlend>
                           {(theme) => (
-                            <AutoSizeText style={paragraph(theme)} minFontSize={12} stepGranularity={1} textAlign="center" testID="flashhome-slide-2-text">
+                            <AutoSizeText
+                              style={paragraph(theme)}
+                              minFontSize={12}
+                              stepGranularity={1}
+                              textAlign="center"
+                              testID="flashhome-slide-2-text"
+                            >
                               {SLIDE_TEXTS[2]}
                             </AutoSizeText>
                           )}

@@ -10,7 +10,12 @@ const RADIUS = 16;
 function cornerStyle(corners: RoundedCorners): ViewStyle {
   const left = corners !== 'right' ? RADIUS : 0;
   const right = corners !== 'left' ? RADIUS : 0;
-  return { borderTopLeftRadius: left, borderBottomLeftRadius: left, borderTopRightRadius: right, borderBottomRightRadius: right };
+  return {
+    borderTopLeftRadius: left,
+    borderBottomLeftRadius: left,
+    borderTopRightRadius: right,
+    borderBottomRightRadius: right,
+  };
 }
 
 export interface WallTileProps {

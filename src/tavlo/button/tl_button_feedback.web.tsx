@@ -16,7 +16,15 @@ export function elevationStyle(elevation: number): ViewStyle {
 export const RIPPLE: PressableAndroidRippleConfig | undefined = undefined;
 
 /** A light tint in the foreground colour while pressed, and while hovered unless a hover colour is given. */
-export function overlayOpacity({ pressed, hovered, hoverColorGiven }: { pressed: boolean; hovered: boolean; hoverColorGiven: boolean }): number {
+export function overlayOpacity({
+  pressed,
+  hovered,
+  hoverColorGiven,
+}: {
+  pressed: boolean;
+  hovered: boolean;
+  hoverColorGiven: boolean;
+}): number {
   if (pressed) return 0.1;
   if (hovered && !hoverColorGiven) return 0.08;
   return 0;

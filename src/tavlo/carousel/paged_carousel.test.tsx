@@ -44,13 +44,17 @@ function layOut(width = WIDTH) {
 
 function scrollTo(x: number) {
   fireEvent.scroll(screen.getByTestId('carousel-scroll'), {
-    nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: WIDTH, height: 138 }, contentSize: { width: 3 * WIDTH, height: 138 } },
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      layoutMeasurement: { width: WIDTH, height: 138 },
+      contentSize: { width: 3 * WIDTH, height: 138 },
+    },
   });
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-it('plays the first page from the carousel\'s first frame, the others when a swipe first brings them into view, once', () => {
+it("plays the first page from the carousel's first frame, the others when a swipe first brings them into view, once", () => {
   const controller = new CarouselController();
   renderCarousel(controller);
   // The pages are laid out 80 ms after the first frame: the first page's text is 80 ms into its entry.
@@ -103,7 +107,7 @@ it('plays a page that a page change turns to, and one it passes on the way', asy
   expect([opacity('text-1'), opacity('text-2')]).toEqual([1, 1]);
 });
 
-it('does not count a covered carousel\'s zero-width layout as a page change', () => {
+it("does not count a covered carousel's zero-width layout as a page change", () => {
   const controller = new CarouselController({ initialPage: 0 });
   renderCarousel(controller);
   layOut();

@@ -1,5 +1,23 @@
-import { Children, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Children,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { CarouselController, PagedViewport } from './carousel_controller';
 import { FirstShownContext, shownClock } from '../motion/first_shown';
@@ -36,7 +54,8 @@ export function PagedCarousel({ controller, children, style, testID }: PagedCaro
   // other page from the moment a swipe or a page change brings it more than half into view.
   const [firstShown, setFirstShown] = useState<Readonly<Record<number, number>>>({});
   useLayoutEffect(() => {
-    const markShown = (page: number) => setFirstShown((shown) => (page in shown ? shown : { ...shown, [page]: shownClock() }));
+    const markShown = (page: number) =>
+      setFirstShown((shown) => (page in shown ? shown : { ...shown, [page]: shownClock() }));
     markShown(Math.round(controller.page));
     return controller.addListener(markShown);
   }, [controller]);
@@ -50,7 +69,8 @@ export function PagedCarousel({ controller, children, style, testID }: PagedCaro
       hidden.current = true;
       return;
     }
-    if (hidden.current && w === width) scrollRef.current?.scrollTo({ x: Math.round(controller.page) * w, y: 0, animated: false });
+    if (hidden.current && w === width)
+      scrollRef.current?.scrollTo({ x: Math.round(controller.page) * w, y: 0, animated: false });
     hidden.current = false;
     setWidth(w);
   };

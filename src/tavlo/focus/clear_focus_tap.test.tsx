@@ -22,14 +22,21 @@ function touch(x: number, y: number, remaining: number = 0) {
     target: {},
     currentTarget: {},
     persist: () => undefined,
-    touchHistory: { touchBank: [], numberActiveTouches: remaining, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 0 },
+    touchHistory: {
+      touchBank: [],
+      numberActiveTouches: remaining,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: 0,
+    },
   };
 }
 
 function renderLanding(): void {
   render(<FlashhomeWidget />);
   // The carousel mounts its pager once it knows its width.
-  fireEvent(screen.getByTestId('flashhome-carousel-view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 138 } } });
+  fireEvent(screen.getByTestId('flashhome-carousel-view'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 138 } },
+  });
 }
 
 const PAGES: [string, () => void, number][] = [
@@ -50,7 +57,8 @@ function ancestors(node: Node): Node[] {
   return all;
 }
 
-const isPressable = (n: Node) => typeof n.type !== 'string' && (n.type as { displayName?: string }).displayName === 'Pressable';
+const isPressable = (n: Node) =>
+  typeof n.type !== 'string' && (n.type as { displayName?: string }).displayName === 'Pressable';
 
 describe.each(PAGES)('on %s no view above a scroll view or the web view claims a touch', (_, show, count) => {
   it('has no Pressable above them, and every touch-start handler above them answers false', () => {
@@ -76,7 +84,9 @@ describe.each(PAGES)('on %s no view above a scroll view or the web view claims a
 
 /** The tap catcher: the outermost view, with the touch handlers. */
 function catcher(): Node {
-  return screen.UNSAFE_root.find((n: Node) => typeof n.type === 'string' && typeof n.props.onStartShouldSetResponderCapture === 'function');
+  return screen.UNSAFE_root.find(
+    (n: Node) => typeof n.type === 'string' && typeof n.props.onStartShouldSetResponderCapture === 'function',
+  );
 }
 
 // Each gesture calls the catcher's handlers in the order the responder system calls them: the
@@ -84,37 +94,61 @@ function catcher(): Node {
 // the touch; touchend or touchcancel reach it in every case.
 const LIFTED = 0;
 const GESTURES: [string, (c: Node) => void, boolean][] = [
-  ['a tap that no control takes clears the focus', (c) => {
-    c.props.onStartShouldSetResponderCapture(touch(100, 300, 1));
-    c.props.onStartShouldSetResponder(touch(100, 300, 1));
-    c.props.onTouchEnd(touch(102, 303, LIFTED));
-  }, true],
-  ['a touch that ends a tap slop away (a drag) does not', (c) => {
-    c.props.onStartShouldSetResponderCapture(touch(100, 300, 1));
-    c.props.onStartShouldSetResponder(touch(100, 300, 1));
-    c.props.onTouchEnd(touch(100, 300 - TAP_SLOP, LIFTED));
-  }, false],
-  ['a touch that a control took does not', (c) => {
-    c.props.onStartShouldSetResponderCapture(touch(100, 300, 1));
-    c.props.onTouchEnd(touch(100, 300, LIFTED));
-  }, false],
-  ['a control\'s touch right after an unclaimed one that never ended does not', (c) => {
-    c.props.onStartShouldSetResponderCapture(touch(10, 10, 1));
-    c.props.onStartShouldSetResponder(touch(10, 10, 1));
-    c.props.onStartShouldSetResponderCapture(touch(100, 300, 1));
-    c.props.onTouchEnd(touch(100, 300, LIFTED));
-  }, false],
-  ['a touch that a scroll view took over (cancelled) does not', (c) => {
-    c.props.onStartShouldSetResponderCapture(touch(100, 300, 1));
-    c.props.onStartShouldSetResponder(touch(100, 300, 1));
-    c.props.onTouchCancel(touch(100, 300, LIFTED));
-    c.props.onTouchEnd(touch(100, 300, LIFTED));
-  }, false],
-  ['one finger of two lifting does not', (c) => {
-    c.props.onStartShouldSetResponderCapture(touch(100, 300, 1));
-    c.props.onStartShouldSetResponder(touch(100, 300, 1));
-    c.props.onTouchEnd(touch(100, 300, 1));
-  }, false],
+  [
+    'a tap that no control takes clears the focus',
+    (c) => {
+      c.props.onStartShouldSetResponderCapture(touch(100, 300, 1));
+      c.props.onStartShouldSetResponder(touch(100, 300, 1));
+      c.props.onTouchEnd(touch(102, 303, LIFTED));
+    },
+    true,
+  ],
+  [
+    'a touch that ends a tap slop away (a drag) does not',
+    (c) => {
+      c.props.onStartShouldSetResponderCapture(touch(100, 300, 1));
+      c.props.onStartShouldSetResponder(touch(100, 300, 1));
+      c.props.onTouchEnd(touch(100, 300 - TAP_SLOP, LIFTED));
+    },
+    false,
+  ],
+  [
+    'a touch that a control took does not',
+    (c) => {
+      c.props.onStartShouldSetResponderCapture(touch(100, 300, 1));
+      c.props.onTouchEnd(touch(100, 300, LIFTED));
+    },
+    false,
+  ],
+  [
+    "a control's touch right after an unclaimed one that never ended does not",
+    (c) => {
+      c.props.onStartShouldSetResponderCapture(touch(10, 10, 1));
+      c.props.onStartShouldSetResponder(touch(10, 10, 1));
+      c.props.onStartShouldSetResponderCapture(touch(100, 300, 1));
+      c.props.onTouchEnd(touch(100, 300, LIFTED));
+    },
+    false,
+  ],
+  [
+    'a touch that a scroll view took over (cancelled) does not',
+    (c) => {
+      c.props.onStartShouldSetResponderCapture(touch(100, 300, 1));
+      c.props.onStartShouldSetResponder(touch(100, 300, 1));
+      c.props.onTouchCancel(touch(100, 300, LIFTED));
+      c.props.onTouchEnd(touch(100, 300, LIFTED));
+    },
+    false,
+  ],
+  [
+    'one finger of two lifting does not',
+    (c) => {
+      c.props.onStartShouldSetResponderCapture(touch(100, 300, 1));
+      c.props.onStartShouldSetResponder(touch(100, 300, 1));
+      c.props.onTouchEnd(touch(100, 300, 1));
+    },
+    false,
+  ],
 ];
 
 describe.each([

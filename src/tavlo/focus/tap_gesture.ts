@@ -4,7 +4,10 @@ import type { ViewProps } from 'react-native';
 export const TAP_SLOP = 8;
 
 /** The handlers a tap catcher spreads onto its view; none of them ever claims the touch. */
-export type ClearFocusTapProps = Pick<ViewProps, 'onStartShouldSetResponderCapture' | 'onStartShouldSetResponder' | 'onTouchEnd' | 'onTouchCancel'>;
+export type ClearFocusTapProps = Pick<
+  ViewProps,
+  'onStartShouldSetResponderCapture' | 'onStartShouldSetResponder' | 'onTouchEnd' | 'onTouchCancel'
+>;
 
 export type Point = { readonly x: number; readonly y: number };
 

@@ -44,7 +44,14 @@ export interface PackedColumnGridProps {
 }
 
 /** A non-scrolling grid of equal-width columns, packed by `packColumns`; fills its parent. */
-export function PackedColumnGrid({ heights, columns, spacing, renderTile, style, testID }: PackedColumnGridProps): ReactElement {
+export function PackedColumnGrid({
+  heights,
+  columns,
+  spacing,
+  renderTile,
+  style,
+  testID,
+}: PackedColumnGridProps): ReactElement {
   const [width, setWidth] = useState(0);
   // A page covered by another reports width 0; the tiles and their loaded photos stay as they are.
   const onLayout = (e: LayoutChangeEvent) => {
@@ -59,7 +66,10 @@ export function PackedColumnGrid({ heights, columns, spacing, renderTile, style,
         slots.map((slot, i) => (
           <View
             key={i}
-            style={[styles.tile, { left: slot.column * (columnWidth + spacing), top: slot.top, width: columnWidth, height: heights[i] }]}
+            style={[
+              styles.tile,
+              { left: slot.column * (columnWidth + spacing), top: slot.top, width: columnWidth, height: heights[i] },
+            ]}
           >
             {renderTile(i, columnWidth, heights[i])}
           </View>

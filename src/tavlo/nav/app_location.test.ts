@@ -38,8 +38,8 @@ describe('the router with such a location', () => {
     const state = linking.getStateFromPath!(path, options);
     // A rewritten location opens the root route, which shows the splash, then the landing page.
     if (kept === '/') expect(state?.routes[0]?.name).toBe('_initialize');
-    expect(linking.getPathFromState!(state as Parameters<NonNullable<typeof linking.getPathFromState>>[0], options)).toBe(
-      kept.startsWith('/') ? kept : `/${kept}`,
-    );
+    expect(
+      linking.getPathFromState!(state as Parameters<NonNullable<typeof linking.getPathFromState>>[0], options),
+    ).toBe(kept.startsWith('/') ? kept : `/${kept}`);
   });
 });

@@ -13,4 +13,3 @@ export function linkPrefixes(): string[] {
     return [SCHEME_PREFIX];
   }
 }
-

@@ -23,5 +23,7 @@ it.each([
   const options = linking.config as Parameters<NonNullable<typeof linking.getStateFromPath>>[1];
   const state = linking.getStateFromPath!(path, options);
   expect(state?.routes[0]?.name).toBe(name);
-  expect(linking.getPathFromState!(state as Parameters<NonNullable<typeof linking.getPathFromState>>[0], options)).toBe(reported);
+  expect(linking.getPathFromState!(state as Parameters<NonNullable<typeof linking.getPathFromState>>[0], options)).toBe(
+    reported,
+  );
 });

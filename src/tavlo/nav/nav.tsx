@@ -1,4 +1,10 @@
-import { getPathFromState, getStateFromPath, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useReducer, type ReactElement, type ReactNode } from 'react';
 
@@ -72,7 +78,15 @@ export function createRouter(notifier: AppStateNotifier): TLRouter {
 const Stack = createNativeStackNavigator();
 
 /** The navigation container and root stack for `router`. */
-export function RouterView({ router, theme, children }: { router: TLRouter; theme: Theme; children?: ReactNode }): ReactElement {
+export function RouterView({
+  router,
+  theme,
+  children,
+}: {
+  router: TLRouter;
+  theme: Theme;
+  children?: ReactNode;
+}): ReactElement {
   // Headers are hidden; should one be shown, its back action speaks English on every device.
   const texts = useMaterialTexts();
   return (
@@ -82,7 +96,10 @@ export function RouterView({ router, theme, children }: { router: TLRouter; them
       theme={theme}
       documentTitle={{ formatter: () => identity.name }}
     >
-      <Stack.Navigator initialRouteName="_initialize" screenOptions={{ headerShown: false, headerBackTitle: texts.backButtonTooltip }}>
+      <Stack.Navigator
+        initialRouteName="_initialize"
+        screenOptions={{ headerShown: false, headerBackTitle: texts.backButtonTooltip }}
+      >
         {[...router.routes, router.errorRoute].map((r) => (
           <Stack.Screen key={r.name} name={r.name} component={r.component} />
         ))}

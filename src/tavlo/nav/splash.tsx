@@ -31,4 +31,3 @@ const styles = StyleSheet.create({
   // Scaled to fit the whole page, uncropped.
   logo: { width: '100%', height: '100%' },
 });
-

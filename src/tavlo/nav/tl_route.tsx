@@ -54,4 +54,3 @@ function routerState(route: PageProps['route']): RouterState {
     pageKey: route.key,
   };
 }
-

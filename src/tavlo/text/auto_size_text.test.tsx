@@ -27,9 +27,12 @@ function root(): ReactTestInstance {
 /** Lays out the box, then answers every measuring node the way a layout pass would. */
 function layOut(box: { width: number; height: number }, m: Metrics) {
   layout(root(), box.width, box.height);
-  const nodes = screen.UNSAFE_root.findAll((n: ReactTestInstance) => typeof n.type === 'string' && typeof n.props.onLayout === 'function' && n !== root(), {
-    deep: true,
-  });
+  const nodes = screen.UNSAFE_root.findAll(
+    (n: ReactTestInstance) => typeof n.type === 'string' && typeof n.props.onLayout === 'function' && n !== root(),
+    {
+      deep: true,
+    },
+  );
   for (const n of nodes) {
     const size = StyleSheet.flatten(n.props.style)?.fontSize as number | undefined;
     if (size === undefined) {
@@ -128,6 +131,8 @@ describe('AutoSizeText with no line limit', () => {
     render(<AutoSizeText testID="text">{''}</AutoSizeText>);
     layout(root(), 100, 20);
     expect(shownSize()).toBe(14);
-    expect(screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.props.importantForAccessibility === 'no-hide-descendants')).toHaveLength(0);
+    expect(
+      screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.props.importantForAccessibility === 'no-hide-descendants'),
+    ).toHaveLength(0);
   });
 });

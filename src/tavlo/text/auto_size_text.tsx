@@ -118,7 +118,10 @@ function Measure({ text, style, base, sizes, maxLines, onFit }: MeasureProps): R
     const limit = b.height < height(all[0]) - 0.5 ? b.height : Infinity;
     const fits = (s: Sample) => {
       const line = s.line!;
-      const widthFits = maxLines === 1 ? line.width <= b.width : maxLines === undefined || Math.round(s.wrapped! / line.height) <= maxLines;
+      const widthFits =
+        maxLines === 1
+          ? line.width <= b.width
+          : maxLines === undefined || Math.round(s.wrapped! / line.height) <= maxLines;
       return widthFits && height(s) <= limit + 0.5;
     };
     const i = all.findIndex(fits);
@@ -133,7 +136,13 @@ function Measure({ text, style, base, sizes, maxLines, onFit }: MeasureProps): R
   };
 
   return (
-    <View style={styles.hidden} pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={styles.hidden}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <View
         style={StyleSheet.absoluteFill}
         onLayout={(e) => {

@@ -43,19 +43,53 @@ describe.each<Platform>(['android', 'web'])('on %s', (platform) => {
 
   it('poppins sets only what it is given, the weight only where the platform keeps it', () => {
     expect(fonts.poppins({})).toStrictEqual({ fontFamily: 'Poppins_400Regular' });
-    expect(fonts.poppins({ color: 'red', fontSize: 0, fontWeight: 'bold', fontStyle: 'italic', letterSpacing: 0 })).toStrictEqual(
-      expected(platform, { fontFamily: 'Poppins_700Bold', color: 'red', fontSize: 0, fontWeight: '700', fontStyle: 'italic', letterSpacing: 0 }),
+    expect(
+      fonts.poppins({ color: 'red', fontSize: 0, fontWeight: 'bold', fontStyle: 'italic', letterSpacing: 0 }),
+    ).toStrictEqual(
+      expected(platform, {
+        fontFamily: 'Poppins_700Bold',
+        color: 'red',
+        fontSize: 0,
+        fontWeight: '700',
+        fontStyle: 'italic',
+        letterSpacing: 0,
+      }),
     );
   });
 
   // The three slide texts, the last slide line and the buttons' labels.
   it.each([
-    ['displaySmall 25/700', 'Poppins_700Bold', '700', (t: TavloTheme) => theme.override(t.displaySmall, { fontSize: 25, fontWeight: '700' })],
-    ['displaySmall 18/700', 'Poppins_700Bold', '700', (t: TavloTheme) => theme.override(t.displaySmall, { fontSize: 18, fontWeight: '700' })],
+    [
+      'displaySmall 25/700',
+      'Poppins_700Bold',
+      '700',
+      (t: TavloTheme) => theme.override(t.displaySmall, { fontSize: 25, fontWeight: '700' }),
+    ],
+    [
+      'displaySmall 18/700',
+      'Poppins_700Bold',
+      '700',
+      (t: TavloTheme) => theme.override(t.displaySmall, { fontSize: 18, fontWeight: '700' }),
+    ],
     ['labelLarge, nothing changed', 'Poppins_500Medium', '500', (t: TavloTheme) => theme.override(t.labelLarge)],
-    ['titleMedium black', 'Poppins_500Medium', '500', (t: TavloTheme) => theme.override(t.titleMedium, { color: 0xff000000 })],
-    ['titleSmall black 600', 'Poppins_600SemiBold', '600', (t: TavloTheme) => theme.override(t.titleSmall, { color: 0xff000000, fontWeight: '600' })],
-    ['an override of a 600 override', 'Poppins_600SemiBold', '600', (t: TavloTheme) => theme.override(theme.override(t.displaySmall, { fontWeight: '600' }))],
+    [
+      'titleMedium black',
+      'Poppins_500Medium',
+      '500',
+      (t: TavloTheme) => theme.override(t.titleMedium, { color: 0xff000000 }),
+    ],
+    [
+      'titleSmall black 600',
+      'Poppins_600SemiBold',
+      '600',
+      (t: TavloTheme) => theme.override(t.titleSmall, { color: 0xff000000, fontWeight: '600' }),
+    ],
+    [
+      'an override of a 600 override',
+      'Poppins_600SemiBold',
+      '600',
+      (t: TavloTheme) => theme.override(theme.override(t.displaySmall, { fontWeight: '600' })),
+    ],
   ] as const)('%s draws in %s', (_, face, weight, make) => {
     const style = make(theme.TavloTheme.of('light'));
     expect(style.fontFamily).toBe(face);

@@ -69,7 +69,8 @@ export function poppins(options: PoppinsOptions): TextStyle {
   const style: TextStyle = { fontFamily: poppinsFace(fontWeight) };
   if (color !== undefined) style.color = color;
   if (fontSize !== undefined) style.fontSize = fontSize;
-  if (fontWeight !== undefined && STYLE_KEEPS_FONT_WEIGHT) style.fontWeight = String(numericWeight(fontWeight)) as FontWeight;
+  if (fontWeight !== undefined && STYLE_KEEPS_FONT_WEIGHT)
+    style.fontWeight = String(numericWeight(fontWeight)) as FontWeight;
   if (fontStyle !== undefined) style.fontStyle = fontStyle;
   if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
   return style;

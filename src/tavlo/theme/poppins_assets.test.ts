@@ -25,7 +25,11 @@ function stringsIn(value: unknown, seen = new Set<unknown>()): string[] {
   if (value === null || typeof value !== 'object' || seen.has(value)) return [];
   seen.add(value);
   const found = Object.values(value).flatMap((v) => stringsIn(v, seen));
-  for (let proto = Object.getPrototypeOf(value); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+  for (
+    let proto = Object.getPrototypeOf(value);
+    proto && proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto)
+  ) {
     for (const [name, d] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
       if (d.get && name !== '__proto__') found.push(...stringsIn(d.get.call(value), seen));
     }
@@ -36,7 +40,11 @@ function stringsIn(value: unknown, seen = new Set<unknown>()): string[] {
 /** The localisation texts: every exported table, and whatever each delegate loads for the locale. */
 async function localisationTexts(): Promise<string[]> {
   const loaded = await Promise.all(
-    localisation.localizationsDelegates().map(async (d) => (d.isSupported(localisation.supportedLocales[0]) ? d.load(localisation.supportedLocales[0]) : null)),
+    localisation
+      .localizationsDelegates()
+      .map(async (d) =>
+        d.isSupported(localisation.supportedLocales[0]) ? d.load(localisation.supportedLocales[0]) : null,
+      ),
   );
   return [...stringsIn(Object.values(localisation)), ...stringsIn(loaded)];
 }
@@ -49,7 +57,9 @@ function missing(font: Font, texts: readonly string[]): string[] {
   const out = new Set<string>();
   for (const text of texts) {
     // Line breaks and tabs are layout, not glyphs.
-    for (const c of text) if (c.codePointAt(0)! >= 0x20 && !covered.has(c.codePointAt(0)!)) out.add(`${codePoint(c)} in ${JSON.stringify(text)}`);
+    for (const c of text)
+      if (c.codePointAt(0)! >= 0x20 && !covered.has(c.codePointAt(0)!))
+        out.add(`${codePoint(c)} in ${JSON.stringify(text)}`);
   }
   return [...out];
 }
@@ -58,7 +68,9 @@ describe('the cut Poppins faces (npm run fonts)', () => {
   it('draw every character of every text the app shows', async () => {
     const texts = [...SLIDE_TEXTS, ...Object.values(BUTTON_TEXTS), ...(await localisationTexts())];
     // The texts are really read: the slides, the buttons and the component texts are all there.
-    expect(texts).toEqual(expect.arrayContaining(['More than 1500 satisfied learners', 'GO TO HOME', 'Loading', 'Back']));
+    expect(texts).toEqual(
+      expect.arrayContaining(['More than 1500 satisfied learners', 'GO TO HOME', 'Loading', 'Back']),
+    );
     for (const [file, font] of cut) expect({ file, missing: missing(font, texts) }).toEqual({ file, missing: [] });
   });
 

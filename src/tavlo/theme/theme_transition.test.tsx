@@ -18,7 +18,13 @@ function Page() {
   const background = useThemeBackground('secondaryBackground');
   return (
     <Animated.View style={{ backgroundColor: background }} testID="page">
-      <ThemeBlend>{(theme) => <Text style={{ color: css(theme.primaryText) }} testID="text">x</Text>}</ThemeBlend>
+      <ThemeBlend>
+        {(theme) => (
+          <Text style={{ color: css(theme.primaryText) }} testID="text">
+            x
+          </Text>
+        )}
+      </ThemeBlend>
     </Animated.View>
   );
 }
@@ -61,11 +67,17 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 describe('a change of brightness', () => {
   it('moves backgrounds and texts from the old palette to the new one in 200 ms, linearly', () => {
     render(<App brightness="light" />);
-    expect(drawn()).toEqual({ background: channels(css(LIGHT.secondaryBackground)), text: channels(css(LIGHT.primaryText)) });
+    expect(drawn()).toEqual({
+      background: channels(css(LIGHT.secondaryBackground)),
+      text: channels(css(LIGHT.primaryText)),
+    });
 
     screen.rerender(<App brightness="dark" />);
     // The first frame in the new palette still shows the old colours.
-    expect(drawn()).toEqual({ background: channels(css(LIGHT.secondaryBackground)), text: channels(css(LIGHT.primaryText)) });
+    expect(drawn()).toEqual({
+      background: channels(css(LIGHT.secondaryBackground)),
+      text: channels(css(LIGHT.primaryText)),
+    });
     for (const ms of [50, 100, 150]) {
       advance(50);
       // Within one frame (16 ms of 200) of the exact blend.
@@ -74,9 +86,14 @@ describe('a change of brightness', () => {
       expectNear(drawn().text, mixed(LIGHT.primaryText, DARK.primaryText, t), 20);
     }
     advance(60);
-    expect(drawn()).toEqual({ background: channels(css(DARK.secondaryBackground)), text: channels(css(DARK.primaryText)) });
+    expect(drawn()).toEqual({
+      background: channels(css(DARK.secondaryBackground)),
+      text: channels(css(DARK.primaryText)),
+    });
     // Once the change is over the colours are plain again.
-    expect(StyleSheet.flatten(screen.getByTestId('page').props.style).backgroundColor).toBe(css(DARK.secondaryBackground));
+    expect(StyleSheet.flatten(screen.getByTestId('page').props.style).backgroundColor).toBe(
+      css(DARK.secondaryBackground),
+    );
   });
 
   it('that turns back half-way starts from the colours shown, without a jump', () => {
@@ -91,6 +108,9 @@ describe('a change of brightness', () => {
     const back = mixed(LIGHT.secondaryBackground, DARK.secondaryBackground, 0.25);
     expectNear(drawn().background, back, 20);
     advance(110);
-    expect(drawn()).toEqual({ background: channels(css(LIGHT.secondaryBackground)), text: channels(css(LIGHT.primaryText)) });
+    expect(drawn()).toEqual({
+      background: channels(css(LIGHT.secondaryBackground)),
+      text: channels(css(LIGHT.primaryText)),
+    });
   });
 });

@@ -6,7 +6,14 @@ import { css, TavloTheme, useTavloTheme, type Brightness, type Color } from '../
 
 const DURATION_MS = 200;
 
-const FIELDS = ['secondary', 'alternate', 'primaryText', 'primaryBackground', 'secondaryBackground', 'lineColor'] as const;
+const FIELDS = [
+  'secondary',
+  'alternate',
+  'primaryText',
+  'primaryBackground',
+  'secondaryBackground',
+  'lineColor',
+] as const;
 export type PaletteField = (typeof FIELDS)[number];
 
 function mix(a: Color, b: Color, t: number): Color {
@@ -62,14 +69,26 @@ const ThemeChangeContext = createContext<ThemeChange | null>(null);
  * texts and the dots that use palette colours are blended in JavaScript, each one a small part
  * drawn again per frame for 200 ms (`ThemeBlend`), never the whole page.
  */
-export function ThemeTransition({ brightness, children }: { brightness: Brightness; children: ReactNode }): ReactElement {
-  const [state, setState] = useState<{ brightness: Brightness; change: ThemeChange | null }>({ brightness, change: null });
+export function ThemeTransition({
+  brightness,
+  children,
+}: {
+  brightness: Brightness;
+  children: ReactNode;
+}): ReactElement {
+  const [state, setState] = useState<{ brightness: Brightness; change: ThemeChange | null }>({
+    brightness,
+    change: null,
+  });
 
   if (state.brightness !== brightness) {
     // Set during this render, so the first frame in the new palette already starts from the old one.
     const shown = TavloTheme.of(state.brightness);
     const from = state.change ? blendThemes(state.change.from, shown, state.change.reached.t) : shown;
-    setState({ brightness, change: { from, native: new Animated.Value(0), js: new Animated.Value(0), reached: { t: 0 } } });
+    setState({
+      brightness,
+      change: { from, native: new Animated.Value(0), js: new Animated.Value(0), reached: { t: 0 } },
+    });
   }
 
   const { change } = state;
@@ -105,7 +124,10 @@ export function useThemeBackground(field: PaletteField): ColorValue | Animated.A
   const to = css(useTavloTheme()[field]);
   const from = change && css(change.from[field]);
   return useMemo(
-    () => (change && from !== null && from !== to ? change.native.interpolate({ inputRange: [0, 1], outputRange: [from, to] }) : to),
+    () =>
+      change && from !== null && from !== to
+        ? change.native.interpolate({ inputRange: [0, 1], outputRange: [from, to] })
+        : to,
     [change, from, to],
   );
 }

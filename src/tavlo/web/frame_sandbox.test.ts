@@ -1,7 +1,10 @@
 import { frameSandbox } from './frame_sandbox';
 
 const APP = 'https://app.orvane.test';
-const COMMON = 'allow-downloads allow-forms allow-modals allow-orientation-lock allow-pointer-lock allow-popups allow-popups-to-escape-sandbox allow-presentation allow-scripts'.split(' ');
+const COMMON =
+  'allow-downloads allow-forms allow-modals allow-orientation-lock allow-pointer-lock allow-popups allow-popups-to-escape-sandbox allow-presentation allow-scripts'.split(
+    ' ',
+  );
 
 it.each([
   ['the site on its own host', 'https://learn.orvane.test/login', true],

@@ -29,9 +29,17 @@ export function PageLoadError({ onRetry }: { onRetry: () => void }): ReactElemen
   const theme = useTavloTheme();
   const texts = useAppTexts();
   return (
-    <View testID="page-load-error" style={[StyleSheet.absoluteFill, styles.area, { backgroundColor: css(theme.primaryBackground) }]}>
+    <View
+      testID="page-load-error"
+      style={[StyleSheet.absoluteFill, styles.area, { backgroundColor: css(theme.primaryBackground) }]}
+    >
       <Text style={[theme.titleMedium, styles.message]}>{texts.pageLoadFailed}</Text>
-      <TLButtonWidget text={texts.tryAgain} onPressed={onRetry} options={retryButtonOptions(theme)} showSpinner={false} />
+      <TLButtonWidget
+        text={texts.tryAgain}
+        onPressed={onRetry}
+        options={retryButtonOptions(theme)}
+        showSpinner={false}
+      />
     </View>
   );
 }
