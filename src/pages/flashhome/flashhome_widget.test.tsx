@@ -111,46 +111,50 @@ it('draws every text in its Poppins face by family alone, the slide texts in bol
 
 describe('the three buttons', () => {
   const BLACK = 'rgb(0, 0, 0)';
-  it.each(['light', 'dark'] as const)('have the landing options in %s', (brightness) => {
+  // The look as drawn: each button's box, its surface and its label.
+  it.each(['light', 'dark'] as const)('are drawn with the landing look in %s', (brightness) => {
+    renderPage(brightness);
+    const drawn = (label: string) => {
+      const button = screen.getByRole('button', { name: label });
+      let box = button.parent;
+      while (box && typeof box.type !== 'string') box = box.parent;
+      const text = screen.getByText(label);
+      return {
+        box: StyleSheet.flatten(box?.props.style),
+        surface: StyleSheet.flatten(button.props.style),
+        label: StyleSheet.flatten(text.props.style) as TextStyle,
+      };
+    };
+    const green = 'rgb(95, 236, 63)';
+    for (const [label, width] of [
+      ['Login', 161],
+      ['Signup', 162],
+    ] as const) {
+      const { box, surface, label: text } = drawn(label);
+      expect(box).toMatchObject({ width, height: 50 });
+      expect(surface).toMatchObject({ elevation: 4, backgroundColor: green, borderRadius: 50 });
+      expect(text).toMatchObject({ fontSize: 16, fontFamily: 'Poppins_500Medium', letterSpacing: 0 });
+    }
+    const home = drawn('GO TO HOME');
+    expect(home.box).toMatchObject({ width: 350, height: 48 });
+    expect(home.surface).toMatchObject({ elevation: 3, backgroundColor: 'rgba(57, 210, 192, 0.702)', borderRadius: 8 });
+    expect(home.label).toMatchObject({ fontSize: 14, fontFamily: 'Poppins_600SemiBold', letterSpacing: 0 });
+
+    // What a box does not show: the hover colour, the padding, and the label's own colour
+    // (the label is drawn in the button's foreground, which is this colour).
     const theme = TavloTheme.of(brightness);
-    const noPadding = { start: 0, top: 0, end: 0, bottom: 0 };
-    const transparent = { color: 0x00000000 };
     expect(loginButtonOptions(theme)).toMatchObject({
-      width: 161,
-      height: 50,
-      elevation: 4,
-      color: 0xff5fec3f,
       hoverColor: 0xff39d2c0,
-      borderRadius: 50,
-      borderSide: transparent,
-      padding: noPadding,
-      textStyle: { fontSize: 16, color: BLACK, letterSpacing: 0 },
+      padding: { start: 0, top: 0, end: 0, bottom: 0 },
+      borderSide: { color: 0x00000000 },
+      textStyle: { color: BLACK },
     });
-    expect(signupButtonOptions(theme)).toMatchObject({
-      width: 162,
-      height: 50,
-      elevation: 4,
-      color: 0xff5fec3f,
-      hoverColor: 0xff39d2c0,
-      borderRadius: 50,
-      borderSide: transparent,
-      padding: noPadding,
-      textStyle: { fontSize: 16, color: BLACK, letterSpacing: 0 },
-    });
-    const home = goToHomeButtonOptions(theme);
-    expect(home).toMatchObject({
-      width: 350,
-      height: 48,
-      elevation: 3,
-      color: 0xb339d2c0,
-      borderRadius: 8,
-      borderSide: transparent,
+    expect(signupButtonOptions(theme)).toMatchObject({ hoverColor: 0xff39d2c0, textStyle: { color: BLACK } });
+    expect(goToHomeButtonOptions(theme)).toMatchObject({
       padding: { start: 24, top: 0, end: 24, bottom: 0 },
-      textStyle: { fontSize: 14, color: BLACK, letterSpacing: 0 },
+      textStyle: { color: BLACK },
     });
-    expect(home.hoverColor).toBeUndefined();
-    expect(loginButtonOptions(theme).textStyle.fontFamily).toBe('Poppins_500Medium');
-    expect(home.textStyle.fontFamily).toBe('Poppins_600SemiBold');
+    expect(goToHomeButtonOptions(theme).hoverColor).toBeUndefined();
   });
 
   it.each([
