@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cssBezier } from '../test/css_bezier';
 import { FirstShownContext, shownClock } from './first_shown';
 import { animateOnPageLoad, AnimationInfo, CURVES, type Effect } from './tavlo_animations';
 
@@ -45,19 +46,6 @@ function textEntry(lead: number): AnimationInfo {
 }
 
 const child = <Text testID="child">Best Institute</Text>;
-
-/** Solves a CSS cubic Bézier by bisection, independently of the easing library. */
-function cssBezier(x1: number, y1: number, x2: number, y2: number, x: number): number {
-  const point = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 60; i++) {
-    const mid = (lo + hi) / 2;
-    if (point(x1, x2, mid) < x) lo = mid;
-    else hi = mid;
-  }
-  return point(y1, y2, (lo + hi) / 2);
-}
 
 describe('curves', () => {
   it.each([

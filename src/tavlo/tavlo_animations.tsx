@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { FirstShownContext, shownClock } from './first_shown';
@@ -53,64 +53,107 @@ export function animateOnPageLoad(component: ReactElement, info: AnimationInfo):
   return <PageLoadAnimation info={info}>{component}</PageLoadAnimation>;
 }
 
-type Node = Animated.Value | Animated.AnimatedInterpolation<number>;
 type Track = Animated.AnimatedInterpolation<number> | number;
+type EasingFn = (t: number) => number;
 
-// The native driver cannot run an interpolation's easing function, so each curve is laid
-// down as one point per frame, the resolution at which a native timing samples its easing too.
-const FRAME_MS = 1000 / 60;
-const STEP_MS = 0.001;
+// Each effect has a progress from 0 to 1, moved by `Animated.timing` on the effect's curve; its
+// properties are straight-line maps of that progress. On the phone the curve survives: a native
+// timing hands over its easing sampled once per 60 Hz frame (TimingAnimation.js,
+// `__getNativeAnimationConfig`), and Android plays those samples frame by frame
+// (ReactAndroid animated/FrameBasedAnimationDriver.kt, `runAnimationStep`). An interpolation's
+// own easing would be dropped there, so interpolations here stay straight lines.
 
-/** `from` until the effect starts, `to` after it ends, on its curve in between. */
-function track(time: Node, delay: number, duration: number, curve: Curve, from: number, to: number): Track {
-  if (from === to) return from;
-  if (duration <= 0) {
-    return time.interpolate({ inputRange: [delay - STEP_MS, delay], outputRange: [from, to], extrapolate: 'clamp' });
+/** One move of an effect's progress: to `to`, over `duration` ms from `start`. */
+interface Leg {
+  readonly start: number;
+  readonly duration: number;
+  readonly to: number;
+  readonly easing: EasingFn;
+}
+
+/** When an effect's progress moves: on its curve, then, when reversing, back along it. */
+function legsOf(e: Effect, length: number, reversing: boolean): Leg[] {
+  // Visibility switches at its end, at once.
+  const [start, duration] = e.kind === 'visibility' ? [e.delay + e.duration, 0] : [e.delay, e.duration];
+  const easing = e.kind === 'visibility' ? Easing.linear : CURVES[e.curve];
+  const forward = { start, duration, to: 1, easing };
+  if (!reversing) return [forward];
+  // Played back in reverse time: the same path, so the curve turned end for end.
+  return [forward, { start: 2 * length - start - duration, duration, to: 0, easing: (t: number) => 1 - easing(1 - t) }];
+}
+
+/** An effect's progress `at` ms from the start. */
+function progressAt(legs: readonly Leg[], at: number): number {
+  let progress = 0;
+  for (const leg of legs) {
+    if (at < leg.start + leg.duration) {
+      return at > leg.start ? progress + (leg.to - progress) * leg.easing((at - leg.start) / leg.duration) : progress;
+    }
+    progress = leg.to;
   }
-  const ease = CURVES[curve];
-  const n = Math.ceil(duration / FRAME_MS);
-  const inputRange: number[] = [];
-  const outputRange: number[] = [];
-  for (let i = 0; i <= n; i++) {
-    inputRange.push(delay + (duration * i) / n);
-    outputRange.push(from + (to - from) * ease(i / n));
+  return progress;
+}
+
+/** The rest of `easing` after `t0`, stretched to run from 0 to 1. */
+function restOf(easing: EasingFn, t0: number): EasingFn {
+  if (t0 <= 0) return easing;
+  const e0 = easing(t0);
+  // Too little left to shape.
+  if (Math.abs(1 - e0) < 1e-6) return Easing.linear;
+  return (t) => (easing(t0 + (1 - t0) * t) - e0) / (1 - e0);
+}
+
+/**
+ * The legs still to come after `from` ms, in order. In a loop every round lasts until `until`,
+ * so the next one starts on time however early this effect is done.
+ */
+function playLegs(progress: Animated.Value, legs: readonly Leg[], from: number, until: number | null): Animated.CompositeAnimation {
+  const steps: Animated.CompositeAnimation[] = [];
+  let at = from;
+  for (const leg of legs) {
+    const end = leg.start + leg.duration;
+    if (end <= from) continue;
+    const into = from > leg.start ? (from - leg.start) / leg.duration : 0;
+    const delay = Math.max(0, leg.start - at);
+    steps.push(Animated.timing(progress, { toValue: leg.to, delay, duration: end - Math.max(at, leg.start), easing: restOf(leg.easing, into), useNativeDriver: USE_NATIVE_DRIVER }));
+    at = end;
   }
-  return time.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
+  // A wait on the native side: `Animated.delay` would run a JavaScript-driven animation of its own.
+  if (until !== null && at < until) {
+    steps.push(Animated.timing(progress, { toValue: progressAt(legs, until), delay: until - at, duration: 0, useNativeDriver: USE_NATIVE_DRIVER }));
+  }
+  return Animated.sequence(steps);
+}
+
+/** `from` at progress 0, `to` at 1. */
+function along(progress: Animated.Value, from: number, to: number): Track {
+  return from === to ? from : progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
 }
 
 type Transform = { translateX: Track } | { translateY: Track } | { scaleX: Track } | { scaleY: Track };
 
-/** Opacity and transform of `effects` at `time`; the first effect is the innermost. */
-function effectStyle(time: Node, effects: readonly Effect[]) {
+/** Opacity and transform of `effects` at their `progress`; the first effect is the innermost. */
+function effectStyle(effects: readonly Effect[], progress: readonly Animated.Value[]) {
   const factors: Track[] = [];
   let transform: Transform[] = [];
-  for (const e of effects) {
+  effects.forEach((e, i) => {
+    const p = progress[i];
     switch (e.kind) {
-      case 'visibility': {
+      case 'visibility':
         // Hidden (but laid out and hit-testable) until the effect's end.
-        const end = e.delay + e.duration;
-        factors.push(track(time, end - STEP_MS, STEP_MS, 'ease', e.begin ? 1 : 0, e.end ? 1 : 0));
+        factors.push(along(p, e.begin ? 1 : 0, e.end ? 1 : 0));
         break;
-      }
       case 'fade':
-        factors.push(track(time, e.delay, e.duration, e.curve, e.begin, e.end));
+        factors.push(along(p, e.begin, e.end));
         break;
       case 'move':
-        transform = [
-          { translateX: track(time, e.delay, e.duration, e.curve, e.begin.x, e.end.x) },
-          { translateY: track(time, e.delay, e.duration, e.curve, e.begin.y, e.end.y) },
-          ...transform,
-        ];
+        transform = [{ translateX: along(p, e.begin.x, e.end.x) }, { translateY: along(p, e.begin.y, e.end.y) }, ...transform];
         break;
       case 'scale':
-        transform = [
-          { scaleX: track(time, e.delay, e.duration, e.curve, e.begin.x, e.end.x) },
-          { scaleY: track(time, e.delay, e.duration, e.curve, e.begin.y, e.end.y) },
-          ...transform,
-        ];
+        transform = [{ scaleX: along(p, e.begin.x, e.end.x) }, { scaleY: along(p, e.begin.y, e.end.y) }, ...transform];
         break;
     }
-  }
+  });
   const opacity = factors.reduce<Track | Animated.AnimatedMultiplication<number>>(
     (acc, f) => (typeof acc === 'number' && typeof f === 'number' ? acc * f : Animated.multiply(acc, f)),
     1,
@@ -122,15 +165,18 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
   const effects = info.effects;
   const { looping, reversing } = info;
   const length = animationLength(effects);
-  // One clock drives every effect. Reversing runs it over twice the length and folds the
-  // second half back, so even a looping, reversing animation is a single native loop.
+  // Reversing plays the length forward, then the same length back.
   const span = reversing ? 2 * length : length;
-  const [clock] = useState(() => new Animated.Value(0));
-  const time = useMemo<Node>(
-    () => (reversing && length > 0 ? clock.interpolate({ inputRange: [0, length, span], outputRange: [0, length, 0] }) : clock),
-    [clock, reversing, length, span],
+  const lanes = useMemo(
+    () =>
+      effects.map((e) => {
+        const legs = legsOf(e, length, reversing);
+        // Its starting value is also where a loop puts it back before each round.
+        return { legs, progress: new Animated.Value(progressAt(legs, 0)) };
+      }),
+    [effects, length, reversing],
   );
-  const style = useMemo(() => effectStyle(time, effects), [time, effects]);
+  const style = useMemo(() => effectStyle(effects, lanes.map((l) => l.progress)), [effects, lanes]);
 
   // Starts when first shown: at once outside a region that says when it was shown, and held at
   // its beginning inside one that has not been shown yet. A single play counts from the moment
@@ -138,19 +184,28 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
   // is where it would have been.
   const shownAt = useContext(FirstShownContext);
   const shown = shownAt !== null;
+  // The moment the play counts from; kept while the length stays, so a rebuild carries on.
+  const origin = useRef<{ span: number; at: number } | null>(null);
 
-  // Restarts only when the length changes; a rebuild with the same info leaves it running.
   useEffect(() => {
-    const elapsed = !shown || looping || shownAt === undefined ? 0 : Math.min(span, Math.max(0, shownClock() - shownAt));
-    clock.setValue(elapsed);
-    if (!shown || elapsed >= span) return;
-    const play = Animated.timing(clock, { toValue: span, duration: span - elapsed, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER });
-    const animation = looping ? Animated.loop(play) : play;
+    if (!shown || span <= 0) {
+      for (const l of lanes) l.progress.setValue(progressAt(l.legs, shown ? span : 0));
+      return;
+    }
+    const now = shownClock();
+    if (origin.current?.span !== span) origin.current = { span, at: looping || shownAt === undefined ? now : shownAt };
+    const elapsed = Math.max(0, now - origin.current.at);
+    const from = looping ? elapsed % span : Math.min(span, elapsed);
+    for (const l of lanes) l.progress.setValue(progressAt(l.legs, from));
+    if (!looping && from >= span) return;
+
+    const round = (start: number) => Animated.parallel(lanes.map((l) => playLegs(l.progress, l.legs, start, looping ? span : null)));
+    const animation = !looping ? round(from) : from > 0 ? Animated.sequence([round(from), Animated.loop(round(0))]) : Animated.loop(round(0));
     animation.start();
     return () => animation.stop();
     // The moment it was shown is read once, when it is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [clock, span, looping, shown]);
+  }, [lanes, span, looping, shown]);
 
   return <Animated.View style={[styles.box, style]}>{children}</Animated.View>;
 }
