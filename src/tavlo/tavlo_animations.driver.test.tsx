@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 
+import { cssBezier } from '../test/css_bezier';
+import { FirstShownContext, shownClock } from './first_shown';
 import { animateOnPageLoad, AnimationInfo } from './tavlo_animations';
 import { BrightnessContext, css, DarkModeTheme, type Brightness } from './tavlo_theme';
 import { ThemeTransition, useThemeBackground } from './theme_transition';
@@ -27,6 +29,60 @@ it('runs page-load effects on the native driver', () => {
   let wrapper = screen.getByTestId('child').parent!;
   while (typeof wrapper.type !== 'string') wrapper = wrapper.parent!;
   expect(StyleSheet.flatten(wrapper.props.style)).toMatchObject({ opacity: 0 });
+});
+
+describe('the curves handed to the native driver', () => {
+  interface FramesConfig {
+    type: string;
+    frames: number[];
+    toValue: number;
+  }
+  /** Reads every animation started natively so far, in order. */
+  function handedOver(): () => FramesConfig[] {
+    // Internal and untyped, hence the plain require.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { API } = require('react-native/src/private/animated/NativeAnimatedHelper').default as { API: { startAnimatingNode: (...args: unknown[]) => void } };
+    const start = jest.spyOn(API, 'startAnimatingNode');
+    return () => start.mock.calls.map((c) => c[2] as FramesConfig);
+  }
+  const easeOut = (x: number) => cssBezier(0, 0, 0.58, 1, x);
+  // Android plays frame k of a timing as from + frames[k] * (toValue - from), a frame every 1000/60 ms
+  // (FrameBasedAnimationDriver.runAnimationStep).
+  const FRAME_MS = 1000 / 60;
+  const drift = () =>
+    new AnimationInfo({
+      reversing: true,
+      buildEffects: () => [{ kind: 'move', delay: 0, duration: 3200, curve: 'easeOut', begin: { x: 0, y: -80 }, end: { x: 0, y: 0 } }],
+    });
+
+  it('gets each leg as its curve sampled once a frame: easing out, then the same path back', () => {
+    const handed = handedOver();
+    render(animateOnPageLoad(<Text>x</Text>, drift()));
+    act(() => jest.advanceTimersByTime(100));
+    expect(handed()).toHaveLength(2);
+    const [forward, back] = handed();
+    expect(forward).toMatchObject({ type: 'frames', toValue: 1 });
+    expect(back).toMatchObject({ type: 'frames', toValue: 0 });
+    const n = Math.round(3200 / FRAME_MS);
+    for (const leg of [forward, back]) expect(leg.frames).toHaveLength(n + 1);
+    for (const k of [0, 24, 48, 96, 150, n]) {
+      expect(forward.frames[k]).toBeCloseTo(easeOut(k / n), 3);
+      // Going back from the end, the progress at k frames is where the way out was k frames before its end.
+      expect(1 + back.frames[k] * (0 - 1)).toBeCloseTo(easeOut(1 - k / n), 3);
+    }
+  });
+
+  it('carries on along the curve when it starts late, from where it would have been', () => {
+    const handed = handedOver();
+    const shownAt = shownClock();
+    act(() => jest.advanceTimersByTime(1600));
+    render(<FirstShownContext.Provider value={shownAt}>{animateOnPageLoad(<Text>x</Text>, drift())}</FirstShownContext.Provider>);
+    const [rest] = handed();
+    const n = Math.round(1600 / FRAME_MS);
+    expect(rest.frames).toHaveLength(n + 1);
+    const from = easeOut(0.5);
+    for (const k of [0, 12, 48, 90, n]) expect(from + rest.frames[k] * (1 - from)).toBeCloseTo(easeOut((1600 + k * FRAME_MS) / 3200), 3);
+  });
 });
 
 it('spins the busy spinner on the native driver', () => {

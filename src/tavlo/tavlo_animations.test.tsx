@@ -214,6 +214,23 @@ describe('inside a region that says when it was first shown', () => {
     expect(drawn()).toMatchObject({ opacity: 1, y: 0, scaleX: 1 });
   });
 
+  it('joins a reversing play on its way back when it mounts that late', () => {
+    const info = new AnimationInfo({
+      reversing: true,
+      buildEffects: () => [{ kind: 'fade', delay: 0, duration: 1000, curve: 'easeInOut', begin: 0, end: 1 }],
+    });
+    const shownAt = shownClock();
+    act(() => jest.advanceTimersByTime(1250));
+    render(inRegion(shownAt, info));
+    const clock = { now: 0 };
+    // 1250 ms in: a quarter of the way back.
+    expect(drawn().opacity).toBeCloseTo(1 - ease(0.25), 3);
+    at(clock, 250);
+    expect(Math.abs(drawn().opacity - 0.5)).toBeLessThan(0.06);
+    at(clock, 750);
+    expect(drawn().opacity).toBe(0);
+  });
+
   it('shows the end at once when it mounts after its whole length', () => {
     const shownAt = shownClock();
     act(() => jest.advanceTimersByTime(2000));
