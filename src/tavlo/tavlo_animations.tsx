@@ -118,7 +118,8 @@ function playLegs(progress: Animated.Value, legs: readonly Leg[], from: number, 
     steps.push(Animated.timing(progress, { toValue: leg.to, delay, duration: end - Math.max(at, leg.start), easing: restOf(leg.easing, into), useNativeDriver: USE_NATIVE_DRIVER }));
     at = end;
   }
-  // A wait on the native side: `Animated.delay` would run a JavaScript-driven animation of its own.
+  // Waits as a native timing's own `delay`: `Animated.delay` would animate a throwaway value on the
+  // JavaScript driver (AnimatedImplementation.js, `delayImpl`).
   if (until !== null && at < until) {
     steps.push(Animated.timing(progress, { toValue: progressAt(legs, until), delay: until - at, duration: 0, useNativeDriver: USE_NATIVE_DRIVER }));
   }
