@@ -103,26 +103,33 @@ function restOf(easing: EasingFn, t0: number): EasingFn {
   return (t) => (easing(t0 + (1 - t0) * t) - e0) / (1 - e0);
 }
 
+/** `easing` held at 0 for the first `lead` of the time (a fraction), then run over the rest. */
+function afterLead(easing: EasingFn, lead: number): EasingFn {
+  if (lead <= 0) return easing;
+  return (t) => (t < lead ? 0 : lead >= 1 ? 1 : easing((t - lead) / (1 - lead)));
+}
+
 /**
  * The legs still to come after `from` ms, in order. In a loop every round lasts until `until`,
  * so the next one starts on time however early this effect is done.
  */
 function playLegs(progress: Animated.Value, legs: readonly Leg[], from: number, until: number | null): Animated.CompositeAnimation {
+  // The wait before a leg is the flat start of its timing, not a `delay`: that waits on a JavaScript
+  // timer (TimingAnimation.js `start`), which a busy start-up thread fires late, and `Animated.delay`
+  // animates a throwaway value on the JavaScript driver (AnimatedImplementation.js `delayImpl`).
   const steps: Animated.CompositeAnimation[] = [];
   let at = from;
+  const timing = (toValue: number, duration: number, easing: EasingFn) =>
+    Animated.timing(progress, { toValue, duration, easing, useNativeDriver: USE_NATIVE_DRIVER });
   for (const leg of legs) {
     const end = leg.start + leg.duration;
     if (end <= from) continue;
     const into = from > leg.start ? (from - leg.start) / leg.duration : 0;
-    const delay = Math.max(0, leg.start - at);
-    steps.push(Animated.timing(progress, { toValue: leg.to, delay, duration: end - Math.max(at, leg.start), easing: restOf(leg.easing, into), useNativeDriver: USE_NATIVE_DRIVER }));
+    const lead = Math.max(0, leg.start - at);
+    steps.push(timing(leg.to, end - at, afterLead(restOf(leg.easing, into), lead > 0 ? lead / (end - at) : 0)));
     at = end;
   }
-  // Waits as a native timing's own `delay`: `Animated.delay` would animate a throwaway value on the
-  // JavaScript driver (AnimatedImplementation.js, `delayImpl`).
-  if (until !== null && at < until) {
-    steps.push(Animated.timing(progress, { toValue: progressAt(legs, until), delay: until - at, duration: 0, useNativeDriver: USE_NATIVE_DRIVER }));
-  }
+  if (until !== null && at < until) steps.push(timing(progressAt(legs, until), until - at, Easing.linear));
   return Animated.sequence(steps);
 }
 
