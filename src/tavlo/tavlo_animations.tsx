@@ -54,111 +54,72 @@ export function animateOnPageLoad(component: ReactElement, info: AnimationInfo):
 }
 
 type Track = Animated.AnimatedInterpolation<number> | number;
-type EasingFn = (t: number) => number;
 
-// Each effect has a progress from 0 to 1, moved by `Animated.timing` on the effect's curve; its
-// properties are straight-line maps of that progress. On the phone the curve survives: a native
-// timing hands over its easing sampled once per 60 Hz frame (TimingAnimation.js,
-// `__getNativeAnimationConfig`), and Android plays those samples frame by frame
-// (ReactAndroid animated/FrameBasedAnimationDriver.kt, `runAnimationStep`). An interpolation's
-// own easing would be dropped there, so interpolations here stay straight lines.
+// Each effect has one progress value, moved by one `Animated.timing` over the whole play whose
+// easing is the effect's path over that time; its properties are straight-line maps of the value.
+// On the phone the path survives: a native timing hands over its easing sampled once per 60 Hz
+// frame (TimingAnimation.js, `__getNativeAnimationConfig`), and Android plays those samples frame
+// by frame (ReactAndroid animated/FrameBasedAnimationDriver.kt, `runAnimationStep`). An
+// interpolation's own easing would be dropped there, so interpolations here stay straight lines.
 
-/** One move of an effect's progress: to `to`, over `duration` ms from `start`. */
-interface Leg {
-  readonly start: number;
-  readonly duration: number;
-  readonly to: number;
-  readonly easing: EasingFn;
-}
-
-/** When an effect's progress moves: on its curve, then, when reversing, back along it. */
-function legsOf(e: Effect, length: number, reversing: boolean): Leg[] {
+/** An effect's progress from 0 to 1, `at` ms from the start: flat before and after it. */
+function forwardOf(e: Effect): (at: number) => number {
   // Visibility switches at its end, at once.
-  const [start, duration] = e.kind === 'visibility' ? [e.delay + e.duration, 0] : [e.delay, e.duration];
-  const easing = e.kind === 'visibility' ? Easing.linear : CURVES[e.curve];
-  const forward = { start, duration, to: 1, easing };
-  if (!reversing) return [forward];
-  // Played back in reverse time: the same path, so the curve turned end for end.
-  return [forward, { start: 2 * length - start - duration, duration, to: 0, easing: (t: number) => 1 - easing(1 - t) }];
-}
-
-/** An effect's progress `at` ms from the start. */
-function progressAt(legs: readonly Leg[], at: number): number {
-  let progress = 0;
-  for (const leg of legs) {
-    if (at < leg.start + leg.duration) {
-      return at > leg.start ? progress + (leg.to - progress) * leg.easing((at - leg.start) / leg.duration) : progress;
-    }
-    progress = leg.to;
-  }
-  return progress;
-}
-
-/** The rest of `easing` after `t0`, stretched to run from 0 to 1. */
-function restOf(easing: EasingFn, t0: number): EasingFn {
-  if (t0 <= 0) return easing;
-  const e0 = easing(t0);
-  // Too little left to shape.
-  if (Math.abs(1 - e0) < 1e-6) return Easing.linear;
-  return (t) => (easing(t0 + (1 - t0) * t) - e0) / (1 - e0);
-}
-
-/** `easing` held at 0 for the first `lead` of the time (a fraction), then run over the rest. */
-function afterLead(easing: EasingFn, lead: number): EasingFn {
-  if (lead <= 0) return easing;
-  return (t) => (t < lead ? 0 : lead >= 1 ? 1 : easing((t - lead) / (1 - lead)));
+  if (e.kind === 'visibility') return (at) => (at >= e.delay + e.duration ? 1 : 0);
+  const curve = CURVES[e.curve];
+  return (at) => (at <= e.delay ? 0 : at >= e.delay + e.duration ? 1 : curve((at - e.delay) / e.duration));
 }
 
 /**
- * The legs still to come after `from` ms, in order. In a loop every round lasts until `until`,
- * so the next one starts on time however early this effect is done.
+ * The value of an effect's progress `at` ms into the play. Reversing comes back along the same
+ * path, folded into the upper half: 0 to ½ on the way out, ½ to 1 on the way back. Android ends a
+ * play on its `toValue`, not on its last frame (`runAnimationStep`), so the value only rises to 1.
  */
-function playLegs(progress: Animated.Value, legs: readonly Leg[], from: number, until: number | null): Animated.CompositeAnimation {
-  // The wait before a leg is the flat start of its timing, not a `delay`: that waits on a JavaScript
-  // timer (TimingAnimation.js `start`), which a busy start-up thread fires late, and `Animated.delay`
-  // animates a throwaway value on the JavaScript driver (AnimatedImplementation.js `delayImpl`).
-  const steps: Animated.CompositeAnimation[] = [];
-  let at = from;
-  const timing = (toValue: number, duration: number, easing: EasingFn) =>
-    Animated.timing(progress, { toValue, duration, easing, useNativeDriver: USE_NATIVE_DRIVER });
-  for (const leg of legs) {
-    const end = leg.start + leg.duration;
-    if (end <= from) continue;
-    const into = from > leg.start ? (from - leg.start) / leg.duration : 0;
-    const lead = Math.max(0, leg.start - at);
-    steps.push(timing(leg.to, end - at, afterLead(restOf(leg.easing, into), lead > 0 ? lead / (end - at) : 0)));
-    at = end;
-  }
-  if (until !== null && at < until) steps.push(timing(progressAt(legs, until), until - at, Easing.linear));
-  return Animated.sequence(steps);
+function pathOf(e: Effect, length: number, reversing: boolean): (at: number) => number {
+  const forward = forwardOf(e);
+  return reversing ? (at) => (at <= length ? forward(at) / 2 : 1 - forward(2 * length - at) / 2) : forward;
 }
 
-/** `from` at progress 0, `to` at 1. */
-function along(progress: Animated.Value, from: number, to: number): Track {
-  return from === to ? from : progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+/**
+ * One timing along `path` from `from` ms to the end of the `span`. It moves from the value it
+ * finds (set to where the path is at `from`), so its easing is the rest of the path scaled to that.
+ * No `delay`: that waits on a JavaScript timer (TimingAnimation.js `start`), which a busy start-up
+ * thread fires late; a wait is the flat part of the path.
+ */
+function timingAlong(progress: Animated.Value, path: (at: number) => number, from: number, span: number) {
+  const [start, end] = [path(from), path(span)];
+  const rest = span - from;
+  const easing = Math.abs(end - start) < 1e-9 ? () => 1 : (t: number) => (path(from + t * rest) - start) / (end - start);
+  return Animated.timing(progress, { toValue: end, duration: rest, easing, useNativeDriver: USE_NATIVE_DRIVER });
+}
+
+/** `from` at progress 0, `to` at 1; reversing, `from` again at 1 and `to` at ½. */
+function along(progress: Animated.Value, reversing: boolean, from: number, to: number): Track {
+  if (from === to) return from;
+  return progress.interpolate(reversing ? { inputRange: [0, 0.5, 1], outputRange: [from, to, from] } : { inputRange: [0, 1], outputRange: [from, to] });
 }
 
 type Transform = { translateX: Track } | { translateY: Track } | { scaleX: Track } | { scaleY: Track };
 
 /** Opacity and transform of `effects` at their `progress`; the first effect is the innermost. */
-function effectStyle(effects: readonly Effect[], progress: readonly Animated.Value[]) {
+function effectStyle(effects: readonly Effect[], progress: readonly Animated.Value[], reversing: boolean) {
   const factors: Track[] = [];
   let transform: Transform[] = [];
   effects.forEach((e, i) => {
-    const p = progress[i];
+    const line = (from: number, to: number) => along(progress[i], reversing, from, to);
     switch (e.kind) {
       case 'visibility':
         // Hidden (but laid out and hit-testable) until the effect's end.
-        factors.push(along(p, e.begin ? 1 : 0, e.end ? 1 : 0));
+        factors.push(line(e.begin ? 1 : 0, e.end ? 1 : 0));
         break;
       case 'fade':
-        factors.push(along(p, e.begin, e.end));
+        factors.push(line(e.begin, e.end));
         break;
       case 'move':
-        transform = [{ translateX: along(p, e.begin.x, e.end.x) }, { translateY: along(p, e.begin.y, e.end.y) }, ...transform];
+        transform = [{ translateX: line(e.begin.x, e.end.x) }, { translateY: line(e.begin.y, e.end.y) }, ...transform];
         break;
       case 'scale':
-        transform = [{ scaleX: along(p, e.begin.x, e.end.x) }, { scaleY: along(p, e.begin.y, e.end.y) }, ...transform];
+        transform = [{ scaleX: line(e.begin.x, e.end.x) }, { scaleY: line(e.begin.y, e.end.y) }, ...transform];
         break;
     }
   });
@@ -178,13 +139,13 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
   const lanes = useMemo(
     () =>
       effects.map((e) => {
-        const legs = legsOf(e, length, reversing);
+        const path = pathOf(e, length, reversing);
         // Its starting value is also where a loop puts it back before each round.
-        return { legs, progress: new Animated.Value(progressAt(legs, 0)) };
+        return { path, progress: new Animated.Value(path(0)) };
       }),
     [effects, length, reversing],
   );
-  const style = useMemo(() => effectStyle(effects, lanes.map((l) => l.progress)), [effects, lanes]);
+  const style = useMemo(() => effectStyle(effects, lanes.map((l) => l.progress), reversing), [effects, lanes, reversing]);
 
   // Starts when first shown: at once outside a region that says when it was shown, and held at
   // its beginning inside one that has not been shown yet. A single play counts from the moment
@@ -197,19 +158,29 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
 
   useEffect(() => {
     if (!shown || span <= 0) {
-      for (const l of lanes) l.progress.setValue(progressAt(l.legs, shown ? span : 0));
+      for (const l of lanes) l.progress.setValue(l.path(shown ? span : 0));
       return;
     }
     const now = shownClock();
     if (origin.current?.span !== span) origin.current = { span, at: looping || shownAt === undefined ? now : shownAt };
     const elapsed = Math.max(0, now - origin.current.at);
     const from = looping ? elapsed % span : Math.min(span, elapsed);
-    for (const l of lanes) l.progress.setValue(progressAt(l.legs, from));
+    for (const l of lanes) l.progress.setValue(l.path(from));
     if (!looping && from >= span) return;
 
-    const round = (start: number) => Animated.parallel(lanes.map((l) => playLegs(l.progress, l.legs, start, looping ? span : null)));
-    const animation = !looping ? round(from) : from > 0 ? Animated.sequence([round(from), Animated.loop(round(0))]) : Animated.loop(round(0));
-    animation.start();
+    const play = (start: number) => lanes.map((l) => timingAlong(l.progress, l.path, start, span));
+    // Each value loops on its own, so on the phone each loop runs natively with no JavaScript
+    // between rounds (`Animated.loop` hands a single native timing its iterations); they share
+    // the span, so they stay in step.
+    const loop = () => Animated.parallel(play(0).map((t) => Animated.loop(t)));
+    let animation = looping && from === 0 ? loop() : Animated.parallel(play(from));
+    animation.start(({ finished }) => {
+      if (!finished || !looping) return;
+      // A loop joined part-way: one JavaScript hand-over at the end of that first round.
+      for (const l of lanes) l.progress.setValue(l.path(0));
+      animation = loop();
+      animation.start();
+    });
     return () => animation.stop();
     // The moment it was shown is read once, when it is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
