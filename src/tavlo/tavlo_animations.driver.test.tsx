@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 
+import { cssBezier } from '../test/css_bezier';
+import { FirstShownContext, shownClock } from './motion/first_shown';
 import { animateOnPageLoad, AnimationInfo } from './tavlo_animations';
 import { BrightnessContext, css, DarkModeTheme, type Brightness } from './tavlo_theme';
 import { ThemeTransition, useThemeBackground } from './theme/theme_transition';
@@ -27,6 +29,117 @@ it('runs page-load effects on the native driver', () => {
   let wrapper = screen.getByTestId('child').parent!;
   while (typeof wrapper.type !== 'string') wrapper = wrapper.parent!;
   expect(StyleSheet.flatten(wrapper.props.style)).toMatchObject({ opacity: 0 });
+});
+
+describe('the curves handed to the native driver', () => {
+  interface FramesConfig {
+    type: string;
+    frames: number[];
+    toValue: number;
+    iterations: number;
+  }
+  interface InterpolationConfig {
+    type: string;
+    inputRange: number[];
+    outputRange: number[];
+  }
+  // Internal and untyped, hence the plain require.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { API } = require('react-native/src/private/animated/NativeAnimatedHelper').default as {
+    API: { startAnimatingNode: (...args: unknown[]) => void; createAnimatedNode: (...args: unknown[]) => void };
+  };
+  /** Reads every animation started natively so far, in order, the value each starts from, and the interpolations made. */
+  function handedOver() {
+    const start = jest.spyOn(API, 'startAnimatingNode');
+    const create = jest.spyOn(API, 'createAnimatedNode');
+    const made = () => create.mock.calls as [number, { type: string; value?: number }][];
+    return {
+      timings: () => start.mock.calls.map((c) => c[2] as FramesConfig),
+      startValues: () => start.mock.calls.map((c) => made().find(([tag]) => tag === c[1])?.[1].value),
+      interpolations: () =>
+        made()
+          .map(([, config]) => config as InterpolationConfig)
+          .filter((c) => c.type === 'interpolation'),
+    };
+  }
+  /** The straight-line map Android applies (InterpolationAnimatedNode), inside the input range. */
+  function interpolate({ inputRange: xs, outputRange: ys }: InterpolationConfig, x: number): number {
+    let i = 0;
+    while (i < xs.length - 2 && x > xs[i + 1]) i++;
+    return ys[i] + ((x - xs[i]) / (xs[i + 1] - xs[i])) * (ys[i + 1] - ys[i]);
+  }
+  /**
+   * The value Android sets at each frame of a timing from `from`: from + frames[k] * (toValue - from),
+   * a frame every 1000/60 ms, and toValue once the last frame is reached in a single play
+   * (FrameBasedAnimationDriver.runAnimationStep).
+   */
+  const played = ({ frames, toValue }: FramesConfig, from: number) =>
+    frames.map((f, k) => (k === frames.length - 1 ? toValue : from + f * (toValue - from)));
+  const easeOut = (x: number) => cssBezier(0, 0, 0.58, 1, x);
+  const FRAME_MS = 1000 / 60;
+  const drift = () =>
+    new AnimationInfo({
+      reversing: true,
+      buildEffects: () => [
+        { kind: 'move', delay: 0, duration: 3200, curve: 'easeOut', begin: { x: 0, y: -80 }, end: { x: 0, y: 0 } },
+      ],
+    });
+  // Down from -80 easing out over 3.2 s, then the same path back up.
+  const driftAt = (ms: number) => -80 + 80 * easeOut(ms <= 3200 ? ms / 3200 : (6400 - ms) / 3200);
+
+  it('gets the whole play as one timing sampled once a frame: easing out, then the same path back, ending where it began', () => {
+    const handed = handedOver();
+    render(animateOnPageLoad(<Text>x</Text>, drift()));
+    act(() => jest.advanceTimersByTime(100));
+    expect(handed.timings()).toHaveLength(1);
+    const [play] = handed.timings();
+    expect(play).toMatchObject({ type: 'frames', iterations: 1 });
+    const n = Math.round(6400 / FRAME_MS);
+    expect(play.frames).toHaveLength(n + 1);
+    const [translateY] = handed.interpolations();
+    expect(handed.startValues()).toEqual([0]);
+    const y = played(play, 0).map((v) => interpolate(translateY, v));
+    for (const k of [0, 24, 48, 96, 150, n / 2, 250, 300, 360, n - 1, n])
+      expect(y[k]).toBeCloseTo(driftAt(k * FRAME_MS), 1);
+  });
+
+  it('carries on along the curve when it starts late, from where it would have been', () => {
+    const handed = handedOver();
+    const shownAt = shownClock();
+    act(() => jest.advanceTimersByTime(1600));
+    render(
+      <FirstShownContext.Provider value={shownAt}>
+        {animateOnPageLoad(<Text>x</Text>, drift())}
+      </FirstShownContext.Provider>,
+    );
+    const [rest] = handed.timings();
+    const n = Math.round(4800 / FRAME_MS);
+    expect(rest.frames).toHaveLength(n + 1);
+    const [translateY] = handed.interpolations();
+    const [from] = handed.startValues();
+    const y = played(rest, from!).map((v) => interpolate(translateY, v));
+    for (const k of [0, 12, 48, 90, 150, 200, n - 1, n]) expect(y[k]).toBeCloseTo(driftAt(1600 + k * FRAME_MS), 1);
+  });
+
+  it('loops an endless play natively, once per effect, each round ending on the value the next begins from', () => {
+    const handed = handedOver();
+    render(
+      animateOnPageLoad(
+        <Text>x</Text>,
+        new AnimationInfo({ looping: true, reversing: true, buildEffects: drift().buildEffects }),
+      ),
+    );
+    act(() => jest.advanceTimersByTime(20_000));
+    expect(handed.timings()).toHaveLength(1);
+    const [loop] = handed.timings();
+    expect(loop).toMatchObject({ type: 'frames', iterations: -1 });
+    const [translateY] = handed.interpolations();
+    // Between rounds Android plays the last frame, then frame 0 again (runAnimationStep).
+    expect(interpolate(translateY, loop.frames[loop.frames.length - 1])).toBeCloseTo(
+      interpolate(translateY, loop.frames[0]),
+      6,
+    );
+  });
 });
 
 it('spins the busy spinner on the native driver', () => {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cssBezier } from '../test/css_bezier';
 import { FirstShownContext, shownClock } from './motion/first_shown';
 import { animateOnPageLoad, AnimationInfo, CURVES, type Effect } from './tavlo_animations';
 
@@ -45,19 +46,6 @@ function textEntry(lead: number): AnimationInfo {
 }
 
 const child = <Text testID="child">Best Institute</Text>;
-
-/** Solves a CSS cubic Bézier by bisection, independently of the easing library. */
-function cssBezier(x1: number, y1: number, x2: number, y2: number, x: number): number {
-  const point = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 60; i++) {
-    const mid = (lo + hi) / 2;
-    if (point(x1, x2, mid) < x) lo = mid;
-    else hi = mid;
-  }
-  return point(y1, y2, (lo + hi) / 2);
-}
 
 describe('curves', () => {
   it.each([
@@ -228,6 +216,23 @@ describe('inside a region that says when it was first shown', () => {
     expect(Math.abs(drawn().opacity - ease(0.5))).toBeLessThan(0.06);
     at(clock, 350);
     expect(drawn()).toMatchObject({ opacity: 1, y: 0, scaleX: 1 });
+  });
+
+  it('joins a reversing play on its way back when it mounts that late', () => {
+    const info = new AnimationInfo({
+      reversing: true,
+      buildEffects: () => [{ kind: 'fade', delay: 0, duration: 1000, curve: 'easeInOut', begin: 0, end: 1 }],
+    });
+    const shownAt = shownClock();
+    act(() => jest.advanceTimersByTime(1250));
+    render(inRegion(shownAt, info));
+    const clock = { now: 0 };
+    // 1250 ms in: a quarter of the way back.
+    expect(drawn().opacity).toBeCloseTo(1 - ease(0.25), 3);
+    at(clock, 250);
+    expect(Math.abs(drawn().opacity - 0.5)).toBeLessThan(0.06);
+    at(clock, 750);
+    expect(drawn().opacity).toBe(0);
   });
 
   it('shows the end at once when it mounts after its whole length', () => {

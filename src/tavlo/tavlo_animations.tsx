@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { FirstShownContext, shownClock } from './motion/first_shown';
@@ -53,64 +53,81 @@ export function animateOnPageLoad(component: ReactElement, info: AnimationInfo):
   return <PageLoadAnimation info={info}>{component}</PageLoadAnimation>;
 }
 
-type Node = Animated.Value | Animated.AnimatedInterpolation<number>;
 type Track = Animated.AnimatedInterpolation<number> | number;
 
-// The native driver cannot run an interpolation's easing function, so each curve is laid
-// down as one point per frame, the resolution at which a native timing samples its easing too.
-const FRAME_MS = 1000 / 60;
-const STEP_MS = 0.001;
+// Each effect has one progress value, moved by one `Animated.timing` over the whole play whose
+// easing is the effect's path over that time; its properties are straight-line maps of the value.
+// On the phone the path survives: a native timing hands over its easing sampled once per 60 Hz
+// frame (TimingAnimation.js, `__getNativeAnimationConfig`), and Android plays those samples frame
+// by frame (ReactAndroid animated/FrameBasedAnimationDriver.kt, `runAnimationStep`). An
+// interpolation's own easing would be dropped there, so interpolations here stay straight lines.
 
-/** `from` until the effect starts, `to` after it ends, on its curve in between. */
-function track(time: Node, delay: number, duration: number, curve: Curve, from: number, to: number): Track {
+/** An effect's progress from 0 to 1, `at` ms from the start: flat before and after it. */
+function forwardOf(e: Effect): (at: number) => number {
+  // Visibility switches at its end, at once.
+  if (e.kind === 'visibility') return (at) => (at >= e.delay + e.duration ? 1 : 0);
+  const curve = CURVES[e.curve];
+  return (at) => (at <= e.delay ? 0 : at >= e.delay + e.duration ? 1 : curve((at - e.delay) / e.duration));
+}
+
+/**
+ * The value of an effect's progress `at` ms into the play. Reversing comes back along the same
+ * path, folded into the upper half: 0 to ½ on the way out, ½ to 1 on the way back. Android ends a
+ * play on its `toValue`, not on its last frame (`runAnimationStep`), so the value only rises to 1.
+ */
+function pathOf(e: Effect, length: number, reversing: boolean): (at: number) => number {
+  const forward = forwardOf(e);
+  return reversing ? (at) => (at <= length ? forward(at) / 2 : 1 - forward(2 * length - at) / 2) : forward;
+}
+
+/**
+ * One timing along `path` from `from` ms to the end of the `span`. It moves from the value it
+ * finds (set to where the path is at `from`), so its easing is the rest of the path scaled to that.
+ * No `delay`: that waits on a JavaScript timer (TimingAnimation.js `start`), which a busy start-up
+ * thread fires late; a wait is the flat part of the path.
+ */
+function timingAlong(progress: Animated.Value, path: (at: number) => number, from: number, span: number) {
+  const [start, end] = [path(from), path(span)];
+  const rest = span - from;
+  const easing =
+    Math.abs(end - start) < 1e-9 ? () => 1 : (t: number) => (path(from + t * rest) - start) / (end - start);
+  return Animated.timing(progress, { toValue: end, duration: rest, easing, useNativeDriver: USE_NATIVE_DRIVER });
+}
+
+/** `from` at progress 0, `to` at 1; reversing, `from` again at 1 and `to` at ½. */
+function along(progress: Animated.Value, reversing: boolean, from: number, to: number): Track {
   if (from === to) return from;
-  if (duration <= 0) {
-    return time.interpolate({ inputRange: [delay - STEP_MS, delay], outputRange: [from, to], extrapolate: 'clamp' });
-  }
-  const ease = CURVES[curve];
-  const n = Math.ceil(duration / FRAME_MS);
-  const inputRange: number[] = [];
-  const outputRange: number[] = [];
-  for (let i = 0; i <= n; i++) {
-    inputRange.push(delay + (duration * i) / n);
-    outputRange.push(from + (to - from) * ease(i / n));
-  }
-  return time.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
+  return progress.interpolate(
+    reversing
+      ? { inputRange: [0, 0.5, 1], outputRange: [from, to, from] }
+      : { inputRange: [0, 1], outputRange: [from, to] },
+  );
 }
 
 type Transform = { translateX: Track } | { translateY: Track } | { scaleX: Track } | { scaleY: Track };
 
-/** Opacity and transform of `effects` at `time`; the first effect is the innermost. */
-function effectStyle(time: Node, effects: readonly Effect[]) {
+/** Opacity and transform of `effects` at their `progress`; the first effect is the innermost. */
+function effectStyle(effects: readonly Effect[], progress: readonly Animated.Value[], reversing: boolean) {
   const factors: Track[] = [];
   let transform: Transform[] = [];
-  for (const e of effects) {
+  effects.forEach((e, i) => {
+    const line = (from: number, to: number) => along(progress[i], reversing, from, to);
     switch (e.kind) {
-      case 'visibility': {
+      case 'visibility':
         // Hidden (but laid out and hit-testable) until the effect's end.
-        const end = e.delay + e.duration;
-        factors.push(track(time, end - STEP_MS, STEP_MS, 'ease', e.begin ? 1 : 0, e.end ? 1 : 0));
+        factors.push(line(e.begin ? 1 : 0, e.end ? 1 : 0));
         break;
-      }
       case 'fade':
-        factors.push(track(time, e.delay, e.duration, e.curve, e.begin, e.end));
+        factors.push(line(e.begin, e.end));
         break;
       case 'move':
-        transform = [
-          { translateX: track(time, e.delay, e.duration, e.curve, e.begin.x, e.end.x) },
-          { translateY: track(time, e.delay, e.duration, e.curve, e.begin.y, e.end.y) },
-          ...transform,
-        ];
+        transform = [{ translateX: line(e.begin.x, e.end.x) }, { translateY: line(e.begin.y, e.end.y) }, ...transform];
         break;
       case 'scale':
-        transform = [
-          { scaleX: track(time, e.delay, e.duration, e.curve, e.begin.x, e.end.x) },
-          { scaleY: track(time, e.delay, e.duration, e.curve, e.begin.y, e.end.y) },
-          ...transform,
-        ];
+        transform = [{ scaleX: line(e.begin.x, e.end.x) }, { scaleY: line(e.begin.y, e.end.y) }, ...transform];
         break;
     }
-  }
+  });
   const opacity = factors.reduce<Track | Animated.AnimatedMultiplication<number>>(
     (acc, f) => (typeof acc === 'number' && typeof f === 'number' ? acc * f : Animated.multiply(acc, f)),
     1,
@@ -122,18 +139,26 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
   const effects = info.effects;
   const { looping, reversing } = info;
   const length = animationLength(effects);
-  // One clock drives every effect. Reversing runs it over twice the length and folds the
-  // second half back, so even a looping, reversing animation is a single native loop.
+  // Reversing plays the length forward, then the same length back.
   const span = reversing ? 2 * length : length;
-  const [clock] = useState(() => new Animated.Value(0));
-  const time = useMemo<Node>(
+  const lanes = useMemo(
     () =>
-      reversing && length > 0
-        ? clock.interpolate({ inputRange: [0, length, span], outputRange: [0, length, 0] })
-        : clock,
-    [clock, reversing, length, span],
+      effects.map((e) => {
+        const path = pathOf(e, length, reversing);
+        // Its starting value is also where a loop puts it back before each round.
+        return { path, progress: new Animated.Value(path(0)) };
+      }),
+    [effects, length, reversing],
   );
-  const style = useMemo(() => effectStyle(time, effects), [time, effects]);
+  const style = useMemo(
+    () =>
+      effectStyle(
+        effects,
+        lanes.map((l) => l.progress),
+        reversing,
+      ),
+    [effects, lanes, reversing],
+  );
 
   // Starts when first shown: at once outside a region that says when it was shown, and held at
   // its beginning inside one that has not been shown yet. A single play counts from the moment
@@ -141,25 +166,38 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
   // is where it would have been.
   const shownAt = useContext(FirstShownContext);
   const shown = shownAt !== null;
+  // The moment the play counts from; kept while the length stays, so a rebuild carries on.
+  const origin = useRef<{ span: number; at: number } | null>(null);
 
-  // Restarts only when the length changes; a rebuild with the same info leaves it running.
   useEffect(() => {
-    const elapsed =
-      !shown || looping || shownAt === undefined ? 0 : Math.min(span, Math.max(0, shownClock() - shownAt));
-    clock.setValue(elapsed);
-    if (!shown || elapsed >= span) return;
-    const play = Animated.timing(clock, {
-      toValue: span,
-      duration: span - elapsed,
-      easing: Easing.linear,
-      useNativeDriver: USE_NATIVE_DRIVER,
+    if (!shown || span <= 0) {
+      for (const l of lanes) l.progress.setValue(l.path(shown ? span : 0));
+      return;
+    }
+    const now = shownClock();
+    if (origin.current?.span !== span) origin.current = { span, at: looping || shownAt === undefined ? now : shownAt };
+    const elapsed = Math.max(0, now - origin.current.at);
+    const from = looping ? elapsed % span : Math.min(span, elapsed);
+    for (const l of lanes) l.progress.setValue(l.path(from));
+    if (!looping && from >= span) return;
+
+    const play = (start: number) => lanes.map((l) => timingAlong(l.progress, l.path, start, span));
+    // Each value loops on its own, so on the phone each loop runs natively with no JavaScript
+    // between rounds (`Animated.loop` hands a single native timing its iterations); they share
+    // the span, so they stay in step.
+    const loop = () => Animated.parallel(play(0).map((t) => Animated.loop(t)));
+    let animation = looping && from === 0 ? loop() : Animated.parallel(play(from));
+    animation.start(({ finished }) => {
+      if (!finished || !looping) return;
+      // A loop joined part-way: one JavaScript hand-over at the end of that first round.
+      for (const l of lanes) l.progress.setValue(l.path(0));
+      animation = loop();
+      animation.start();
     });
-    const animation = looping ? Animated.loop(play) : play;
-    animation.start();
     return () => animation.stop();
     // The moment it was shown is read once, when it is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [clock, span, looping, shown]);
+  }, [lanes, span, looping, shown]);
 
   return <Animated.View style={[styles.box, style]}>{children}</Animated.View>;
 }

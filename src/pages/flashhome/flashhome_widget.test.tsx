@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { NativeModules, StyleSheet, type TextStyle } from 'react-native';
 
 import { pushNamed } from '../../tavlo/nav/app_navigator';
 import { BrightnessContext, TavloTheme, type Brightness } from '../../tavlo/tavlo_theme';
@@ -167,5 +167,26 @@ describe('the three buttons', () => {
     await flush();
     expect(pushNamed).toHaveBeenCalledWith(route);
     expect(pushNamed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the drifting wall', () => {
+  it('is handed to the native side once, as one endless native loop per move, and needs no JavaScript per leg or round', () => {
+    // The module the phone's native side implements; each call is one crossing from JavaScript.
+    const start = NativeModules.NativeAnimatedModule.startAnimatingNode as jest.Mock;
+    start.mockClear();
+    renderPage();
+    act(() => jest.advanceTimersByTime(16));
+    type Config = { iterations: number; frames: number[] };
+    const endless = () => start.mock.calls.filter(([, , config]: [number, number, Config]) => config.iterations === -1);
+    const [down, up] = endless();
+    // Two moves, each looping natively over the whole 12.8 s round on its own value.
+    expect(endless()).toHaveLength(2);
+    expect(down[1]).not.toBe(up[1]);
+    for (const [, , config] of [down, up]) expect(config.frames).toHaveLength(Math.round(12_800 / (1000 / 60)) + 1);
+    const handedAtStart = start.mock.calls.length;
+    // Past both legs of a round, its way back and into the next round.
+    for (let t = 0; t < 14_400; t += 400) act(() => jest.advanceTimersByTime(400));
+    expect(start.mock.calls.slice(handedAtStart)).toEqual([]);
   });
 });
