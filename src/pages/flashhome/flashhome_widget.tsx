@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AutoSizeText } from '../../tavlo/text/auto_size_text';
 import { EASE } from '../../tavlo/carousel/carousel_controller';
@@ -58,6 +58,27 @@ const paragraph = (theme: TavloTheme) => override(theme.displaySmall, { fontSize
 const footnote = (theme: TavloTheme) => override(theme.labelLarge, {});
 
 /** A text that stays hidden (keeping its space) for `lead` ms, then fades in, rises and grows. */
+/** A slide's auto-sizing text, centred, in the theme's moving colours. */
+function SlideAutoText({
+  styleOf,
+  testID,
+  children,
+}: {
+  styleOf: (theme: TavloTheme) => TextStyle;
+  testID: string;
+  children: string;
+}): ReactElement {
+  return (
+    <ThemeBlend>
+      {(theme) => (
+        <AutoSizeText style={styleOf(theme)} minFontSize={12} stepGranularity={1} textAlign="center" testID={testID}>
+          {children}
+        </AutoSizeText>
+      )}
+    </ThemeBlend>
+  );
+}
+
 function textEntry(lead: number): AnimationInfo {
   return new AnimationInfo({
     buildEffects: () => [
@@ -155,19 +176,9 @@ export function FlashhomeWidget(): ReactElement {
                 >
                   <View style={styles.slide} testID="flashhome-slide-0">
                     {animateOnPageLoad(
-                      <ThemeBlend>
-                        {(theme) => (
-                          <AutoSizeText
-                            style={heading(theme)}
-                            minFontSize={12}
-                            stepGranularity={1}
-                            textAlign="center"
-                            testID="flashhome-slide-0-text"
-                          >
-                            {SLIDE_TEXTS[0]}
-                          </AutoSizeText>
-                        )}
-                      </ThemeBlend>,
+                      <SlideAutoText styleOf={heading} testID="flashhome-slide-0-text">
+                        {SLIDE_TEXTS[0]}
+                      </SlideAutoText>,
                       anim('textOnPageLoadAnimation1'),
                     )}
                   </View>
@@ -186,19 +197,9 @@ export function FlashhomeWidget(): ReactElement {
                   <View style={styles.slide} testID="flashhome-slide-2">
                     <View style={styles.shrinkable}>
                       {animateOnPageLoad(
-                        <ThemeBlend>
-                          {(theme) => (
-                            <AutoSizeText
-                              style={paragraph(theme)}
-                              minFontSize={12}
-                              stepGranularity={1}
-                              textAlign="center"
-                              testID="flashhome-slide-2-text"
-                            >
-                              {SLIDE_TEXTS[2]}
-                            </AutoSizeText>
-                          )}
-                        </ThemeBlend>,
+                        <SlideAutoText styleOf={paragraph} testID="flashhome-slide-2-text">
+                          {SLIDE_TEXTS[2]}
+                        </SlideAutoText>,
                         anim('textOnPageLoadAnimation3'),
                       )}
                     </View>
