@@ -9,26 +9,20 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { PageLoadError } from './web/page_load_error';
-import { clickToChatPrefix } from './web/site_config';
 import { webviewKey, type TavloWebViewProps } from './web/web_view_key';
-import { ChatHandoffs, navigationOutcome } from './web/web_navigation';
+import { ChatHandoffs, isClickToChat, navigationOutcome } from './web/web_navigation';
 
 export { webviewKey, type TavloWebViewProps } from './web/web_view_key';
 
-/** True when `address` is a click-to-chat link: a literal, case-sensitive prefix test. */
-export function isClickToChat(address: string, prefix: string = clickToChatPrefix()): boolean {
-  return address.startsWith(prefix);
-}
-
 /** Hands a click-to-chat link to another app. A failed launch (no app, bad address) stays silent. */
-export function launchClickToChat(address: string): void {
+function launchClickToChat(address: string): void {
   let parsed: string;
   try {
     parsed = new URL(address).href;
   } catch {
     return;
   }
-  Linking.openURL(parsed).catch(() => undefined);
+  openInOtherApp(parsed);
 }
 
 // The view holds a navigation until its decision arrives (RNCWebViewClient.shouldOverrideUrlLoading

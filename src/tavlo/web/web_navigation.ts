@@ -20,13 +20,18 @@ const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]{0,31}):/;
 // http and https need a host; the view never reports them without one.
 const WEB_ADDRESS = /^https?:\/\/[^/?#\s]/i;
 
+/** True when `address` is a click-to-chat link: a literal, case-sensitive prefix test. */
+export function isClickToChat(address: string, prefix: string = clickToChatPrefix()): boolean {
+  return address.startsWith(prefix);
+}
+
 /**
  * Decides on `address` exactly as the view reports it. The click-to-chat test is a literal,
  * case-sensitive prefix comparison; the rest reads the scheme only. Nothing here grows with the
  * address, so the view gets its answer at once however long the link is.
  */
 export function navigationOutcome(address: string, prefix: string = clickToChatPrefix()): NavigationOutcome {
-  if (address.startsWith(prefix)) return 'chat';
+  if (isClickToChat(address, prefix)) return 'chat';
   // The page frames start on it; react-native-webview's own origin filter lets it through too.
   if (address === 'about:blank') return 'load';
   const scheme = SCHEME.exec(address)?.[1].toLowerCase();
