@@ -3,18 +3,9 @@ import { Animated, Easing, type ColorValue } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../motion/native_driver';
 import { css, TavloTheme, useTavloTheme, type Brightness, type Color } from '../tavlo_theme';
+import { PALETTE_FIELDS, type PaletteField, type PaletteValues } from './palette';
 
 const DURATION_MS = 200;
-
-const FIELDS = [
-  'secondary',
-  'alternate',
-  'primaryText',
-  'primaryBackground',
-  'secondaryBackground',
-  'lineColor',
-] as const;
-export type PaletteField = (typeof FIELDS)[number];
 
 function mix(a: Color, b: Color, t: number): Color {
   let out = 0;
@@ -28,13 +19,13 @@ function mix(a: Color, b: Color, t: number): Color {
 
 /** A palette `t` of the way from `a` to `b`, colour by colour and channel by channel. */
 class BlendedTheme extends TavloTheme {
-  protected readonly values: Readonly<Record<PaletteField, Color>>;
+  protected readonly values: PaletteValues;
   readonly brightness: Brightness;
 
   constructor(a: TavloTheme, b: TavloTheme, t: number) {
     super();
     const values = {} as Record<PaletteField, Color>;
-    for (const f of FIELDS) values[f] = mix(a[f], b[f], t);
+    for (const f of PALETTE_FIELDS) values[f] = mix(a[f], b[f], t);
     this.values = values;
     this.brightness = t < 0.5 ? a.brightness : b.brightness;
   }
