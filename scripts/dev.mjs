@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 
 import settings from './settings.js';
 
-const { assertPortFree, buildSettings, exitOnSettingError, portError, portSetting } = settings;
+const { assertPortFree, buildSettings, exitOnSettingError, listenOrExit, portSetting } = settings;
 
 const demoPort = await exitOnSettingError(async () => {
   const port = process.env.ORVANE_SITE_HOST?.trim() ? null : portSetting(process.env, 'DEMO_SITE_PORT', 8090);
@@ -20,11 +20,7 @@ let demo = null;
 if (demoPort !== null) {
   env.ORVANE_SITE_HOST = `localhost:${demoPort}`;
   const { startDemoSite } = await import('../demo/server.mjs');
-  demo = await exitOnSettingError(() =>
-    startDemoSite({ port: demoPort }).catch((e) =>
-      Promise.reject(e.code ? portError(e, 'DEMO_SITE_PORT', demoPort) : e),
-    ),
-  );
+  demo = await listenOrExit('DEMO_SITE_PORT', demoPort, () => startDemoSite({ port: demoPort }));
   console.log(`demo site of the institute on http://localhost:${demoPort}`);
 }
 

@@ -5,16 +5,13 @@ import { buildWeb } from './build-web.mjs';
 import { chromiumPath, SITE_HOST } from './chromium.mjs';
 import settings from './settings.js';
 
-const { SettingError, assertPortFree, exitOnSettingError, portSetting } = settings;
+const { assertDistinctPorts, assertPortFree, exitOnSettingError, portSetting } = settings;
 
 process.env.CHROMIUM_PATH = chromiumPath();
 await exitOnSettingError(async () => {
   const app = portSetting(process.env, 'E2E_APP_PORT', 8181);
   const site = portSetting(process.env, 'E2E_SITE_PORT', 8443);
-  if (app === site)
-    throw new SettingError(
-      `E2E_SITE_PORT=${site} is also E2E_APP_PORT: set E2E_SITE_PORT to another free port, for example E2E_SITE_PORT=${app === 8443 ? 8444 : 8443}.`,
-    );
+  assertDistinctPorts('E2E_SITE_PORT', site, 'E2E_APP_PORT', app, 8443);
   await assertPortFree('E2E_APP_PORT', app);
   await assertPortFree('E2E_SITE_PORT', site);
   process.env.E2E_APP_PORT = String(app);

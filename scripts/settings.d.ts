@@ -16,5 +16,13 @@ export function settingsCacheKey(env?: Env): string;
 export function portSetting(env: Env, name: string, fallback: number): number;
 export function portError(error: NodeJS.ErrnoException, name: string, port: number, free?: number | null): SettingError;
 export function assertPortFree(name: string, port: number, host?: string): Promise<void>;
+export function assertDistinctPorts(
+  name: string,
+  port: number,
+  otherName: string,
+  otherPort: number,
+  fallback: number,
+): void;
+export function listenOrExit<T>(name: string, port: number, start: () => Promise<T>): Promise<T>;
 export function exitOnSettingError<T>(fn: () => T | Promise<T>): Promise<T>;
 export const TEST_SITE_HOST: string;

@@ -143,6 +143,23 @@ async function assertPortFree(name, port, hostName = '127.0.0.1') {
   throw portError(error, name, port, free);
 }
 
+/** Throws when two servers would share a port: `name` is asked to move, to `fallback` when that is free of the other. */
+function assertDistinctPorts(name, port, otherName, otherPort, fallback) {
+  if (port !== otherPort) return;
+  const suggestion = otherPort === fallback ? fallback + 1 : fallback;
+  throw new SettingError(
+    `${name}=${port} is also ${otherName}: set ${name} to another free port, for example ${name}=${suggestion}.`,
+  );
+}
+
+/**
+ * Starts a server on `port` with `start`; when the port was taken after all (between the check
+ * and the listen), prints the one line for `name` and exits 1.
+ */
+function listenOrExit(name, port, start) {
+  return exitOnSettingError(() => start().catch((e) => Promise.reject(e.code ? portError(e, name, port) : e)));
+}
+
 /** Runs `fn`; a SettingError it throws or rejects with is printed as its one line, then exit 1. */
 async function exitOnSettingError(fn) {
   try {
@@ -168,5 +185,7 @@ module.exports = {
   portSetting,
   portError,
   assertPortFree,
+  assertDistinctPorts,
+  listenOrExit,
   exitOnSettingError,
 };

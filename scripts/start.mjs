@@ -4,17 +4,13 @@ import { buildWeb } from './build-web.mjs';
 import { serveStatic } from './static-server.mjs';
 import settings from './settings.js';
 
-const { SettingError, assertPortFree, buildSettings, exitOnSettingError, portError, portSetting } = settings;
+const { assertDistinctPorts, assertPortFree, buildSettings, exitOnSettingError, listenOrExit, portSetting } = settings;
 
 const { appPort, sitePort, siteHost } = await exitOnSettingError(async () => {
   const appPort = portSetting(process.env, 'PORT', 8080);
   // The demo site runs only when no other site host is named.
   const sitePort = process.env.ORVANE_SITE_HOST?.trim() ? null : portSetting(process.env, 'DEMO_SITE_PORT', 8090);
-  if (sitePort === appPort) {
-    throw new SettingError(
-      `DEMO_SITE_PORT=${sitePort} is also PORT: set DEMO_SITE_PORT to another free port, for example DEMO_SITE_PORT=${appPort === 8090 ? 8091 : 8090}.`,
-    );
-  }
+  if (sitePort !== null) assertDistinctPorts('DEMO_SITE_PORT', sitePort, 'PORT', appPort, 8090);
   const siteHost = sitePort === null ? process.env.ORVANE_SITE_HOST.trim() : `localhost:${sitePort}`;
   buildSettings({ ...process.env, ORVANE_SITE_HOST: siteHost }, []);
   await assertPortFree('PORT', appPort);
@@ -24,12 +20,10 @@ const { appPort, sitePort, siteHost } = await exitOnSettingError(async () => {
 
 buildWeb('dist', { ORVANE_SITE_HOST: siteHost });
 // A port can still be taken while the build runs.
-const listen = (name, port, start) =>
-  exitOnSettingError(() => start().catch((e) => Promise.reject(e.code ? portError(e, name, port) : e)));
 if (sitePort !== null) {
   const { startDemoSite } = await import('../demo/server.mjs');
-  await listen('DEMO_SITE_PORT', sitePort, () => startDemoSite({ port: sitePort }));
+  await listenOrExit('DEMO_SITE_PORT', sitePort, () => startDemoSite({ port: sitePort }));
   console.log(`demo site of the institute on http://localhost:${sitePort}`);
 }
-await listen('PORT', appPort, () => serveStatic('dist', appPort));
+await listenOrExit('PORT', appPort, () => serveStatic('dist', appPort));
 console.log(`\norvane is running: open http://localhost:${appPort}\n`);
