@@ -2,28 +2,18 @@
 // (`expo run:android`, arguments passed on). Without the SDK it stops before the native project
 // is generated, so no android/ folder is left behind.
 import { spawn } from 'node:child_process';
-import { statSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 
+import { findExecutable } from './executables.mjs';
 import settings from './settings.js';
 
 const { buildSettings, exitOnSettingError } = settings;
 
-function isExecutable(path) {
-  try {
-    const s = statSync(path);
-    return s.isFile() && (s.mode & 0o111) !== 0;
-  } catch {
-    return false;
-  }
-}
-
 /** adb from ANDROID_HOME or ANDROID_SDK_ROOT (platform-tools), or on PATH. */
 export function findAdb(env = process.env) {
   const sdks = [env.ANDROID_HOME, env.ANDROID_SDK_ROOT].filter(Boolean).map((sdk) => join(sdk, 'platform-tools'));
-  const dirs = [...sdks, ...(env.PATH ?? '').split(delimiter).filter(Boolean)];
-  return dirs.map((dir) => join(dir, 'adb')).find(isExecutable) ?? null;
+  return findExecutable(['adb'], sdks, env);
 }
 
 if (!findAdb()) {

@@ -1,17 +1,6 @@
 // Finds Debian's Chromium (or CHROMIUM_PATH). Never downloads a browser.
-import { accessSync, constants, statSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
+import { findExecutable, isExecutable } from './executables.mjs';
 import settings from './settings.js';
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
 
 export function chromiumPath() {
   const given = process.env.CHROMIUM_PATH?.trim();
@@ -22,11 +11,8 @@ export function chromiumPath() {
     );
     process.exit(1);
   }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && isExecutable(join(dir, name))) return join(dir, name);
-    }
-  }
+  const found = findExecutable(['chromium', 'chromium-browser']);
+  if (found) return found;
   console.error(
     'Chromium was not found. Install it with `sudo apt-get install chromium`, or set CHROMIUM_PATH to its executable.',
   );

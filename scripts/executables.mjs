@@ -1,0 +1,25 @@
+// Finding programs on this machine. Kept free of import.meta: the Playwright config loads it
+// through chromium.mjs.
+import { accessSync, constants, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+/** True when `path` is a file this user may run. */
+export function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The first of `names` that is executable in `dirs` (tried in order), then on PATH; null when none is. */
+export function findExecutable(names, dirs = [], env = process.env) {
+  const all = [...dirs, ...(env.PATH ?? '').split(delimiter)].filter(Boolean);
+  for (const dir of all) {
+    for (const name of names) {
+      if (isExecutable(join(dir, name))) return join(dir, name);
+    }
+  }
+  return null;
+}
