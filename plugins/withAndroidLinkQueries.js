@@ -7,8 +7,8 @@
 // refused. `npm run check:android` asserts the result.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-/** The schemes handed to other apps; src/tavlo/web/web_navigation.ts hands off the same ones. */
-const LINK_SCHEMES = ['tel', 'mailto', 'sms', 'geo'];
+/** The schemes handed to other apps, the ones src/tavlo/web/web_navigation.ts hands off. */
+const LINK_SCHEMES = require('../src/tavlo/web/link_schemes.json');
 
 const VIEW = 'android.intent.action.VIEW';
 

@@ -24,7 +24,7 @@ const BACKUP_DOMAINS = [
 const DEFAULT_ORIGINS = ['http://*', 'https://*'];
 // Schemes whose apps the web view hands links to (plugins/withAndroidLinkQueries.js); https comes
 // from Expo's template. Android 11+ shows the app no other app unless <queries> names it.
-const LINK_SCHEMES = ['tel', 'mailto', 'sms', 'geo'];
+const LINK_SCHEMES = require('../src/tavlo/web/link_schemes.json');
 const QUERY_SCHEMES = ['https', ...LINK_SCHEMES];
 const VIEW = 'android.intent.action.VIEW';
 

@@ -1,3 +1,4 @@
+import linkSchemes from './link_schemes.json';
 import { clickToChatPrefix } from './site_config';
 
 /**
@@ -10,10 +11,10 @@ import { clickToChatPrefix } from './site_config';
 export type NavigationOutcome = 'chat' | 'load' | 'system' | 'drop';
 
 /**
- * The schemes handed to other apps. The Android manifest declares exactly these in `<queries>`
- * (plugins/withAndroidLinkQueries.js), without which Android 11+ hides the apps that take them.
+ * The schemes handed to other apps (link_schemes.json). The Android manifest declares exactly these
+ * in `<queries>` (plugins/withAndroidLinkQueries.js), without which Android 11+ hides the apps that take them.
  */
-export const SYSTEM_SCHEMES: readonly string[] = ['tel', 'mailto', 'sms', 'geo'];
+export const SYSTEM_SCHEMES: readonly string[] = linkSchemes;
 
 // A scheme as RFC 3986 writes it. Bounded, so a long address costs no more than a short one.
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]{0,31}):/;
