@@ -39,3 +39,7 @@ export function fontProblems(files: {
   expected: Record<string, Uint8Array>;
   bundleFonts: string[];
 }): string[];
+
+export function patchedHunks(patch: string): { path: string; hunks: string[] }[];
+
+export function patchProblems(patches: Record<string, string>, read: (path: string) => string | null): string[];

@@ -549,7 +549,55 @@ function fontProblems({ embedded, expected, bundleFonts }) {
   return problems;
 }
 
+/**
+ * The files a patch-package patch changes, each with the text of its hunks as patched (context
+ * and added lines): what the file must hold once the patch is applied.
+ * @param {string} patch the text of a patches/<package>+<version>.patch file
+ * @returns {{ path: string, hunks: string[] }[]} paths relative to the project
+ */
+function patchedHunks(patch) {
+  const files = [];
+  let hunk = null;
+  for (const line of patch.split('\n')) {
+    if (line.startsWith('+++ ')) {
+      files.push({ path: line.slice(4).replace(/^b\//, ''), hunks: [] });
+      hunk = null;
+    } else if (line.startsWith('@@')) {
+      hunk = [];
+      files[files.length - 1]?.hunks.push(hunk);
+    } else if (hunk && (line.startsWith(' ') || line.startsWith('+'))) {
+      hunk.push(line.slice(1));
+    } else if (hunk && line === '') {
+      hunk.push('');
+    }
+  }
+  return files.map((f) => ({ path: f.path, hunks: f.hunks.map((h) => h.join('\n').replace(/\n+$/, '')) }));
+}
+
+/**
+ * Checks that the sources a build compiles carry every patch in patches/ (a `npm ci` with
+ * `--ignore-scripts`, or a package updated without its patch, would ship the unpatched library).
+ * @param {Record<string, string>} patches patch file name to its text
+ * @param {(path: string) => string | null} read the text of a file by its path in the project, or null
+ */
+function patchProblems(patches, read) {
+  const problems = [];
+  for (const [name, text] of Object.entries(patches)) {
+    const files = patchedHunks(text);
+    if (!files.length) problems.push(`patches/${name} changes no file`);
+    for (const { path, hunks } of files) {
+      const source = read(path);
+      if (source === null) problems.push(`patches/${name}: ${path} is not among the sources the build compiles`);
+      else if (!hunks.every((h) => source.replace(/\r\n/g, '\n').includes(h)))
+        problems.push(`patches/${name} is not applied to ${path}: run \`npx patch-package\``);
+    }
+  }
+  return problems;
+}
+
 module.exports = {
+  patchedHunks,
+  patchProblems,
   parseXml,
   manifestProblems,
   resourceProblems,

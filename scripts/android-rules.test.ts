@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { addLinkQueries } from '../plugins/withAndroidLinkQueries';
@@ -11,6 +12,7 @@ import {
   fontProblems,
   manifestProblems,
   parseXml,
+  patchProblems,
   prebuildProblems,
   releaseSigningProblems,
   resourceProblems,
@@ -482,5 +484,46 @@ describe('fontProblems', () => {
     ],
   ] as const)('%s', (_, embedded, bundleFonts, problems) => {
     expect(fontProblems({ embedded, expected, bundleFonts: [...bundleFonts] })).toEqual(problems);
+  });
+});
+
+describe('patchProblems', () => {
+  const PATCH = [
+    'diff --git a/node_modules/lib/A.java b/node_modules/lib/A.java',
+    '--- a/node_modules/lib/A.java',
+    '+++ b/node_modules/lib/A.java',
+    '@@ -1,4 +1,4 @@',
+    ' class A {',
+    '   boolean gone() {',
+    '-    return false;',
+    '+    return true;',
+    '   }',
+    '',
+  ].join('\n');
+  const source = (answer: string) => `class A {\n  boolean gone() {\n    return ${answer};\n  }\n}\n`;
+
+  it.each([
+    ['applied', { 'node_modules/lib/A.java': source('true') }, []],
+    [
+      'not applied',
+      { 'node_modules/lib/A.java': source('false') },
+      ['patches/lib+1.0.0.patch is not applied to node_modules/lib/A.java: run `npx patch-package`'],
+    ],
+    [
+      'its file gone',
+      {},
+      ['patches/lib+1.0.0.patch: node_modules/lib/A.java is not among the sources the build compiles'],
+    ],
+  ] as const)('a patch %s', (_, files: Record<string, string>, problems) => {
+    expect(patchProblems({ 'lib+1.0.0.patch': PATCH }, (path) => files[path] ?? null)).toEqual(problems);
+  });
+
+  it('finds every patch in patches/ applied to the installed libraries (postinstall)', () => {
+    const root = join(__dirname, '..');
+    const names = readdirSync(join(root, 'patches')).filter((n) => n.endsWith('.patch'));
+    expect(names).toContain('react-native-webview+13.16.1.patch');
+    const patches = Object.fromEntries(names.map((n) => [n, readFileSync(join(root, 'patches', n), 'utf8')]));
+    const read = (path: string) => (existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : null);
+    expect(patchProblems(patches, read)).toEqual([]);
   });
 });

@@ -3,7 +3,9 @@
 //   2. `expo prebuild --platform android` in a temporary copy of the project: it must print no
 //      version warning; its manifest, the manifests of the linked libraries, the release signing
 //      and the launch-screen resources are checked.
-//   3. `expo export --platform android`, once as Hermes bytecode (the release form) and once as
+//   3. The library sources that Gradle compiles (node_modules, as autolinking finds them) carry
+//      every patch in patches/.
+//   4. `expo export --platform android`, once as Hermes bytecode (the release form) and once as
 //      plain JavaScript with a source map, whose web view settings in the app's code are checked.
 // Prints every problem found and exits 1 if there is any. `--keep` leaves the temporary copy.
 // The export needs the site host; ORVANE_SITE_HOST is used when set, else the test host.
@@ -94,6 +96,25 @@ async function checkExpoGo(libs) {
     localNative: libs.filter((l) => !l.sourceDir.includes(`${sep}node_modules${sep}`)).map((l) => l.name),
   });
   section('Expo Go carries every native module', problems, notes);
+}
+
+function checkPatches(libs) {
+  const dir = join(ROOT, 'patches');
+  const patches = Object.fromEntries(
+    (existsSync(dir) ? readdirSync(dir) : [])
+      .filter((n) => n.endsWith('.patch'))
+      .map((n) => [n, readFileSync(join(dir, n), 'utf8')]),
+  );
+  // Gradle compiles each library from the source folder autolinking names, inside the copy's node_modules.
+  const compiled = (path) => libs.some((l) => join(project, path).startsWith(l.sourceDir + sep));
+  const read = (path) =>
+    compiled(path) && existsSync(join(project, path)) ? readFileSync(join(project, path), 'utf8') : null;
+  const names = Object.keys(patches).map((n) => n.replace(/\+[^+]*$/, ''));
+  section(
+    'patched library sources, as the build compiles them',
+    rules.patchProblems(patches, read),
+    names.map((n) => `Expo Go runs its own build of ${n}, without the patch in patches/: a prebuilt app carries it`),
+  );
 }
 
 async function checkPrebuild(libs) {
@@ -205,6 +226,7 @@ try {
   copyProject(ROOT, project);
   const libs = await linkedLibraries();
   await checkExpoGo(libs);
+  checkPatches(libs);
   await checkPrebuild(libs);
   await checkBundles();
 } catch (e) {
