@@ -10,7 +10,7 @@
 // Prints every problem found and exits 1 if there is any. `--keep` leaves the temporary copy.
 // The export needs the site host; ORVANE_SITE_HOST is used when set, else the test host.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -105,10 +105,15 @@ function checkPatches(libs) {
       .filter((n) => n.endsWith('.patch'))
       .map((n) => [n, readFileSync(join(dir, n), 'utf8')]),
   );
-  // Gradle compiles each library from the source folder autolinking names, inside the copy's node_modules.
-  const compiled = (path) => libs.some((l) => join(project, path).startsWith(l.sourceDir + sep));
-  const read = (path) =>
-    compiled(path) && existsSync(join(project, path)) ? readFileSync(join(project, path), 'utf8') : null;
+  // Gradle compiles each library from the source folder autolinking names (the node_modules link resolved).
+  const read = (path) => {
+    const file = join(project, path);
+    if (!existsSync(file)) return null;
+    const real = realpathSync(file);
+    return libs.some((l) => existsSync(l.sourceDir) && real.startsWith(realpathSync(l.sourceDir) + sep))
+      ? readFileSync(real, 'utf8')
+      : null;
+  };
   const names = Object.keys(patches).map((n) => n.replace(/\+[^+]*$/, ''));
   section(
     'patched library sources, as the build compiles them',
