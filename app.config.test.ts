@@ -37,10 +37,15 @@ describe('build-time settings', () => {
     expect(settings(env, argv).siteHost).toBe('localhost:8090');
   });
 
-  it.each(['https://learn.orvane.test', 'learn.orvane.test/login', 'learn orvane', 'learn.orvane.test:80a'])(
+  it.each(['https://learn.orvane.test', 'learn.orvane.test/login', 'learn orvane', 'learn.orvane.test:80a', 'a..b'])(
     'refuses the site host %j',
     (value) => {
       expect(() => settings({ ORVANE_SITE_HOST: value }, [])).toThrow(/ORVANE_SITE_HOST must be a host name/);
     },
   );
+
+  it('builds for the site host as a URL parser reads it, and stops a release on any loopback spelling', () => {
+    expect(settings({ ORVANE_SITE_HOST: 'Learn.Orvane.Test' }, release).siteHost).toBe('learn.orvane.test');
+    expect(() => settings({ ORVANE_SITE_HOST: '0x7f000001' }, release)).toThrow(/is a loopback host/);
+  });
 });

@@ -3,6 +3,8 @@
 // built. Every problem is a SettingError whose message is one line: the variable, its value and
 // the fix. Plain CommonJS, so that app.config.ts, metro.config.js and the Node scripts share it.
 const net = require('node:net');
+// Node's own parser: a test environment may put a lighter URL on the global.
+const { URL } = require('node:url');
 
 class SettingError extends Error {
   constructor(message) {
@@ -48,24 +50,54 @@ function isAndroidRelease(env, argv) {
   return run || embedding || eas;
 }
 
+/**
+ * The host and port as a URL parser reads them (lower case, numeric forms such as 127.1 or
+ * 0x7f000001 written as the address), or `reason` when the text is no host a phone could look up.
+ */
+function parseHost(text) {
+  const m = HOST.exec(text);
+  const port = m && m[2] !== undefined ? Number(m[2]) : undefined;
+  if (!m || port === 0 || port > 65535) return { reason: '' };
+  let name;
+  try {
+    name = new URL(`https://${m[1]}`).hostname;
+  } catch {
+    // With only letters, digits, dots and hyphens, the parser fails only on a bad IPv4 number.
+    return { reason: 'a number that is not an IPv4 address' };
+  }
+  const labels = name.replace(/\.$/, '').split('.');
+  if (labels.some((l) => l === '')) return { reason: 'an empty label' };
+  if (labels.some((l) => l.startsWith('-') || l.endsWith('-')))
+    return { reason: 'a label that begins or ends with a hyphen' };
+  return { name, port };
+}
+
 function host(name, value, fallback) {
   const text = (value || '').trim() || fallback;
-  const m = HOST.exec(text);
-  const port = m && m[2] !== undefined ? Number(m[2]) : 1;
-  if (!m || port < 1 || port > 65535) {
+  const parsed = parseHost(text);
+  if (parsed.reason !== undefined) {
+    const why = parsed.reason ? `, which has ${parsed.reason}` : '';
     throw new SettingError(
-      `${name} must be a host name with an optional port, such as learn.example.org; got "${text}".`,
+      `${name} must be a host name with an optional port, such as learn.example.org; got "${text}"${why}.`,
     );
   }
-  return text;
+  return { text, ...parsed };
 }
 
 /** The form a web view reports the host in: lower case, no trailing dot, no default https port. */
 function canonicalHost(text) {
-  const m = HOST.exec(text);
-  const name = m[1].toLowerCase().replace(/\.+$/, '');
-  const port = m[2] === undefined ? undefined : Number(m[2]);
-  return port === undefined || port === 443 ? name : `${name}:${port}`;
+  const { name, port } = parseHost(text);
+  const bare = name.replace(/\.$/, '');
+  return port === undefined || port === 443 ? bare : `${bare}:${port}`;
+}
+
+/** What a phone would reach instead of the institute: itself, or no host at all. */
+function unreachableFromPhone(hostName) {
+  const bare = hostName.replace(/\.$/, '');
+  if (bare === '0.0.0.0') return 'the unspecified address, which names no host';
+  if (bare === 'localhost' || bare.endsWith('.localhost') || /^127\.\d+\.\d+\.\d+$/.test(bare))
+    return 'a loopback host, which on a phone is the phone itself';
+  return null;
 }
 
 /**
@@ -80,17 +112,29 @@ function buildSettings(env = process.env, argv = process.argv) {
       "ORVANE_SITE_HOST is not set. An Android release needs the institute's web host, for example ORVANE_SITE_HOST=learn.example.org.",
     );
   }
-  const siteHost = host('ORVANE_SITE_HOST', env.ORVANE_SITE_HOST, DEFAULT_SITE_HOST);
+  const site = host('ORVANE_SITE_HOST', env.ORVANE_SITE_HOST, DEFAULT_SITE_HOST);
+  const siteHost = site.port === undefined ? site.name : `${site.name}:${site.port}`;
+  const fix = "Set the institute's web host, for example ORVANE_SITE_HOST=learn.example.org.";
   if (release && isLoopbackHost(siteHost)) {
     throw new SettingError(
-      `ORVANE_SITE_HOST=${siteHost} is a loopback host, whose pages load over plain http, which an Android release blocks. Set the institute's web host, for example ORVANE_SITE_HOST=learn.example.org.`,
+      `ORVANE_SITE_HOST=${site.text} is a loopback host, whose pages load over plain http, which an Android release blocks. ${fix}`,
     );
   }
-  const chatHost = host('ORVANE_CHAT_HOST', env.ORVANE_CHAT_HOST, DEFAULT_CHAT_HOST);
+  const unreachable = release && unreachableFromPhone(site.name);
+  if (unreachable) {
+    const as = site.text === siteHost ? '' : ` (${site.name})`;
+    throw new SettingError(`ORVANE_SITE_HOST=${site.text}${as} is ${unreachable}. ${fix}`);
+  }
+  const chatHost = host('ORVANE_CHAT_HOST', env.ORVANE_CHAT_HOST, DEFAULT_CHAT_HOST).text;
   const canonical = canonicalHost(chatHost);
   if (canonical !== chatHost) {
     throw new SettingError(
       `ORVANE_CHAT_HOST="${chatHost}" would never match a link: a web view reports it as ${canonical}. Set ORVANE_CHAT_HOST=${canonical}.`,
+    );
+  }
+  if (canonical === canonicalHost(siteHost)) {
+    throw new SettingError(
+      `ORVANE_CHAT_HOST=${chatHost} is also the site host: every site page under /send?phone would leave the app. Set the messaging service's host, for example ORVANE_CHAT_HOST=${DEFAULT_CHAT_HOST}.`,
     );
   }
   return { siteHost, chatHost };

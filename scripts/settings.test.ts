@@ -72,6 +72,68 @@ describe('buildSettings', () => {
       [],
       /ORVANE_CHAT_HOST must be a host name/,
     ],
+    // A release must name a host a phone can reach: not itself, not no host at all, in any spelling.
+    ...(
+      [
+        ['127.1', /^ORVANE_SITE_HOST=127\.1 is a loopback host, whose pages load over plain http/],
+        ['0x7f000001', /^ORVANE_SITE_HOST=0x7f000001 is a loopback host, whose pages load over plain http/],
+        ['2130706433:8443', /^ORVANE_SITE_HOST=2130706433:8443 is a loopback host, whose pages load over plain http/],
+        ['127.0.0.2', /^ORVANE_SITE_HOST=127\.0\.0\.2 is a loopback host, which on a phone is the phone itself\. Set/],
+        [
+          '127.255.0.1:80',
+          /^ORVANE_SITE_HOST=127\.255\.0\.1:80 is a loopback host, which on a phone is the phone itself/,
+        ],
+        ['0.0.0.0', /^ORVANE_SITE_HOST=0\.0\.0\.0 is the unspecified address, which names no host\. Set/],
+        ['0:8090', /^ORVANE_SITE_HOST=0:8090 \(0\.0\.0\.0\) is the unspecified address/],
+        ['localhost.', /^ORVANE_SITE_HOST=localhost\. is a loopback host, which on a phone is the phone itself/],
+        ['app.localhost', /^ORVANE_SITE_HOST=app\.localhost is a loopback host, which on a phone is the phone itself/],
+        ['App.LocalHost.:8090', /^ORVANE_SITE_HOST=App\.LocalHost\.:8090 \(app\.localhost\.\) is a loopback host/],
+      ] as const
+    ).map(([host, message]): [string, Env, string[], RegExp] => [
+      `the site host ${host} in a release`,
+      { ORVANE_SITE_HOST: host },
+      RELEASE,
+      message,
+    ]),
+    // Hosts that are no host at all, refused in any build.
+    ...(
+      [
+        ['.', 'an empty label'],
+        ['a..b', 'an empty label'],
+        ['.learn.orvane.test', 'an empty label'],
+        ['-', 'a label that begins or ends with a hyphen'],
+        ['learn-.orvane.test', 'a label that begins or ends with a hyphen'],
+        ['learn.-orvane.test:8443', 'a label that begins or ends with a hyphen'],
+        ['1.2.3.4.5', 'a number that is not an IPv4 address'],
+        ['999.999.999.999', 'a number that is not an IPv4 address'],
+        ['learn.4294967296', 'a number that is not an IPv4 address'],
+      ] as const
+    ).map(([host, reason]): [string, Env, string[], RegExp] => [
+      `the site host ${host}`,
+      { ORVANE_SITE_HOST: host },
+      [],
+      new RegExp(
+        `^ORVANE_SITE_HOST must be a host name with an optional port, such as learn\\.example\\.org; got "${host.replace(/\./g, '\\.')}", which has ${reason}\\.$`,
+      ),
+    ]),
+    [
+      'a chat host that is no host',
+      { ORVANE_CHAT_HOST: 'api..whatsapp.com' },
+      [],
+      /^ORVANE_CHAT_HOST must be a host name .*got "api\.\.whatsapp\.com", which has an empty label\.$/,
+    ],
+    [
+      'a chat host equal to the site host',
+      { ORVANE_SITE_HOST: 'learn.orvane.test', ORVANE_CHAT_HOST: 'learn.orvane.test' },
+      [],
+      /^ORVANE_CHAT_HOST=learn\.orvane\.test is also the site host: every site page under \/send\?phone would leave the app\. Set the messaging service's host, for example ORVANE_CHAT_HOST=api\.whatsapp\.com\.$/,
+    ],
+    [
+      'a chat host equal to the site host as written otherwise',
+      { ORVANE_SITE_HOST: 'Learn.Orvane.Test.:443', ORVANE_CHAT_HOST: 'learn.orvane.test' },
+      RELEASE,
+      /^ORVANE_CHAT_HOST=learn\.orvane\.test is also the site host/,
+    ],
   ])('refuses %s', (_name, env, argv, message) => {
     expect(() => buildSettings(env, argv)).toThrow(SettingError);
     expect(() => buildSettings(env, argv)).toThrow(message);
@@ -86,9 +148,23 @@ describe('buildSettings', () => {
     ],
     ['a real host in a release bundle', { ORVANE_SITE_HOST: 'learn.orvane.test' }, RELEASE],
     ['a chat host on another port', { ORVANE_CHAT_HOST: 'chat.example:8443' }, RELEASE],
+    ['a site host with localhost in its name', { ORVANE_SITE_HOST: 'localhost.example' }, RELEASE],
+    ['a site host ending in -localhost', { ORVANE_SITE_HOST: 'my-localhost' }, RELEASE],
+    ['a site host with a trailing dot', { ORVANE_SITE_HOST: 'learn.orvane.test.' }, RELEASE],
+    ['a site host given as its address', { ORVANE_SITE_HOST: '203.0.113.7' }, RELEASE],
+    ['the chat host on the site host with another port', { ORVANE_CHAT_HOST: 'learn.orvane.test:8443' }, RELEASE],
   ])('accepts %s', (_name, env, argv) => {
     const withHost = { ORVANE_SITE_HOST: 'learn.orvane.test', ...env };
     expect(() => buildSettings(withHost, argv)).not.toThrow();
+  });
+
+  it.each([
+    ['LEARN.Orvane.test', 'learn.orvane.test'],
+    ['127.1:8090', '127.0.0.1:8090'],
+    ['0x7f.1:08090', '127.0.0.1:8090'],
+    ['learn.orvane.test.', 'learn.orvane.test.'],
+  ])('builds for the site host %s as a URL parser reads it, %s', (given, built) => {
+    expect(buildSettings({ ORVANE_SITE_HOST: given }, []).siteHost).toBe(built);
   });
 
   it('suggests the form a web view reports', () => {
@@ -96,18 +172,18 @@ describe('buildSettings', () => {
     expect(canonicalHost('Chat.Example:8443')).toBe('chat.example:8443');
   });
 
-  // The release refuses exactly the hosts whose pages the app would load over plain http.
+  // Every host whose pages the app would load over plain http is refused in a release (and more are).
   it.each([
-    'localhost',
-    'localhost:8090',
-    'LocalHost:1',
-    '127.0.0.1',
-    '127.0.0.1:8443',
-    '127.0.0.2',
-    'localhost.example',
-    'learn.orvane.test',
-    'my-localhost',
-  ])('agrees with the app on whether %s is plain http', (host) => {
+    ['localhost', true],
+    ['localhost:8090', true],
+    ['LocalHost:1', true],
+    ['127.0.0.1', true],
+    ['127.0.0.1:8443', true],
+    ['127.0.0.2', true],
+    ['localhost.example', false],
+    ['learn.orvane.test', false],
+    ['my-localhost', false],
+  ])('%s in a release: refused %s', (host, refusedInRelease) => {
     const refused = (() => {
       try {
         buildSettings({ ORVANE_SITE_HOST: host }, RELEASE);
@@ -116,7 +192,8 @@ describe('buildSettings', () => {
         return true;
       }
     })();
-    expect(refused).toBe(appUsesHttp(host));
+    expect(refused).toBe(refusedInRelease);
+    if (appUsesHttp(host)) expect(refused).toBe(true);
   });
 });
 
@@ -313,6 +390,18 @@ describe('a bad setting stops the script with one line and exit code 1, before a
       ['config', '--type', 'public'],
       { ORVANE_SITE_HOST: 'localhost:8090', EAS_BUILD_PLATFORM: 'android', EAS_BUILD_PROFILE: 'production' },
       /^ORVANE_SITE_HOST=localhost:8090 is a loopback host/,
+    ],
+    [
+      'an EAS production build with a loopback address in another spelling',
+      ['config', '--type', 'public'],
+      { ORVANE_SITE_HOST: '127.0.0.2', EAS_BUILD_PLATFORM: 'android', EAS_BUILD_PROFILE: 'production' },
+      /^ORVANE_SITE_HOST=127\.0\.0\.2 is a loopback host, which on a phone is the phone itself\./,
+    ],
+    [
+      'a chat host that is the site host',
+      ['config', '--type', 'public'],
+      { ORVANE_SITE_HOST: 'learn.orvane.test', ORVANE_CHAT_HOST: 'learn.orvane.test' },
+      /^ORVANE_CHAT_HOST=learn\.orvane\.test is also the site host/,
     ],
     // export:embed deletes its bundle output before it reads the config: never point it at a real file.
     [
