@@ -7,6 +7,9 @@ describe('navigationOutcome', () => {
   // Rows the web view's own tables (tavlo_web_view.test.tsx) do not reach.
   const cases: [string, NavigationOutcome][] = [
     [`${PREFIX}=1`, 'chat'],
+    // The prefix only counts at the start: a redirector carrying it in its query loads, and launches nothing.
+    [`https://evil.test/r?u=${PREFIX}=1`, 'load'],
+    [`https://learn.orvane.test/${PREFIX}=1`, 'load'],
     // The view reports schemes lower-cased; the decision does not rely on it.
     ['TEL:+447700900123', 'system'],
     ['Mailto:office@orvane.test', 'system'],
