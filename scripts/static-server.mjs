@@ -18,6 +18,10 @@ const TYPES = {
   '.css': 'text/css',
 };
 
+// The app's pages refuse to be framed by any page, its own origin's too (public/index.html also
+// refuses to boot in a frame, for servers that do not send this).
+const APP_PAGE_HEADERS = { 'content-security-policy': "frame-ancestors 'none'" };
+
 function fileFor(root, urlPath) {
   let decoded;
   try {
@@ -47,6 +51,7 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(extname(file) === '.html' ? APP_PAGE_HEADERS : {}),
     });
     createReadStream(file).pipe(res);
   });
