@@ -12,6 +12,15 @@
 //   canGoBack from the view's history; onReceivedError reports onLoadingFinish, then onLoadingError.
 // - RNCWebViewManagerImpl.loadSource loads a new source address unless the view is already on it.
 // - RNCWebChromeClient.onCreateWindow reports a new window's first address as onOpenWindow.
+// Which navigations reach shouldOverrideUrlLoading at all is WebView's own choice, in Chromium's
+// android_webview (AwContentBrowserClient::ShouldOverrideUrlLoading, not shipped in node_modules):
+// "Only GETs can be overridden", so a form POST commits with no decision (`post`); back and
+// forward count as application-initiated, and "Don't offer application-initiated navigations
+// unless it's a redirect", so they commit with no decision too (`historyBack`, `goForward`); a
+// server redirect is offered, of any navigation (`serverRedirect(from, to, { offered: true })`).
+// WebViewClient.onRenderProcessGone: "Multiple WebView instances may be associated with a single
+// render process; onRenderProcessGone will be called for each WebView that was affected"; an
+// app's views share one renderer (`rendererGone`).
 //
 // A test file installs it with these three lines (jest.setup.js mocks the whole library for the
 // other tests):
@@ -102,6 +111,7 @@ export class PendingNavigation {
     clearTimeout(this.timer);
     this.timer = undefined;
     locks.delete(this.lockIdentifier);
+    if (this.view.heldRedirect === this) this.view.heldRedirect = undefined;
     if (decision === 'prevent') return 'prevented';
     this.view.load(this.url);
     return 'loaded';
@@ -115,26 +125,37 @@ export class PendingNavigation {
 }
 
 // Server redirects: a load of `from` commits `to` instead, without a decision of its own (as for a
-// load the app starts with loadUrl, or a redirect whose own decision comes late).
-const redirects: { from: string; to: string; once: boolean }[] = [];
+// load the app starts with loadUrl, or a redirect whose own decision comes late). An offered one
+// is held for its decision first, as Android does for every redirect.
+const redirects: { from: string; to: string; once: boolean; offered: boolean }[] = [];
 
-/** Makes the server redirect every load of `from` to `to`, or only the next one. */
-export function serverRedirect(from: string, to: string, { once = false } = {}): void {
-  redirects.push({ from, to, once });
+/**
+ * Makes the server redirect every load of `from` to `to`, or only the next one. With `offered`,
+ * the view holds the redirect as `heldRedirect` until the test delivers its decision (or lets the
+ * wait run out and commits it).
+ */
+export function serverRedirect(from: string, to: string, { once = false, offered = false } = {}): void {
+  redirects.push({ from, to, once, offered });
 }
 
-function redirected(url: string): string {
+function redirectOf(url: string): { to: string; offered: boolean } | undefined {
   const i = redirects.findIndex((r) => r.from === url);
-  if (i < 0) return url;
-  const { to, once } = redirects[i];
+  if (i < 0) return undefined;
+  const { to, once, offered } = redirects[i];
   if (once) redirects.splice(i, 1);
-  return to;
+  return { to, offered };
 }
 
 /** One native web view: its history and the props React gave it. */
 export class FakeNativeWebView {
   props: HostProps = {};
   readonly history: string[] = [];
+  /** Pages gone back from, the nearest last: where goForward goes. */
+  readonly forwardHistory: string[] = [];
+  /** An offered server redirect waiting for its decision; nothing has committed for it yet. */
+  heldRedirect: PendingNavigation | undefined;
+  /** Between mount and unmount: only such a view hears of a lost renderer. */
+  mounted = false;
   private sourceKey: string | undefined;
   private loads = 0;
   private stoppedLoad = 0;
@@ -181,7 +202,18 @@ export class FakeNativeWebView {
 
   /** The page at `url` (or where the server redirects it) commits and finishes loading. */
   load(url: string): void {
-    const target = redirected(url);
+    this.forwardHistory.length = 0;
+    this.commitPage(url);
+  }
+
+  private commitPage(url: string): void {
+    const redirect = redirectOf(url);
+    if (redirect?.offered) {
+      this.heldRedirect = this.request(redirect.to);
+      return;
+    }
+    const target = redirect?.to ?? url;
+    this.heldRedirect = undefined;
     const load = ++this.loads;
     this.history.push(target);
     this.emit('onLoadingStart', this.eventFor(target));
@@ -222,8 +254,24 @@ export class FakeNativeWebView {
 
   goBack(): void {
     if (this.history.length < 2) return;
-    this.history.pop();
-    this.load(this.history.pop() as string);
+    this.forwardHistory.push(this.history.pop() as string);
+    this.commitPage(this.history.pop() as string);
+  }
+
+  /** Back or forward (the goForward command, or the page's history.forward()): no decision. */
+  goForward(): void {
+    const next = this.forwardHistory.pop();
+    if (next !== undefined) this.commitPage(next);
+  }
+
+  /** The page's own history.back(): a traversal, so no decision, as for the goBack command. */
+  historyBack(): void {
+    this.goBack();
+  }
+
+  /** A form in the page posts to `url`: only GETs are offered, so it commits with no decision. */
+  post(url: string): void {
+    this.load(url);
   }
 }
 
@@ -232,6 +280,7 @@ const record =
   (view: FakeNativeWebView, ...args: unknown[]): void => {
     commands.push([view.id, name, ...args]);
     if (name === 'goBack') view.goBack();
+    if (name === 'goForward') view.goForward();
     if (name === 'stopLoading') view.stopLoading();
     if (name === 'loadUrl') view.load(args[0] as string);
   };
@@ -262,6 +311,10 @@ const RNCWebView = forwardRef<FakeNativeWebView, HostProps>(function RNCWebView(
   });
   useEffect(() => {
     views.push(view);
+    view.mounted = true;
+    return () => {
+      view.mounted = false;
+    };
   }, [view]);
   useEffect(() => {
     actDepth++;
@@ -293,6 +346,11 @@ export function currentView(): FakeNativeWebView {
   const view = views[views.length - 1];
   if (!view) throw new Error('no native web view is mounted');
   return view;
+}
+
+/** Android killed the renderer the app's views share: every mounted view is told, in order. */
+export function rendererGone(didCrash = false): void {
+  for (const view of views.filter((v) => v.mounted)) view.renderProcessGone(didCrash);
 }
 
 /** Forgets every view, answer and command; for a test's beforeEach. */
