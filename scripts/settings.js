@@ -101,9 +101,9 @@ function unreachableFromPhone(hostName) {
 }
 
 /**
- * The hosts baked into the bundle. Throws a SettingError for a value the app could not use, and for
- * an Android release whose site host is missing or is a loopback host (plain http, which the
- * release blocks), so that the demo address never ships.
+ * The hosts baked into the bundle, as a URL parser reads them. Throws a SettingError for a value
+ * the app could not use, and for an Android release whose site host is missing or one a phone
+ * cannot reach (loopback in any spelling, *.localhost, 0.0.0.0), so that the demo address never ships.
  */
 function buildSettings(env = process.env, argv = process.argv) {
   const release = isAndroidRelease(env, argv);
