@@ -420,6 +420,11 @@ function bundleProblems(code, { appSource = ({ line, column }) => `bundle line $
             : `${where}: ${what} is switched on (${key}: ${JSON.stringify(value)})`,
         );
       }
+      // The library keeps multiple windows on (WebView.android.tsx defaults it to true, as does
+      // RNCWebViewManagerImpl.createViewInstance) against a frame reaching the top page; new
+      // windows then reach the app through onCreateWindow (patched) and onOpenWindow.
+      if (key === 'setSupportMultipleWindows' && value !== undefined && value !== true)
+        problems.push(`${where}: setSupportMultipleWindows is not a constant true; leave multiple windows on`);
       if (key === 'mixedContentMode' && value !== undefined && value !== 'never') {
         problems.push(
           `${where}: mixedContentMode is ${value === UNKNOWN ? 'not a constant' : JSON.stringify(value)}; it must be "never"`,

@@ -326,6 +326,7 @@ describe('bundleProblems', () => {
     ['a message channel', settings(',onMessage:function(e){}'), /script channel .*onMessage/],
     ['an injected script', settings(',injectedJavaScript:"window.x=1"'), /script injected .*injectedJavaScript\)/],
     ['settings spread in', settings(',...o'), /spread in from another object/],
+    ['multiple windows off', settings(',setSupportMultipleWindows:!1'), /leave multiple windows on/],
   ])('fails on %s', (_name, code, message) => {
     expect(bundleProblems(code)).toEqual([expect.stringMatching(message)]);
   });
