@@ -523,7 +523,32 @@ function releaseSigningProblems(gradle) {
   const block = configs < 0 || types < 0 ? '' : gradle.slice(configs, types);
   if (!/release \{[\s\S]*storeFile file\(findProperty\('ORVANE_UPLOAD_STORE_FILE'\)\)/.test(block))
     problems.push('signingConfigs has no release config read from the ORVANE_UPLOAD_* Gradle properties');
+  problems.push(...debugKeyGuardProblems(gradle));
   return problems;
+}
+
+/**
+ * The guard that stops a release signed with the debug key: a task-graph hook for the tasks that
+ * sign a release (the APK's packageRelease, the bundle's signReleaseBundle) that runs
+ * scripts/release-signing.js with the signing facts and fails the build when it refuses.
+ */
+function debugKeyGuardProblems(gradle) {
+  const at = gradle.search(/^gradle\.taskGraph\.whenReady \{/m);
+  if (at < 0)
+    return [
+      'app/build.gradle has no task-graph guard: a release without the upload key would be signed with the debug key without a word',
+    ];
+  const hook = gradle.slice(at, gradle.indexOf('\n}', at) + 2);
+  const needs = [
+    ["'packageRelease'", 'the APK release (packageRelease)'],
+    ["'signReleaseBundle'", 'the App Bundle release (signReleaseBundle)'],
+    ['scripts/release-signing.js', 'the decision of scripts/release-signing.js'],
+    ['"--debug-key"', 'whether the release config is the debug key'],
+    ['throw new GradleException(', 'a failing build when the decision refuses'],
+  ];
+  return needs
+    .filter(([text]) => !hook.includes(text))
+    .map(([, what]) => `the debug-key guard in app/build.gradle lacks ${what}`);
 }
 
 function sameBytes(a, b) {

@@ -432,6 +432,17 @@ describe('release signing', () => {
     expect(releaseSigningProblems(template)).toEqual([
       expect.stringMatching(/release builds are always signed with signingConfigs\.debug/),
       expect.stringMatching(/no release config read from the ORVANE_UPLOAD_\* Gradle properties/),
+      expect.stringMatching(/no task-graph guard: a release without the upload key would be signed with the debug key/),
+    ]);
+  });
+
+  it.each([
+    ["the App Bundle's signing task", "'signReleaseBundle'", 'the App Bundle release (signReleaseBundle)'],
+    ['the failing build', 'throw new GradleException(', 'a failing build when the decision refuses'],
+  ])('fails on a guard that misses %s', (_name, text, what) => {
+    const signed = addReleaseSigning(template);
+    expect(releaseSigningProblems(signed.replace(text, 'null'))).toEqual([
+      `the debug-key guard in app/build.gradle lacks ${what}`,
     ]);
   });
 

@@ -2,12 +2,12 @@
 //   1. Expo Go carries every native module the app uses (expo/bundledNativeModules.json).
 //   2. `expo prebuild --platform android` in a temporary copy of the project: it must print no
 //      version warning; its manifest, the manifests of the linked libraries, the release signing
-//      and the launch-screen resources are checked.
+//      (and its guard against the debug key) and the launch-screen resources are checked.
 //   3. `expo export --platform android`, once as Hermes bytecode (the release form) and once as
 //      plain JavaScript with a source map, whose web view settings in the app's code are checked.
 // Prints every problem found and exits 1 if there is any. `--keep` leaves the temporary copy.
 // The export needs the site host; ORVANE_SITE_HOST is used when set, else the test host.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
@@ -96,6 +96,23 @@ async function checkExpoGo(libs) {
   section('Expo Go carries every native module', problems, notes);
 }
 
+/** Runs the guard's decision in the generated project as its build.gradle does for a release without the upload key. */
+function guardRefusalProblems() {
+  const script = join(project, 'scripts/release-signing.js');
+  if (!existsSync(script)) return ['the generated project has no scripts/release-signing.js for its guard to run'];
+  const { ORVANE_ALLOW_DEBUG_SIGNING: _allow, ...clean } = env;
+  const r = spawnSync(process.execPath, [script, '--given=', '--debug-key'], {
+    cwd: join(project, 'android'),
+    env: clean,
+    encoding: 'utf8',
+  });
+  return r.status === 1 && r.stderr.includes('A release build needs the upload key')
+    ? []
+    : [
+        `the guard's decision let a release signed with the debug key through (exit ${r.status}): ${r.stderr.trim() || 'no message'}`,
+      ];
+}
+
 async function checkPrebuild(libs) {
   const pre = await run(['expo', 'prebuild', '--platform', 'android', '--no-install'], 'prebuild.log');
   section(
@@ -127,7 +144,7 @@ async function checkPrebuild(libs) {
   section(
     'release signing (app/build.gradle)',
     existsSync(gradle)
-      ? rules.releaseSigningProblems(readFileSync(gradle, 'utf8'))
+      ? [...rules.releaseSigningProblems(readFileSync(gradle, 'utf8')), ...guardRefusalProblems()]
       : ['prebuild wrote no app/build.gradle'],
   );
   const facesIn = (dir) =>
