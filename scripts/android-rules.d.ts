@@ -39,3 +39,12 @@ export function fontProblems(files: {
   expected: Record<string, Uint8Array>;
   bundleFonts: string[];
 }): string[];
+
+export function sdkLevelProblems(files: {
+  appGradle: string;
+  rootGradle: string;
+  gradleProperties: string;
+  catalog: string | null;
+}): { problems: string[]; levels: { minSdk: number | null; targetSdk: number | null } };
+
+export function versionProblems(appGradle: string, expected: { version: string; versionCode: number }): string[];
