@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import pkg from './package.json';
+import { androidVersionCode } from './scripts/app-version';
 import { buildSettings as checkedSettings, SettingError } from './scripts/settings';
 import identity from './src/tavlo/nav/app_identity.json';
 import palettes from './src/tavlo/theme/palettes.json';
@@ -21,9 +23,9 @@ export function buildSettings(
 }
 
 // Expo prints an error thrown here wrapped and with its stack, often twice; a bad setting is one line.
-function settingsOrExit(): { siteHost: string; chatHost: string } {
+function orExit<T>(read: () => T): T {
   try {
-    return buildSettings();
+    return read();
   } catch (e) {
     if (!(e instanceof SettingError)) throw e;
     console.error(e.message);
@@ -36,7 +38,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: identity.name,
   slug: identity.name,
   scheme: identity.scheme,
-  version: '1.0.0',
+  // The one version of the app: package.json's, raised with `npm version`. Local release builds
+  // number it as their versionCode; EAS production builds take theirs from EAS (eas.json).
+  version: pkg.version,
   // The web pages rely on rotation, so the orientation stays free.
   orientation: 'default',
   userInterfaceStyle: 'automatic',
@@ -44,6 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: LAUNCH_LIGHT,
   android: {
     package: 'com.orvane.app',
+    versionCode: orExit(() => androidVersionCode(pkg.version)),
     icon: './assets/images/icon.png',
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
@@ -99,5 +104,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withAndroidLinkQueries',
     './plugins/withAndroidReleaseSigning',
   ],
-  extra: settingsOrExit(),
+  extra: orExit(() => buildSettings()),
 });

@@ -43,3 +43,12 @@ export function fontProblems(files: {
 export function patchedHunks(patch: string): { path: string; hunks: string[] }[];
 
 export function patchProblems(patches: Record<string, string>, read: (path: string) => string | null): string[];
+
+export function sdkLevelProblems(files: {
+  appGradle: string;
+  rootGradle: string;
+  gradleProperties: string;
+  catalog: string | null;
+}): { problems: string[]; levels: { minSdk: number | null; targetSdk: number | null } };
+
+export function versionProblems(appGradle: string, expected: { version: string; versionCode: number }): string[];

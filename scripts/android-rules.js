@@ -528,6 +528,103 @@ function releaseSigningProblems(gradle) {
   const block = configs < 0 || types < 0 ? '' : gradle.slice(configs, types);
   if (!/release \{[\s\S]*storeFile file\(findProperty\('ORVANE_UPLOAD_STORE_FILE'\)\)/.test(block))
     problems.push('signingConfigs has no release config read from the ORVANE_UPLOAD_* Gradle properties');
+  problems.push(...debugKeyGuardProblems(gradle));
+  return problems;
+}
+
+/**
+ * The guard that stops a release signed with the debug key: a task-graph hook for the tasks that
+ * sign a release (the APK's packageRelease, the bundle's signReleaseBundle) that runs
+ * scripts/release-signing.js with the signing facts and fails the build when it refuses.
+ */
+function debugKeyGuardProblems(gradle) {
+  const at = gradle.search(/^gradle\.taskGraph\.whenReady \{/m);
+  if (at < 0)
+    return [
+      'app/build.gradle has no task-graph guard: a release without the upload key would be signed with the debug key without a word',
+    ];
+  const hook = gradle.slice(at, gradle.indexOf('\n}', at) + 2);
+  const needs = [
+    ["'packageRelease'", 'the APK release (packageRelease)'],
+    ["'signReleaseBundle'", 'the App Bundle release (signReleaseBundle)'],
+    ['scripts/release-signing.js', 'the decision of scripts/release-signing.js'],
+    ['"--debug-key"', 'whether the release config is the debug key'],
+    ['throw new GradleException(', 'a failing build when the decision refuses'],
+  ];
+  return needs
+    .filter(([text]) => !hook.includes(text))
+    .map(([, what]) => `the debug-key guard in app/build.gradle lacks ${what}`);
+}
+
+// Google Play's target API requirement for new apps and updates, and the lowest Android the README promises.
+const PLAY_TARGET_SDK = 35;
+const MIN_SDK = 24;
+// ExpoRootProjectPlugin.defineDefaultProperties (expo-modules-autolinking): the values when neither
+// the root project's ext, gradle.properties nor the version catalog names one.
+const EXPO_DEFAULT_SDK = { minSdk: 24, targetSdk: 35 };
+
+/**
+ * One SDK level of the app as its Gradle build resolves it: a number written in app/build.gradle's
+ * defaultConfig, else rootProject.ext set in the root build.gradle, else (ExpoRootProjectPlugin)
+ * the expoLibs version catalog, in which `android.<name>Version` of gradle.properties overrides the
+ * catalog file's entry, else Expo's default.
+ */
+function sdkLevel(name, { appGradle, rootGradle, gradleProperties, catalog }) {
+  const key = `${name}Version`;
+  const literal = new RegExp(`^\\s*${key}\\s*\\(?\\s*(\\d+)`, 'm').exec(appGradle);
+  if (literal) return { level: Number(literal[1]), from: 'app/build.gradle' };
+  if (!new RegExp(`^\\s*${key}\\s*\\(?\\s*rootProject\\.ext\\.${key}\\b`, 'm').test(appGradle))
+    return { level: null, from: `app/build.gradle sets ${key} in a way this check cannot read` };
+  const ext = new RegExp(`^\\s*(?:ext\\.)?${key}\\s*=\\s*(\\d+)`, 'm').exec(rootGradle);
+  if (ext) return { level: Number(ext[1]), from: 'build.gradle ext' };
+  // expo-autolinking-settings reads the property into the catalog: without one it is not read.
+  const prop = catalog && new RegExp(`^\\s*android\\.${key}\\s*[=:]\\s*(\\d+)`, 'm').exec(gradleProperties);
+  if (prop) return { level: Number(prop[1]), from: `gradle.properties android.${key}` };
+  const versions = catalog ? /^\[versions\]([\s\S]*?)(?=^\[|(?![\s\S]))/m.exec(catalog) : null;
+  const entry = versions ? new RegExp(`^\\s*${name}\\s*=\\s*"(\\d+)"`, 'm').exec(versions[1]) : null;
+  if (entry) return { level: Number(entry[1]), from: 'the version catalog' };
+  return { level: EXPO_DEFAULT_SDK[name], from: "Expo's default" };
+}
+
+/**
+ * The SDK levels of the prebuilt app: targetSdkVersion meets Google Play's requirement and
+ * minSdkVersion is the one the README promises.
+ * @param {{ appGradle: string, rootGradle: string, gradleProperties: string, catalog: string | null }} files
+ *   app/build.gradle, build.gradle, gradle.properties and the version catalog that settings.gradle
+ *   uses (null when it uses none)
+ * @returns {{ problems: string[], levels: { minSdk: number | null, targetSdk: number | null } }}
+ */
+function sdkLevelProblems(files) {
+  const min = sdkLevel('minSdk', files);
+  const target = sdkLevel('targetSdk', files);
+  const problems = [];
+  if (target.level === null) problems.push(`targetSdkVersion: ${target.from}`);
+  else if (target.level < PLAY_TARGET_SDK)
+    problems.push(
+      `targetSdkVersion is ${target.level} (${target.from}); Google Play takes new apps and updates only at API ${PLAY_TARGET_SDK} or later`,
+    );
+  if (min.level === null) problems.push(`minSdkVersion: ${min.from}`);
+  else if (min.level !== MIN_SDK)
+    problems.push(`minSdkVersion is ${min.level} (${min.from}); the README promises Android 7.0, API ${MIN_SDK}`);
+  return { problems, levels: { minSdk: min.level, targetSdk: target.level } };
+}
+
+/**
+ * The version the prebuilt app carries: versionName is the app's version and versionCode the one
+ * numbered from it (scripts/app-version.js); EAS production builds replace the code with their own.
+ */
+function versionProblems(appGradle, { version, versionCode }) {
+  const problems = [];
+  const code = /^\s*versionCode\s+(\d+)\s*$/m.exec(appGradle);
+  const name = /^\s*versionName\s+["']([^"']*)["']\s*$/m.exec(appGradle);
+  if (!code || Number(code[1]) !== versionCode)
+    problems.push(
+      `app/build.gradle has versionCode ${code ? code[1] : 'missing'}; version ${version} is ${versionCode}`,
+    );
+  if (!name || name[1] !== version)
+    problems.push(
+      `app/build.gradle has versionName ${name ? `"${name[1]}"` : 'missing'}; the app's version is ${version}`,
+    );
   return problems;
 }
 
@@ -610,5 +707,7 @@ module.exports = {
   expoGoProblems,
   prebuildProblems,
   releaseSigningProblems,
+  sdkLevelProblems,
+  versionProblems,
   fontProblems,
 };

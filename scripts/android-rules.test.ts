@@ -16,6 +16,8 @@ import {
   prebuildProblems,
   releaseSigningProblems,
   resourceProblems,
+  sdkLevelProblems,
+  versionProblems,
 } from './android-rules';
 
 // The release manifest as prebuild writes it for this app, cut to what the rules read.
@@ -435,6 +437,17 @@ describe('release signing', () => {
     expect(releaseSigningProblems(template)).toEqual([
       expect.stringMatching(/release builds are always signed with signingConfigs\.debug/),
       expect.stringMatching(/no release config read from the ORVANE_UPLOAD_\* Gradle properties/),
+      expect.stringMatching(/no task-graph guard: a release without the upload key would be signed with the debug key/),
+    ]);
+  });
+
+  it.each([
+    ["the App Bundle's signing task", "'signReleaseBundle'", 'the App Bundle release (signReleaseBundle)'],
+    ['the failing build', 'throw new GradleException(', 'a failing build when the decision refuses'],
+  ])('fails on a guard that misses %s', (_name, text, what) => {
+    const signed = addReleaseSigning(template);
+    expect(releaseSigningProblems(signed.replace(text, 'null'))).toEqual([
+      `the debug-key guard in app/build.gradle lacks ${what}`,
     ]);
   });
 
@@ -450,6 +463,86 @@ describe('release signing', () => {
     expect(() =>
       addReleaseSigning(template.replace(/signingConfig signingConfigs\.debug/g, 'signingConfig null')),
     ).toThrow(/update the plugin/);
+  });
+});
+
+describe('sdkLevelProblems', () => {
+  const template = execFileSync(
+    'tar',
+    ['-xzOf', join(__dirname, '../node_modules/expo/template.tgz'), 'package/android/app/build.gradle'],
+    { encoding: 'utf8' },
+  );
+  const catalog = readFileSync(join(__dirname, '../node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
+  const files: Parameters<typeof sdkLevelProblems>[0] = {
+    appGradle: template,
+    rootGradle: '',
+    gradleProperties: '',
+    catalog,
+  };
+  const table = (min: string, target: string) =>
+    `[versions]\nminSdk = "${min}"\ntargetSdk = "${target}"\n[libraries]\ntargetSdk = "1"\n`;
+
+  it("passes the template with React Native's catalog", () => {
+    const { problems, levels } = sdkLevelProblems(files);
+    expect(problems).toEqual([]);
+    expect(levels.minSdk).toBe(24);
+    expect(levels.targetSdk).toBeGreaterThanOrEqual(35);
+  });
+
+  it.each<[string, Partial<typeof files>, string[]]>([
+    [
+      'a catalog below the Play target',
+      { catalog: table('24', '34') },
+      ['targetSdkVersion is 34 (the version catalog)'],
+    ],
+    [
+      'gradle.properties over the catalog',
+      { catalog: table('24', '36'), gradleProperties: 'android.minSdkVersion=26\nandroid.targetSdkVersion=34\n' },
+      ['targetSdkVersion is 34 (gradle.properties', 'minSdkVersion is 26 (gradle.properties'],
+    ],
+    [
+      'the root ext over everything else',
+      { rootGradle: 'ext {\n  targetSdkVersion = 33\n}\n', gradleProperties: 'android.targetSdkVersion=36' },
+      ['targetSdkVersion is 33 (build.gradle ext)'],
+    ],
+    [
+      'a number written in app/build.gradle',
+      { appGradle: template.replace('minSdkVersion rootProject.ext.minSdkVersion', 'minSdkVersion 23') },
+      ['minSdkVersion is 23 (app/build.gradle)'],
+    ],
+    [
+      'a value it cannot read',
+      { appGradle: template.replace('targetSdkVersion rootProject.ext.targetSdkVersion', 'targetSdkVersion sdk()') },
+      ['targetSdkVersion: app/build.gradle sets targetSdkVersion in a way this check cannot read'],
+    ],
+    [
+      "no catalog: Expo's defaults, and gradle.properties is not read",
+      { catalog: null, gradleProperties: 'android.targetSdkVersion=30' },
+      [],
+    ],
+  ])('reads %s', (_name, change, starts) => {
+    const { problems } = sdkLevelProblems({ ...files, ...change });
+    expect(problems).toHaveLength(starts.length);
+    starts.forEach((start, i) => expect(problems[i]).toContain(start));
+  });
+});
+
+describe('versionProblems', () => {
+  const gradle = '    defaultConfig {\n        versionCode 10203\n        versionName "1.2.3"\n    }\n';
+  it.each([
+    ['the version and its code', gradle, []],
+    [
+      'the template default code',
+      gradle.replace('10203', '1'),
+      ['app/build.gradle has versionCode 1; version 1.2.3 is 10203'],
+    ],
+    [
+      'another name',
+      gradle.replace('"1.2.3"', '"1.0"'),
+      ['app/build.gradle has versionName "1.0"; the app\'s version is 1.2.3'],
+    ],
+  ])('reads %s', (_name, text, problems) => {
+    expect(versionProblems(text, { version: '1.2.3', versionCode: 10203 })).toEqual(problems);
   });
 });
 

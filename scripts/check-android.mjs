@@ -2,26 +2,29 @@
 //   1. Expo Go carries every native module the app uses (expo/bundledNativeModules.json).
 //   2. `expo prebuild --platform android` in a temporary copy of the project: it must print no
 //      version warning; its manifest, the manifests of the linked libraries, the release signing
-//      and the launch-screen resources are checked.
+//      (and its guard against the debug key), the SDK levels and the launch-screen resources are
+//      checked.
 //   3. The library sources that Gradle compiles (node_modules, as autolinking finds them) carry
 //      every patch in patches/.
 //   4. `expo export --platform android`, once as Hermes bytecode (the release form) and once as
 //      plain JavaScript with a source map, whose web view settings in the app's code are checked.
 // Prints every problem found and exits 1 if there is any. `--keep` leaves the temporary copy.
 // The export needs the site host; ORVANE_SITE_HOST is used when set, else the test host.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, sep } from 'node:path';
+import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 
 import rules from './android-rules.js';
+import appVersion from './app-version.js';
 import settings from './settings.js';
 import { copyProject, unlinkProject } from './project_copy.mjs';
 
 const require = createRequire(import.meta.url);
 const { buildSettings, exitOnSettingError } = settings;
+const { androidVersionCode } = appVersion;
 const { TraceMap, originalPositionFor } = require('@jridgewell/trace-mapping');
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -122,6 +125,23 @@ function checkPatches(libs) {
   );
 }
 
+/** Runs the guard's decision in the generated project as its build.gradle does for a release without the upload key. */
+function guardRefusalProblems() {
+  const script = join(project, 'scripts/release-signing.js');
+  if (!existsSync(script)) return ['the generated project has no scripts/release-signing.js for its guard to run'];
+  const { ORVANE_ALLOW_DEBUG_SIGNING: _allow, ...clean } = env;
+  const r = spawnSync(process.execPath, [script, '--given=', '--debug-key'], {
+    cwd: join(project, 'android'),
+    env: clean,
+    encoding: 'utf8',
+  });
+  return r.status === 1 && r.stderr.includes('A release build needs the upload key')
+    ? []
+    : [
+        `the guard's decision let a release signed with the debug key through (exit ${r.status}): ${r.stderr.trim() || 'no message'}`,
+      ];
+}
+
 async function checkPrebuild(libs) {
   const pre = await run(['expo', 'prebuild', '--platform', 'android', '--no-install'], 'prebuild.log');
   section(
@@ -153,8 +173,32 @@ async function checkPrebuild(libs) {
   section(
     'release signing (app/build.gradle)',
     existsSync(gradle)
-      ? rules.releaseSigningProblems(readFileSync(gradle, 'utf8'))
+      ? [...rules.releaseSigningProblems(readFileSync(gradle, 'utf8')), ...guardRefusalProblems()]
       : ['prebuild wrote no app/build.gradle'],
+  );
+  const android = join(project, 'android');
+  const readText = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
+  // settings.gradle's useExpoVersionCatalog() reads React Native's catalog file.
+  const catalog = /useExpoVersionCatalog\(\)/.test(readText(join(android, 'settings.gradle')))
+    ? readText(
+        join(dirname(require.resolve('react-native/package.json', { paths: [project] })), 'gradle/libs.versions.toml'),
+      )
+    : null;
+  const sdk = rules.sdkLevelProblems({
+    appGradle: readText(gradle),
+    rootGradle: readText(join(android, 'build.gradle')),
+    gradleProperties: readText(join(android, 'gradle.properties')),
+    catalog,
+  });
+  section(
+    `SDK levels (minSdkVersion ${sdk.levels.minSdk ?? '?'}, targetSdkVersion ${sdk.levels.targetSdk ?? '?'})`,
+    sdk.problems,
+  );
+  const { version } = readJson(join(ROOT, 'package.json'));
+  const versionCode = androidVersionCode(version);
+  section(
+    `version (versionName ${version}, versionCode ${versionCode})`,
+    rules.versionProblems(readText(gradle), { version, versionCode }),
   );
   const facesIn = (dir) =>
     Object.fromEntries(

@@ -1,10 +1,11 @@
 // A working copy of the project for builds that must leave the real tree alone. Expo insists
 // that the sources resolve inside the project root, so the sources are copied; node_modules is
-// linked. Installs, build output, native folders, tests, the demo site and local state are left out.
+// linked. Installs, build output, native folders, tests, the demo site, the store listing made
+// from the app and local state are left out.
 import { cpSync, lstatSync, mkdirSync, readdirSync, symlinkSync, unlinkSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-const LEFT_OUT = new Set(['node_modules', '.git', '.tmp', '.expo', 'android', 'ios', 'bench', 'e2e', 'demo']);
+const LEFT_OUT = new Set(['node_modules', '.git', '.tmp', '.expo', 'android', 'ios', 'bench', 'e2e', 'demo', 'store']);
 
 /** Copies the project at `root` into `dest`, but for `leaveOut` (top-level names), and links node_modules. */
 export function copyProject(root, dest, leaveOut = []) {

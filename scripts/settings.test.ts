@@ -229,7 +229,7 @@ async function holdPorts(count: number): Promise<{ ports: number[]; close: () =>
 function cleanEnv(extra: Env): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   for (const k of Object.keys(env)) {
-    if (/^(ORVANE_|E2E_|EAS_BUILD_|ANDROID_)|^(PORT|DEMO_SITE_PORT|CHROMIUM_PATH)$/.test(k)) delete env[k];
+    if (/^(ORVANE_|E2E_|STORE_|EAS_BUILD_|ANDROID_)|^(PORT|DEMO_SITE_PORT|CHROMIUM_PATH)$/.test(k)) delete env[k];
   }
   return Object.assign(env, extra);
 }
@@ -354,6 +354,18 @@ describe('a bad setting stops the script with one line and exit code 1, before a
       ['scripts/e2e.mjs'],
       () => ({ CHROMIUM_PATH: process.execPath, E2E_SITE_PORT: 'x' }),
       /^E2E_SITE_PORT=x is not a port number/,
+    ],
+    [
+      'STORE_APP_PORT taken, for the store listing',
+      ['scripts/store-assets.mjs'],
+      () => ({ STORE_APP_PORT: taken() }),
+      /^STORE_APP_PORT=\d+ is taken by another program.*set STORE_APP_PORT/,
+    ],
+    [
+      'STORE_SITE_PORT the same as STORE_APP_PORT',
+      ['scripts/store-assets.mjs'],
+      () => ({ STORE_APP_PORT: '8301', STORE_SITE_PORT: '8301' }),
+      /^STORE_SITE_PORT=8301 is also STORE_APP_PORT: set STORE_SITE_PORT/,
     ],
     [
       'no Android SDK',
