@@ -6,7 +6,17 @@ const { parse } = require('@babel/parser');
 const semver = require('semver');
 const { XML } = require('expo/config-plugins');
 
-const ALLOWED_PERMISSIONS = ['android.permission.INTERNET'];
+// Each permission the release may ask for, and the highest API level it may be declared for
+// (null: every level). ACCESS_NETWORK_STATE is an install-time permission; expo-network needs it
+// to hear that the phone is back online. WRITE_EXTERNAL_STORAGE lets Android 9 and earlier save a
+// document the site offers (RNCWebViewModuleImpl.grantFileDownloaderPermissions asks for it up to
+// API 28 only), so it must be bounded to 28.
+const ALLOWED_PERMISSIONS = {
+  'android.permission.INTERNET': null,
+  'android.permission.ACCESS_NETWORK_STATE': null,
+  'android.permission.WRITE_EXTERNAL_STORAGE': 28,
+};
+const REQUIRED_PERMISSIONS = Object.keys(ALLOWED_PERMISSIONS);
 const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
 // screenOrientation values that still follow the device.
 const FREE_ORIENTATIONS = ['unspecified', 'user', 'fullUser', 'sensor', 'fullSensor'];
@@ -147,23 +157,56 @@ function manifestProblems(main, { libraries = [], scheme, xmlResources = {} }) {
       .filter(removed)
       .map((p) => attr(p, 'android:name')),
   );
+  // name -> { by, maxSdk, replaces }: the app's own declaration wins over a library's
+  // (plus tools:replace when both give a bound); a library's stands where the app has none.
   const declared = new Map();
-  const declare = (name, by) => {
-    if (!removedByApp.has(name) && !declared.has(name)) declared.set(name, by);
-  };
+  const maxSdk = (p) => attr(p, 'android:maxSdkVersion');
   for (const tag of ['uses-permission', 'uses-permission-sdk-23']) {
-    for (const p of children(manifest, tag)) if (!removed(p)) declared.set(attr(p, 'android:name'), 'the app manifest');
-    for (const lib of libraries)
-      for (const p of children(lib.manifest && lib.manifest.manifest, tag))
-        declare(attr(p, 'android:name'), `library ${lib.name}`);
+    for (const p of children(manifest, tag))
+      if (!removed(p))
+        declared.set(attr(p, 'android:name'), {
+          by: 'the app manifest',
+          tag,
+          maxSdk: maxSdk(p),
+          replaces: (attr(p, 'tools:replace') || '').split(',').map((a) => a.trim()),
+        });
   }
-  for (const [name, by] of declared) {
-    if (!ALLOWED_PERMISSIONS.includes(name))
+  const libraryBounds = new Map();
+  for (const tag of ['uses-permission', 'uses-permission-sdk-23'])
+    for (const lib of libraries)
+      for (const p of children(lib.manifest && lib.manifest.manifest, tag)) {
+        const name = attr(p, 'android:name');
+        if (removedByApp.has(name)) continue;
+        if (!libraryBounds.has(name)) libraryBounds.set(name, []);
+        libraryBounds.get(name).push({ lib: lib.name, maxSdk: maxSdk(p) });
+        if (!declared.has(name))
+          declared.set(name, { by: `library ${lib.name}`, tag, maxSdk: maxSdk(p), replaces: [] });
+      }
+  const allowedList = Object.entries(ALLOWED_PERMISSIONS)
+    .map(([name, bound]) => (bound === null ? name : `${name} (up to API ${bound})`))
+    .join(', ');
+  for (const [name, d] of declared) {
+    if (!(name in ALLOWED_PERMISSIONS)) {
       problems.push(
-        `permission ${name} is declared (by ${by}); only ${ALLOWED_PERMISSIONS.join(', ')} is allowed: add it to android.blockedPermissions`,
+        `permission ${name} is declared (by ${d.by}); only ${allowedList} is allowed: add it to android.blockedPermissions`,
+      );
+      continue;
+    }
+    const bound = ALLOWED_PERMISSIONS[name];
+    if (bound === null) continue;
+    if (d.tag !== 'uses-permission' || d.maxSdk !== String(bound)) {
+      problems.push(
+        `permission ${name} is declared (by ${d.by}) ${d.maxSdk ? `up to API ${d.maxSdk}` : 'without a bound'}${d.tag === 'uses-permission' ? '' : ` as <${d.tag}>`}; it must be <uses-permission android:maxSdkVersion="${bound}">`,
+      );
+      continue;
+    }
+    const others = (libraryBounds.get(name) || []).filter((l) => l.maxSdk !== d.maxSdk);
+    if (d.by === 'the app manifest' && others.length && !d.replaces.includes('android:maxSdkVersion'))
+      problems.push(
+        `permission ${name}: ${others.map((l) => `library ${l.lib} declares it ${l.maxSdk ? `up to API ${l.maxSdk}` : 'without a bound'}`).join(', ')}; the app's declaration needs tools:replace="android:maxSdkVersion" to keep its bound of ${bound}`,
       );
   }
-  for (const name of ALLOWED_PERMISSIONS) if (!declared.has(name)) problems.push(`permission ${name} is missing`);
+  for (const name of REQUIRED_PERMISSIONS) if (!declared.has(name)) problems.push(`permission ${name} is missing`);
 
   problems.push(...queryProblems(manifest, libraries));
 

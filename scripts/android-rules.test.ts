@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { boundStoragePermission } from '../plugins/withAndroidHardening';
 import { addLinkQueries } from '../plugins/withAndroidLinkQueries';
 import { addReleaseSigning } from '../plugins/withAndroidReleaseSigning';
 import identity from '../src/tavlo/nav/app_identity.json';
@@ -19,8 +20,10 @@ import {
 // The release manifest as prebuild writes it for this app, cut to what the rules read.
 const GOOD_MANIFEST = `
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
-  <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" tools:node="remove"/>
+  <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>
+  <uses-permission android:name="android.permission.ACCESS_WIFI_STATE" tools:node="remove"/>
   <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
   <queries>
@@ -53,7 +56,9 @@ const LIBRARY = `
 <manifest xmlns:android="http://schemas.android.com/apk/res/android">
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>
+  <uses-permission android:name="android.permission.ACCESS_WIFI_STATE"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>
+  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>
   <queries><intent><action android:name="org.chromium.intent.action.PAY"/></intent></queries>
   <application>
     <provider android:name=".FileProvider" android:exported="false"/>
@@ -122,8 +127,47 @@ describe('manifestProblems', () => {
     ],
     [
       'a library permission no longer blocked',
-      swap('<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" tools:node="remove"/>', ''),
-      /ACCESS_NETWORK_STATE is declared \(by library some-lib\)/,
+      swap('<uses-permission android:name="android.permission.ACCESS_WIFI_STATE" tools:node="remove"/>', ''),
+      /ACCESS_WIFI_STATE is declared \(by library some-lib\)/,
+    ],
+    [
+      'storage for every Android version',
+      swap(' android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"', ''),
+      /WRITE_EXTERNAL_STORAGE is declared \(by the app manifest\) without a bound; it must be <uses-permission android:maxSdkVersion="28">/,
+    ],
+    [
+      'storage up to Android 10',
+      swap('android:maxSdkVersion="28"', 'android:maxSdkVersion="29"'),
+      /WRITE_EXTERNAL_STORAGE is declared \(by the app manifest\) up to API 29/,
+    ],
+    [
+      'storage left to the library’s wider bound',
+      swap(
+        '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>',
+        '',
+      ),
+      /WRITE_EXTERNAL_STORAGE is declared \(by library some-lib\) up to API 32/,
+    ],
+    [
+      'storage bound that the library’s would override',
+      swap(' tools:replace="android:maxSdkVersion"', ''),
+      /library some-lib declares it up to API 32; the app's declaration needs tools:replace="android:maxSdkVersion"/,
+    ],
+    [
+      'storage as a runtime-only declaration',
+      swap(
+        '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>',
+        '<uses-permission-sdk-23 android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>',
+      ),
+      /as <uses-permission-sdk-23>/,
+    ],
+    [
+      'the network state blocked',
+      swap(
+        '<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>',
+        '<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" tools:node="remove"/>',
+      ),
+      /^permission android.permission.ACCESS_NETWORK_STATE is missing$/,
     ],
     [
       'Safe Browsing off',
@@ -218,6 +262,33 @@ describe('manifestProblems', () => {
     expect(
       manifestProblems(manifest, { scheme: 'orvane', xmlResources: { data_extraction_rules: await parseXml(RULES) } }),
     ).toEqual([]);
+  });
+
+  it('the hardening plugin bounds the template’s storage permission to Android 9, once', async () => {
+    const template = swap(
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>',
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/><uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/>',
+    )(GOOD_MANIFEST);
+    expect(await check(template)).toEqual([expect.stringMatching(/WRITE_EXTERNAL_STORAGE .* without a bound/)]);
+    const manifest = boundStoragePermission(await parseXml(template));
+    const problems = manifestProblems(manifest, {
+      scheme: 'orvane',
+      libraries: [{ name: 'some-lib', manifest: await parseXml(LIBRARY) }],
+      xmlResources: { data_extraction_rules: await parseXml(RULES) },
+    });
+    expect(problems).toEqual([]);
+    const storage = manifest.manifest['uses-permission'].filter(
+      (p: { $: Record<string, string> }) => p.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
+    expect(storage).toEqual([
+      {
+        $: {
+          'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+          'android:maxSdkVersion': '28',
+          'tools:replace': 'android:maxSdkVersion',
+        },
+      },
+    ]);
   });
 
   it('fails when neither the app nor a library asks for INTERNET', async () => {
