@@ -1,5 +1,6 @@
 // A small course document the demo site makes itself: a one-page PDF with a few lines of text,
 // written out with a correct cross-reference table so that any PDF reader opens it.
+import { Buffer } from 'node:buffer';
 
 const escapePdf = (text) => String(text).replace(/[\\()]/g, (c) => `\\${c}`);
 
