@@ -567,6 +567,9 @@ describe('while a page loads', () => {
     expect(bar()).toBeNull();
     expect(cover()).toBeNull();
     expect(screen.getByTestId('page-load-error')).toBeTruthy();
+    // Chromium may still report progress for the failed load: nothing shows over the error view.
+    currentView().progress(0.6);
+    expect(bar()).toBeNull();
   });
 });
 

@@ -62,7 +62,7 @@ function openInOtherApp(address: string): void {
 export function TavloWebView(props: TavloWebViewProps): ReactElement {
   const [fullscreen, setFullscreen] = useState(false);
   const [held, setHeld] = useState(props);
-  if (!fullscreen && held !== props) setHeld(props);
+  if (!fullscreen && webviewKey(held) !== webviewKey(props)) setHeld(props);
   const shown = fullscreen ? held : props;
   const key = webviewKey(shown);
   // The count of fresh views, and where the last one starts (null: the page's own address), for this key.
@@ -251,6 +251,8 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         ref={view}
         source={source}
         containerStyle={{ width: width ?? pageWidth, height, flex: 0 }}
+        // RNCWebViewWrapper makes the web view itself transparent, so this colour, not the
+        // library's white, shows until the page paints.
         style={{ backgroundColor: background }}
         javaScriptEnabled
         mediaPlaybackRequiresUserAction
@@ -293,7 +295,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
           style={[StyleSheet.absoluteFill, { backgroundColor: background }]}
         />
       )}
-      {progress === null ? null : <PageLoadProgress progress={progress} />}
+      {progress === null || failure !== null ? null : <PageLoadProgress progress={progress} />}
     </View>
   );
 }
