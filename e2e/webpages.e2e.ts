@@ -179,15 +179,21 @@ test('the full-screen script posts the one message on entering and leaving, and 
   // As RNCWebView.callInjectedJavaScript runs it on each page finished, twice here.
   await page.evaluate(FULLSCREEN_SCRIPT);
   await page.evaluate(FULLSCREEN_SCRIPT);
+  // The change event comes a frame after the change; each message says the state at its event.
+  const states = async () => {
+    const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
+    return posted.map((data) => fullscreenState({ data, url: SITE }, SITE));
+  };
   await video.evaluate((v) => v.requestFullscreen());
-  await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName)).toBe('VIDEO');
+  await expect.poll(states).toEqual([true]);
+  expect(await page.evaluate(() => document.fullscreenElement?.tagName)).toBe('VIDEO');
   await page.evaluate(EXIT_FULLSCREEN_SCRIPT);
-  await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+  await expect.poll(states).toEqual([true, false]);
+  expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
   // Leaving when not full screen posts nothing.
   await page.evaluate(EXIT_FULLSCREEN_SCRIPT);
-
-  const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
-  expect(posted.map((data) => fullscreenState({ data, url: SITE }, SITE))).toEqual([true, false]);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await states()).toEqual([true, false]);
 });
 
 test.describe('file inputs on the registration page', () => {
