@@ -59,16 +59,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: LAUNCH_LIGHT,
     // The web view's cookies carry the learner's session.
     allowBackup: false,
-    permissions: ['android.permission.INTERNET'],
+    // ACCESS_NETWORK_STATE: granted at install, no prompt; expo-network needs it to hear that the
+    // phone is back online, so that a page that failed for want of a connection loads again.
+    // WRITE_EXTERNAL_STORAGE is declared by plugins/withAndroidHardening.js up to Android 9 only
+    // (maxSdkVersion 28), where the web view's downloads need it.
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     // Added by the template or by libraries, and not used. CAMERA must stay undeclared: declared
     // but not granted, it takes the camera option out of the web view's file chooser.
     blockedPermissions: [
-      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
       'android.permission.CAMERA',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: {

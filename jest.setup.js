@@ -4,3 +4,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // The web view has no native side under Jest: a host component whose props tests can call.
 jest.mock('react-native-webview', () => require('./src/test/webview_mock').webviewModule);
+// expo-network's native module, answering and reporting the network state (src/test/native_network.ts).
+jest.mock('expo-network/build/ExpoNetwork', () => require('./src/test/native_network').expoNetworkModule);

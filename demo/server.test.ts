@@ -18,13 +18,18 @@ const pictures = readdirSync(PICTURES)
   .map((f) => readFileSync(join(PICTURES, f)));
 
 // The test preset replaces fetch; the demo site is asked with Node's own client.
-function get(url: string): Promise<{ status?: number; type?: string; body: Buffer }> {
+function get(url: string): Promise<{ status?: number; type?: string; disposition?: string; body: Buffer }> {
   return new Promise((ok, fail) => {
     httpGet(url, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
-        ok({ status: res.statusCode, type: res.headers['content-type'], body: Buffer.concat(chunks) }),
+        ok({
+          status: res.statusCode,
+          type: res.headers['content-type'],
+          disposition: res.headers['content-disposition'],
+          body: Buffer.concat(chunks),
+        }),
       );
     }).on('error', fail);
   });
@@ -76,5 +81,28 @@ describe('stand-in stock photos', () => {
   it('are only served for the photo hosts', async () => {
     const r = await get(`${origin}/stock-photos/elsewhere.example/photo-1`);
     expect([r.status, r.type]).toEqual([404, 'text/html; charset=utf-8']);
+  });
+});
+
+describe('the course document', () => {
+  it('is a PDF sent as an attachment, whose cross-reference table a reader can follow', async () => {
+    const r = await get(`${origin}/documents/course-outline.pdf`);
+    expect([r.status, r.type, r.disposition]).toEqual([
+      200,
+      'application/pdf',
+      'attachment; filename="course-outline.pdf"',
+    ]);
+    const pdf = r.body.toString('latin1');
+    expect(pdf.startsWith('%PDF-1.4\n')).toBe(true);
+    expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true);
+    const xref = Number(/startxref\n(\d+)\n/.exec(pdf)?.[1]);
+    expect(pdf.slice(xref, xref + 4)).toBe('xref');
+    const entries = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    expect(entries).toHaveLength(5);
+    entries.forEach((at, i) => expect(pdf.slice(at, at + 8)).toBe(`${i + 1} 0 obj\n`));
+    const length = Number(/\/Length (\d+)/.exec(pdf)?.[1]);
+    const stream = pdf.indexOf('stream\n') + 'stream\n'.length;
+    expect(pdf.slice(stream + length, stream + length + 10)).toBe('\nendstream');
+    expect(pdf).toContain('(NEBOSH International General Certificate: course outline) Tj');
   });
 });

@@ -3,6 +3,8 @@
 
 import { createRequire } from 'node:module';
 
+import { coursePdf } from './document.mjs';
+
 // The click-to-chat host the app is built with by default.
 const CHAT = createRequire(import.meta.url)('../src/tavlo/web/hosts.json').defaultChatHost;
 const PHONE = '447700900123';
@@ -41,6 +43,18 @@ const COURSES = [
   },
 ];
 
+/** The course document /courses offers, made by the demo itself and sent as an attachment. */
+export const COURSE_DOCUMENT = {
+  path: '/documents/course-outline.pdf',
+  name: 'course-outline.pdf',
+  title: 'NEBOSH International General Certificate: course outline',
+  lines: [
+    'Element 1: Why we should manage workplace health and safety',
+    'Element 2: How health and safety management systems work',
+    'Orvane Safety Institute (demo)',
+  ],
+};
+
 const CSS = `
 :root { color-scheme: light; --brand: #0b6e4f; --ink: #14213d; --muted: #5c677d; --line: #d9dee7; }
 * { box-sizing: border-box; }
@@ -70,9 +84,29 @@ ul.chat { padding-left: 18px; }
 ul.chat li { margin: 6px 0; }
 ul.chat a { color: var(--brand); font-weight: 600; }
 ul.chat code { display: block; color: var(--muted); font-size: 12px; }
+video { width: 100%; aspect-ratio: 16 / 9; background: #000; border-radius: 12px; }
 `;
 
+// The course video is drawn by the page itself (a canvas stream), so the demo ships no video file.
 const SCRIPT = `
+const video = document.getElementById('intro-video');
+if (video && HTMLCanvasElement.prototype.captureStream) {
+  const canvas = document.createElement('canvas');
+  canvas.width = 320;
+  canvas.height = 180;
+  const g = canvas.getContext('2d');
+  const draw = (t) => {
+    g.fillStyle = '#0b6e4f';
+    g.fillRect(0, 0, 320, 180);
+    g.fillStyle = '#fff';
+    g.font = 'bold 20px sans-serif';
+    g.fillText('Course introduction', 20, 90);
+    g.fillRect(20, 120, ((t / 20) % 280), 6);
+    requestAnimationFrame(draw);
+  };
+  requestAnimationFrame(draw);
+  video.srcObject = canvas.captureStream(30);
+}
 for (const input of document.querySelectorAll('input[type=file]')) {
   const out = document.getElementById(input.id + '-names');
   input.addEventListener('change', () => {
@@ -146,6 +180,10 @@ ${fileField('photo', 'Passport photo (images only)', ' accept="image/*"')}
       `<ul class="courses">
 ${COURSES.map((c) => `<li><div class="title">${escape(c.name)}</div><div class="meta">${escape(c.length)} · ${escape(c.mode)}</div></li>`).join('\n')}
 </ul>
+<h2>Course introduction</h2>
+<video id="intro-video" controls muted playsinline aria-label="Course introduction video"></video>
+<h2>Course documents</h2>
+<p><a href="${COURSE_DOCUMENT.path}">Course outline (PDF)</a></p>
 <h2>Talk to us</h2>
 <ul class="chat">
 ${CHAT_LINKS.map((l) => `<li><a href="${escape(l.href)}"${l.blank ? ' target="_blank"' : ''}>${escape(l.label)}</a><code>${escape(l.form)}: ${escape(l.href)}</code></li>`).join('\n')}
@@ -190,6 +228,10 @@ export function handleSitePage(req, res) {
   if (path === '/') return send(res, 302, 'text/plain; charset=utf-8', '', { location: '/courses' });
   if (path === '/site.css') return send(res, 200, 'text/css; charset=utf-8', CSS);
   if (path === '/site.js') return send(res, 200, 'text/javascript; charset=utf-8', SCRIPT);
+  if (path === COURSE_DOCUMENT.path)
+    return send(res, 200, 'application/pdf', coursePdf(COURSE_DOCUMENT.title, COURSE_DOCUMENT.lines), {
+      'content-disposition': `attachment; filename="${COURSE_DOCUMENT.name}"`,
+    });
   const page = PAGES[path];
   if (page) return send(res, 200, 'text/html; charset=utf-8', page());
   send(

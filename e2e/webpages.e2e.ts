@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
+import { EXIT_FULLSCREEN_SCRIPT, FULLSCREEN_SCRIPT, fullscreenState } from '../src/tavlo/web/page_fullscreen';
 import { covered, shot, holdClock, switchScheme } from './helpers';
 
 const SITE = 'https://learn.orvane.test';
@@ -80,6 +82,118 @@ test('the loader pulses in the middle of the frame until the page has loaded', a
   release();
   await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Courses');
   await expect(loader).toHaveCount(0);
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`while the page loads (${scheme}), the page area shows the app's background and the loader`, async ({
+    page,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((ok) => (release = ok));
+    await page.route(`${SITE}/login`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.goto('/loginpage');
+    await expect(page.locator('.loader')).toBeVisible();
+    await shot(page, `webpage-loading-${scheme}`);
+    // The frame is transparent until the page paints: the corner shows the app's background.
+    const corner = await page.screenshot({ clip: { x: 4, y: 4, width: 1, height: 1 } });
+    const expected = scheme === 'light' ? [0xf1, 0xf4, 0xf8] : [0x10, 0x12, 0x13];
+    expect([...(await page.evaluate(pixel, corner.toString('base64')))]).toEqual(expected);
+    release();
+    await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Sign in');
+  });
+}
+
+/** The RGB of a one-pixel PNG, decoded by the browser. */
+async function pixel(png: string): Promise<number[]> {
+  const image = new Image();
+  image.src = `data:image/png;base64,${png}`;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 1;
+  const g = canvas.getContext('2d')!;
+  g.drawImage(image, 0, 0);
+  return [...g.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+}
+
+test.describe('offline', () => {
+  const message = 'This page could not be loaded. Check your connection and try again.';
+
+  test('the error view shows while offline, and the page comes back by itself when online', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/loginpage');
+    await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Sign in');
+    await context.setOffline(true);
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await shot(page, 'webpage-offline');
+    // "Try again" while still offline: the same quiet view.
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText(message)).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Sign in');
+    await expect(page.getByText(message)).toHaveCount(0);
+  });
+
+  test('a page opened offline shows the error view, not the browser’s own error page', async ({ page, context }) => {
+    await page.goto('/flashhome');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'GO TO HOME' }).click();
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Courses');
+  });
+});
+
+test('a course document the site offers downloads from inside the frame', async ({ page }) => {
+  await page.goto('/mainhome');
+  const download = page.waitForEvent('download');
+  await frame(page).getByRole('link', { name: 'Course outline (PDF)' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('course-outline.pdf');
+  const body = readFileSync((await file.path())!).toString('latin1');
+  expect(body.startsWith('%PDF-1.4')).toBe(true);
+  expect(body).toContain('(NEBOSH International General Certificate: course outline) Tj');
+  expect(body.trimEnd().endsWith('%%EOF')).toBe(true);
+});
+
+test('the full-screen script posts the one message on entering and leaving, and the exit script leaves', async ({
+  page,
+}) => {
+  // The site page on its own, with the bridge the Android view gives the main frame.
+  await page.addInitScript(() => {
+    const posted: string[] = [];
+    Object.assign(window, { posted, ReactNativeWebView: { postMessage: (m: string) => posted.push(m) } });
+  });
+  await page.goto(`${SITE}/courses`);
+  const video = page.getByRole('heading', { name: 'Course introduction' }).locator('xpath=following-sibling::video');
+  await expect(video).toBeVisible();
+  // As RNCWebView.callInjectedJavaScript runs it on each page finished, twice here.
+  await page.evaluate(FULLSCREEN_SCRIPT);
+  await page.evaluate(FULLSCREEN_SCRIPT);
+  // The change event comes a frame after the change; each message says the state at its event.
+  const states = async () => {
+    const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
+    return posted.map((data) => fullscreenState({ data, url: SITE }, SITE));
+  };
+  await video.evaluate((v) => v.requestFullscreen());
+  await expect.poll(states).toEqual([true]);
+  expect(await page.evaluate(() => document.fullscreenElement?.tagName)).toBe('VIDEO');
+  await page.evaluate(EXIT_FULLSCREEN_SCRIPT);
+  await expect.poll(states).toEqual([true, false]);
+  expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+  // Leaving when not full screen posts nothing.
+  await page.evaluate(EXIT_FULLSCREEN_SCRIPT);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await states()).toEqual([true, false]);
 });
 
 test.describe('file inputs on the registration page', () => {

@@ -1,10 +1,11 @@
 // Release hardening of the Android manifest that Expo's config has no field for.
-// allowBackup and the permissions are set in app.config.ts; `npm run check:android` proves the result.
+// allowBackup and the other permissions are set in app.config.ts; `npm run check:android` proves the result.
 const fs = require('node:fs');
 const path = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const RULES = 'data_extraction_rules';
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const DOMAINS = [
   'root',
   'file',
@@ -31,6 +32,23 @@ ${excludes}
 </data-extraction-rules>
 `;
 
+/**
+ * Declares WRITE_EXTERNAL_STORAGE for Android 9 and earlier only: there the web view's downloads
+ * need it (RNCWebViewModuleImpl.grantFileDownloaderPermissions asks for it below API 29 and
+ * DownloadManager saves into the public Downloads folder); Android 10 and later never see it.
+ * tools:replace keeps this bound over a library's wider one (expo-file-system declares it up to 32).
+ * @param {any} manifest the parsed AndroidManifest.xml
+ */
+function boundStoragePermission(manifest) {
+  manifest = AndroidConfig.Manifest.ensureToolsAvailable(manifest);
+  const others = (manifest.manifest['uses-permission'] || []).filter((p) => p.$['android:name'] !== WRITE_STORAGE);
+  manifest.manifest['uses-permission'] = [
+    ...others,
+    { $: { 'android:name': WRITE_STORAGE, 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' } },
+  ];
+  return manifest;
+}
+
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withAndroidHardening = (config) => {
   config = withAndroidManifest(config, (mod) => {
@@ -40,6 +58,7 @@ const withAndroidHardening = (config) => {
     app.$['android:dataExtractionRules'] = `@xml/${RULES}`;
     // On by default; declared so that a library's manifest that turns it off fails the merge.
     AndroidConfig.Manifest.addMetaDataItemToMainApplication(app, 'android.webkit.WebView.EnableSafeBrowsing', 'true');
+    mod.modResults = boundStoragePermission(mod.modResults);
     return mod;
   });
   return withDangerousMod(config, [
@@ -54,3 +73,4 @@ const withAndroidHardening = (config) => {
 };
 
 module.exports = withAndroidHardening;
+module.exports.boundStoragePermission = boundStoragePermission;

@@ -3,6 +3,10 @@ export type XmlNode = Record<string, unknown>;
 
 export function parseXml(text: string): Promise<XmlNode>;
 
+/** The one script the app injects into its pages, and the one it runs to leave full screen. */
+export const FULLSCREEN_SCRIPT: string;
+export const EXIT_FULLSCREEN_SCRIPT: string;
+
 export function manifestProblems(
   main: XmlNode,
   options: {

@@ -6,7 +6,17 @@ const { parse } = require('@babel/parser');
 const semver = require('semver');
 const { XML } = require('expo/config-plugins');
 
-const ALLOWED_PERMISSIONS = ['android.permission.INTERNET'];
+// Each permission the release may ask for, and the highest API level it may be declared for
+// (null: every level). ACCESS_NETWORK_STATE is an install-time permission; expo-network needs it
+// to hear that the phone is back online. WRITE_EXTERNAL_STORAGE lets Android 9 and earlier save a
+// document the site offers (RNCWebViewModuleImpl.grantFileDownloaderPermissions asks for it up to
+// API 28 only), so it must be bounded to 28.
+const ALLOWED_PERMISSIONS = {
+  'android.permission.INTERNET': null,
+  'android.permission.ACCESS_NETWORK_STATE': null,
+  'android.permission.WRITE_EXTERNAL_STORAGE': 28,
+};
+const REQUIRED_PERMISSIONS = Object.keys(ALLOWED_PERMISSIONS);
 const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
 // screenOrientation values that still follow the device.
 const FREE_ORIENTATIONS = ['unspecified', 'user', 'fullUser', 'sensor', 'fullSensor'];
@@ -147,23 +157,56 @@ function manifestProblems(main, { libraries = [], scheme, xmlResources = {} }) {
       .filter(removed)
       .map((p) => attr(p, 'android:name')),
   );
+  // name -> { by, maxSdk, replaces }: the app's own declaration wins over a library's
+  // (plus tools:replace when both give a bound); a library's stands where the app has none.
   const declared = new Map();
-  const declare = (name, by) => {
-    if (!removedByApp.has(name) && !declared.has(name)) declared.set(name, by);
-  };
+  const maxSdk = (p) => attr(p, 'android:maxSdkVersion');
   for (const tag of ['uses-permission', 'uses-permission-sdk-23']) {
-    for (const p of children(manifest, tag)) if (!removed(p)) declared.set(attr(p, 'android:name'), 'the app manifest');
-    for (const lib of libraries)
-      for (const p of children(lib.manifest && lib.manifest.manifest, tag))
-        declare(attr(p, 'android:name'), `library ${lib.name}`);
+    for (const p of children(manifest, tag))
+      if (!removed(p))
+        declared.set(attr(p, 'android:name'), {
+          by: 'the app manifest',
+          tag,
+          maxSdk: maxSdk(p),
+          replaces: (attr(p, 'tools:replace') || '').split(',').map((a) => a.trim()),
+        });
   }
-  for (const [name, by] of declared) {
-    if (!ALLOWED_PERMISSIONS.includes(name))
+  const libraryBounds = new Map();
+  for (const tag of ['uses-permission', 'uses-permission-sdk-23'])
+    for (const lib of libraries)
+      for (const p of children(lib.manifest && lib.manifest.manifest, tag)) {
+        const name = attr(p, 'android:name');
+        if (removedByApp.has(name)) continue;
+        if (!libraryBounds.has(name)) libraryBounds.set(name, []);
+        libraryBounds.get(name).push({ lib: lib.name, maxSdk: maxSdk(p) });
+        if (!declared.has(name))
+          declared.set(name, { by: `library ${lib.name}`, tag, maxSdk: maxSdk(p), replaces: [] });
+      }
+  const allowedList = Object.entries(ALLOWED_PERMISSIONS)
+    .map(([name, bound]) => (bound === null ? name : `${name} (up to API ${bound})`))
+    .join(', ');
+  for (const [name, d] of declared) {
+    if (!(name in ALLOWED_PERMISSIONS)) {
       problems.push(
-        `permission ${name} is declared (by ${by}); only ${ALLOWED_PERMISSIONS.join(', ')} is allowed: add it to android.blockedPermissions`,
+        `permission ${name} is declared (by ${d.by}); only ${allowedList} is allowed: add it to android.blockedPermissions`,
+      );
+      continue;
+    }
+    const bound = ALLOWED_PERMISSIONS[name];
+    if (bound === null) continue;
+    if (d.tag !== 'uses-permission' || d.maxSdk !== String(bound)) {
+      problems.push(
+        `permission ${name} is declared (by ${d.by}) ${d.maxSdk ? `up to API ${d.maxSdk}` : 'without a bound'}${d.tag === 'uses-permission' ? '' : ` as <${d.tag}>`}; it must be <uses-permission android:maxSdkVersion="${bound}">`,
+      );
+      continue;
+    }
+    const others = (libraryBounds.get(name) || []).filter((l) => l.maxSdk !== d.maxSdk);
+    if (d.by === 'the app manifest' && others.length && !d.replaces.includes('android:maxSdkVersion'))
+      problems.push(
+        `permission ${name}: ${others.map((l) => `library ${l.lib} declares it ${l.maxSdk ? `up to API ${l.maxSdk}` : 'without a bound'}`).join(', ')}; the app's declaration needs tools:replace="android:maxSdkVersion" to keep its bound of ${bound}`,
       );
   }
-  for (const name of ALLOWED_PERMISSIONS) if (!declared.has(name)) problems.push(`permission ${name} is missing`);
+  for (const name of REQUIRED_PERMISSIONS) if (!declared.has(name)) problems.push(`permission ${name} is missing`);
 
   problems.push(...queryProblems(manifest, libraries));
 
@@ -321,9 +364,13 @@ const WEB_VIEW_KEYS = [
   'onShouldStartLoadWithRequest',
   'mediaPlaybackRequiresUserAction',
 ];
+// The one script the app injects and the one it runs on back (src/tavlo/web/page_fullscreen.ts):
+// the page's full-screen changes, posted as one fixed message in two states. A changed script
+// must be read again and pinned here (android-rules.test.ts holds both copies together).
+const FULLSCREEN_SCRIPT =
+  "(function(){if(window.orvaneFullscreen)return;window.orvaneFullscreen=1;document.addEventListener('fullscreenchange',function(){window.ReactNativeWebView.postMessage(document.fullscreenElement?'{\"orvaneFullscreen\":true}':'{\"orvaneFullscreen\":false}')})})();true;";
+const EXIT_FULLSCREEN_SCRIPT = 'if(document.fullscreenElement)document.exitFullscreen();true;';
 const FORBIDDEN_KEYS = {
-  onMessage: 'a script channel from the page to the app (onMessage)',
-  injectedJavaScript: 'a script injected into the page (injectedJavaScript)',
   injectedJavaScriptBeforeContentLoaded: 'a script injected into the page (injectedJavaScriptBeforeContentLoaded)',
   injectedJavaScriptObject: 'an object injected into the page (injectedJavaScriptObject)',
 };
@@ -368,10 +415,14 @@ function constant(node) {
 const keyName = (p) => (p.key.type === 'Identifier' ? p.key.name : p.key.type === 'StringLiteral' ? p.key.value : null);
 
 function* objectExpressions(ast) {
+  yield* nodesOfType(ast, 'ObjectExpression');
+}
+
+function* allNodes(ast) {
   const stack = [ast];
   while (stack.length) {
     const node = stack.pop();
-    if (node.type === 'ObjectExpression') yield node;
+    yield node;
     for (const key in node) {
       if (key === 'loc' || key === 'start' || key === 'end' || key === 'extra') continue;
       const v = node[key];
@@ -380,6 +431,84 @@ function* objectExpressions(ast) {
       } else if (v && typeof v.type === 'string') stack.push(v);
     }
   }
+}
+
+/**
+ * The string constants a bundle's modules export: Metro wraps each module in `__d(function(g, r,
+ * i, a, m, e, d) {...})`, and Babel writes `export const NAME = ...` as a getter on `e` that
+ * returns a top-level variable of the module, or as `e.NAME = ...`. Template literals whose parts
+ * are the module's own string constants are joined. Only values written in the app's code
+ * (`isApp` of their position) count.
+ * @returns {Map<string, Set<unknown>>} export name -> the values found (UNKNOWN when not a constant)
+ */
+function exportedConstants(ast, isApp) {
+  const exported = new Map();
+  const add = (name, value) => {
+    if (!exported.has(name)) exported.set(name, new Set());
+    exported.get(name).add(value);
+  };
+  for (const call of nodesOfType(ast, 'CallExpression')) {
+    const factory = call.arguments[0];
+    if (call.callee.type !== 'Identifier' || call.callee.name !== '__d' || !factory || !factory.body) continue;
+    const top = new Map();
+    for (const statement of factory.body.body || [])
+      if (statement.type === 'VariableDeclaration')
+        for (const v of statement.declarations) if (v.id.type === 'Identifier' && v.init) top.set(v.id.name, v.init);
+    const valueOf = (node, depth = 0) => {
+      if (depth > 8) return UNKNOWN;
+      if (node.type === 'Identifier' && top.has(node.name)) return valueOf(top.get(node.name), depth + 1);
+      if (node.type === 'TemplateLiteral') {
+        let text = node.quasis[0].value.cooked;
+        for (let i = 0; i < node.expressions.length; i++) {
+          const part = valueOf(node.expressions[i], depth + 1);
+          if (typeof part !== 'string') return UNKNOWN;
+          text += part + node.quasis[i + 1].value.cooked;
+        }
+        return text;
+      }
+      return constant(node);
+    };
+    for (const inner of nodesOfType(factory.body, 'CallExpression')) {
+      const [, name, descriptor] = inner.arguments;
+      const callee = inner.callee;
+      if (
+        callee.type !== 'MemberExpression' ||
+        callee.property.name !== 'defineProperty' ||
+        !name ||
+        name.type !== 'StringLiteral' ||
+        !descriptor ||
+        descriptor.type !== 'ObjectExpression'
+      )
+        continue;
+      const getter = descriptor.properties.find((p) => p.key && keyName(p) === 'get');
+      const body = getter && getter.value.body && getter.value.body.body;
+      const returned = body && body.length === 1 && body[0].type === 'ReturnStatement' ? body[0].argument : null;
+      const init = returned && returned.type === 'Identifier' ? top.get(returned.name) : returned;
+      if (init && isApp(init.loc.start)) add(name.value, valueOf(returned));
+    }
+    for (const assign of nodesOfType(factory.body, 'AssignmentExpression')) {
+      const left = assign.left;
+      if (left.type === 'MemberExpression' && !left.computed && left.property.type === 'Identifier')
+        if (left.object.type === 'Identifier' && factory.params[5] && left.object.name === factory.params[5].name)
+          if (isApp(assign.right.loc.start)) add(left.property.name, valueOf(assign.right));
+    }
+  }
+  return exported;
+}
+
+/** The constant string `node` stands for: a literal, or an app module's exported constant read as `x.NAME`. */
+function resolvedString(node, exported) {
+  const direct = constant(node);
+  if (direct !== UNKNOWN) return direct;
+  if ((node.type === 'MemberExpression' || node.type === 'OptionalMemberExpression') && !node.computed) {
+    const values = exported.get(node.property.name);
+    if (values && values.size === 1) return [...values][0];
+  }
+  return UNKNOWN;
+}
+
+function* nodesOfType(root, type) {
+  for (const node of allNodes(root)) if (node.type === type) yield node;
 }
 
 /**
@@ -393,6 +522,8 @@ function bundleProblems(code, { appSource = ({ line, column }) => `bundle line $
   const ast = parse(code, { sourceType: 'script', allowReturnOutsideFunction: true });
   const problems = [];
   let found = 0;
+  const exported = exportedConstants(ast, (pos) => appSource(pos) !== null);
+  const scripts = [];
   for (const obj of objectExpressions(ast)) {
     const props = obj.properties.filter((p) => p.type === 'ObjectProperty' && !p.computed);
     const keys = props.map(keyName);
@@ -404,6 +535,17 @@ function bundleProblems(code, { appSource = ({ line, column }) => `bundle line $
     if (obj.properties.some((p) => p.type === 'SpreadElement'))
       problems.push(
         `${where}: settings are spread in from another object; write them out so that this check can read them`,
+      );
+    const injected = props.find((p) => keyName(p) === 'injectedJavaScript');
+    const script = injected ? resolvedString(injected.value, exported) : undefined;
+    if (injected) scripts.push(where);
+    if (injected && script !== FULLSCREEN_SCRIPT)
+      problems.push(
+        `${where}: a script injected into the page (injectedJavaScript) is ${script === UNKNOWN ? 'not a constant' : JSON.stringify(script)}; only the full-screen script may be injected`,
+      );
+    if (keys.includes('onMessage') && !injected)
+      problems.push(
+        `${where}: a script channel from the page to the app (onMessage) is set without the full-screen script`,
       );
     for (const p of props) {
       const key = keyName(p);
@@ -443,6 +585,20 @@ function bundleProblems(code, { appSource = ({ line, column }) => `bundle line $
           );
       }
     }
+  }
+  if (scripts.length > 1) problems.push(`a script is injected by ${scripts.length} web views: ${scripts.join('; ')}`);
+  // Scripts the app runs in a page later (WebView.injectJavaScript): only the exit from full screen.
+  for (const call of [...nodesOfType(ast, 'CallExpression'), ...nodesOfType(ast, 'OptionalCallExpression')]) {
+    const callee = call.callee;
+    if (!/MemberExpression$/.test(callee.type) || callee.computed || callee.property.name !== 'injectJavaScript')
+      continue;
+    const place = appSource(call.loc.start);
+    if (!place) continue;
+    const script = call.arguments[0] ? resolvedString(call.arguments[0], exported) : UNKNOWN;
+    if (script !== EXIT_FULLSCREEN_SCRIPT)
+      problems.push(
+        `a script run in the page at ${place} (injectJavaScript) is ${script === UNKNOWN ? 'not a constant' : JSON.stringify(script)}; only the exit from full screen may be run`,
+      );
   }
   if (!found)
     problems.push(
@@ -700,6 +856,8 @@ function patchProblems(patches, read) {
 module.exports = {
   patchedHunks,
   patchProblems,
+  FULLSCREEN_SCRIPT,
+  EXIT_FULLSCREEN_SCRIPT,
   parseXml,
   manifestProblems,
   resourceProblems,

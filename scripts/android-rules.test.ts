@@ -2,12 +2,16 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { boundStoragePermission } from '../plugins/withAndroidHardening';
 import { addLinkQueries } from '../plugins/withAndroidLinkQueries';
 import { addReleaseSigning } from '../plugins/withAndroidReleaseSigning';
 import identity from '../src/tavlo/nav/app_identity.json';
 import palettes from '../src/tavlo/theme/palettes.json';
+import { EXIT_FULLSCREEN_SCRIPT as APP_EXIT, FULLSCREEN_SCRIPT as APP_SCRIPT } from '../src/tavlo/web/page_fullscreen';
 import {
   bundleProblems,
+  EXIT_FULLSCREEN_SCRIPT,
+  FULLSCREEN_SCRIPT,
   expoGoProblems,
   fontProblems,
   manifestProblems,
@@ -23,8 +27,10 @@ import {
 // The release manifest as prebuild writes it for this app, cut to what the rules read.
 const GOOD_MANIFEST = `
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
-  <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" tools:node="remove"/>
+  <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>
+  <uses-permission android:name="android.permission.ACCESS_WIFI_STATE" tools:node="remove"/>
   <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
   <queries>
@@ -57,7 +63,9 @@ const LIBRARY = `
 <manifest xmlns:android="http://schemas.android.com/apk/res/android">
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>
+  <uses-permission android:name="android.permission.ACCESS_WIFI_STATE"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>
+  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>
   <queries><intent><action android:name="org.chromium.intent.action.PAY"/></intent></queries>
   <application>
     <provider android:name=".FileProvider" android:exported="false"/>
@@ -126,8 +134,47 @@ describe('manifestProblems', () => {
     ],
     [
       'a library permission no longer blocked',
-      swap('<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" tools:node="remove"/>', ''),
-      /ACCESS_NETWORK_STATE is declared \(by library some-lib\)/,
+      swap('<uses-permission android:name="android.permission.ACCESS_WIFI_STATE" tools:node="remove"/>', ''),
+      /ACCESS_WIFI_STATE is declared \(by library some-lib\)/,
+    ],
+    [
+      'storage for every Android version',
+      swap(' android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"', ''),
+      /WRITE_EXTERNAL_STORAGE is declared \(by the app manifest\) without a bound; it must be <uses-permission android:maxSdkVersion="28">/,
+    ],
+    [
+      'storage up to Android 10',
+      swap('android:maxSdkVersion="28"', 'android:maxSdkVersion="29"'),
+      /WRITE_EXTERNAL_STORAGE is declared \(by the app manifest\) up to API 29/,
+    ],
+    [
+      'storage left to the library’s wider bound',
+      swap(
+        '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>',
+        '',
+      ),
+      /WRITE_EXTERNAL_STORAGE is declared \(by library some-lib\) up to API 32/,
+    ],
+    [
+      'storage bound that the library’s would override',
+      swap(' tools:replace="android:maxSdkVersion"', ''),
+      /library some-lib declares it up to API 32; the app's declaration needs tools:replace="android:maxSdkVersion"/,
+    ],
+    [
+      'storage as a runtime-only declaration',
+      swap(
+        '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>',
+        '<uses-permission-sdk-23 android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>',
+      ),
+      /as <uses-permission-sdk-23>/,
+    ],
+    [
+      'the network state blocked',
+      swap(
+        '<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>',
+        '<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" tools:node="remove"/>',
+      ),
+      /^permission android.permission.ACCESS_NETWORK_STATE is missing$/,
     ],
     [
       'Safe Browsing off',
@@ -224,6 +271,33 @@ describe('manifestProblems', () => {
     ).toEqual([]);
   });
 
+  it('the hardening plugin bounds the template’s storage permission to Android 9, once', async () => {
+    const template = swap(
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>',
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/><uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/>',
+    )(GOOD_MANIFEST);
+    expect(await check(template)).toEqual([expect.stringMatching(/WRITE_EXTERNAL_STORAGE .* without a bound/)]);
+    const manifest = boundStoragePermission(await parseXml(template));
+    const problems = manifestProblems(manifest, {
+      scheme: 'orvane',
+      libraries: [{ name: 'some-lib', manifest: await parseXml(LIBRARY) }],
+      xmlResources: { data_extraction_rules: await parseXml(RULES) },
+    });
+    expect(problems).toEqual([]);
+    const storage = manifest.manifest['uses-permission'].filter(
+      (p: { $: Record<string, string> }) => p.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
+    expect(storage).toEqual([
+      {
+        $: {
+          'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+          'android:maxSdkVersion': '28',
+          'tools:replace': 'android:maxSdkVersion',
+        },
+      },
+    ]);
+  });
+
   it('fails when neither the app nor a library asks for INTERNET', async () => {
     const app = swap('<uses-permission android:name="android.permission.INTERNET"/>', '')(GOOD_MANIFEST);
     const library = swap('<uses-permission android:name="android.permission.INTERNET"/>', '')(LIBRARY);
@@ -298,12 +372,30 @@ describe('resourceProblems', () => {
 });
 
 describe('bundleProblems', () => {
-  // The app's web view as the minifier writes it in a production bundle (__DEV__ is false).
-  const settings = (extra = '') =>
-    `__d(function(){return(0,s.jsx)(l.default,{ref:w,source:R,javaScriptEnabled:!0,allowFileAccess:!1,mixedContentMode:"never",webviewDebuggingEnabled:!1,onShouldStartLoadWithRequest:C${extra}})},857,[]);`;
+  // The app's web view as the minifier writes it in a production bundle (__DEV__ is false), with
+  // the module that exports the full-screen scripts as Babel and Metro write it.
+  const quoted = (text: string) => `'${text.replace(/'/g, "\\'")}'`;
+  const scriptsModule = (script = FULLSCREEN_SCRIPT, exit = EXIT_FULLSCREEN_SCRIPT) =>
+    `__d(function(g,r,i,a,m,e,d){"use strict";Object.defineProperty(e,"FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return u}}),Object.defineProperty(e,"EXIT_FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return l}});var u=${quoted(script)},l=${quoted(exit)}},886,[]);`;
+  const settings = (
+    extra = ',injectedJavaScript:c.FULLSCREEN_SCRIPT,onMessage:te',
+    exit = 'c.EXIT_FULLSCREEN_SCRIPT',
+  ) =>
+    `${scriptsModule()}\n__d(function(){O.current?.injectJavaScript(${exit});return(0,s.jsx)(l.default,{ref:w,source:R,javaScriptEnabled:!0,allowFileAccess:!1,mixedContentMode:"never",webviewDebuggingEnabled:!1,onShouldStartLoadWithRequest:C${extra}})},857,[]);`;
+
+  it('pins the scripts the app injects and runs', () => {
+    expect([FULLSCREEN_SCRIPT, EXIT_FULLSCREEN_SCRIPT]).toEqual([APP_SCRIPT, APP_EXIT]);
+  });
 
   it('passes the web view as the app sets it up', () => {
     expect(bundleProblems(settings())).toEqual([]);
+  });
+
+  it('reads the script from a template literal of the module’s own constants', () => {
+    const [head, tail] = FULLSCREEN_SCRIPT.split('{"orvaneFullscreen":true}');
+    const template = `__d(function(g,r,i,a,m,e,d){Object.defineProperty(e,"FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return u}}),Object.defineProperty(e,"EXIT_FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return l}});var n='{"orvaneFullscreen":true}',u=\`${head}\${n}${tail}\`,l=${quoted(EXIT_FULLSCREEN_SCRIPT)}},886,[]);`;
+    const code = settings().replace(scriptsModule(), template);
+    expect(bundleProblems(code)).toEqual([]);
   });
 
   it.each([
@@ -325,8 +417,37 @@ describe('bundleProblems', () => {
     ],
     ['file access', settings().replace('allowFileAccess:!1', 'allowFileAccess:!0'), /allowFileAccess is switched on/],
     ['mixed content', settings().replace('"never"', '"always"'), /mixedContentMode is "always"/],
-    ['a message channel', settings(',onMessage:function(e){}'), /script channel .*onMessage/],
-    ['an injected script', settings(',injectedJavaScript:"window.x=1"'), /script injected .*injectedJavaScript\)/],
+    [
+      'a message channel alone',
+      settings(',onMessage:function(e){}'),
+      /script channel .*onMessage.* without the full-screen script/,
+    ],
+    [
+      'another injected script',
+      settings(',injectedJavaScript:"window.x=1",onMessage:te'),
+      /injectedJavaScript\) is "window.x=1"; only the full-screen script/,
+    ],
+    [
+      'a changed full-screen script',
+      settings().replace(scriptsModule(), scriptsModule(`${FULLSCREEN_SCRIPT}fetch('/x');`)),
+      /injectedJavaScript\) is ".*fetch.*"; only the full-screen script/,
+    ],
+    [
+      'an injected script the bundle does not fix',
+      settings(',injectedJavaScript:z,onMessage:te'),
+      /injectedJavaScript\) is not a constant/,
+    ],
+    [
+      'another script run later',
+      settings(undefined, '"document.cookie"'),
+      /injectJavaScript\) is "document.cookie"; only the exit from full screen/,
+    ],
+    ['a script run later from a variable', settings(undefined, 'x'), /injectJavaScript\) is not a constant/],
+    [
+      'a script before the page’s own',
+      settings(',injectedJavaScript:c.FULLSCREEN_SCRIPT,onMessage:te,injectedJavaScriptBeforeContentLoaded:"x"'),
+      /script injected .*injectedJavaScriptBeforeContentLoaded\)/,
+    ],
     ['settings spread in', settings(',...o'), /spread in from another object/],
     ['multiple windows off', settings(',setSupportMultipleWindows:!1'), /leave multiple windows on/],
   ])('fails on %s', (_name, code, message) => {
@@ -334,11 +455,11 @@ describe('bundleProblems', () => {
   });
 
   it("skips the libraries' own web view code and fails when the app's is missing", () => {
-    const library = 'var t={allowFileAccess:!0,webviewDebuggingEnabled:!0,onMessage:n};';
-    const appSource = ({ line }: { line: number }) => (line === 2 ? 'src/tavlo/tavlo_web_view.tsx:90' : null);
+    const library = 'var t={allowFileAccess:!0,webviewDebuggingEnabled:!0,onMessage:n,injectedJavaScript:q};';
+    const appSource = ({ line }: { line: number }) => (line === 1 ? null : `src/tavlo/tavlo_web_view.tsx:${line}`);
     expect(bundleProblems(`${library}\n${settings()}`, { appSource })).toEqual([]);
     expect(bundleProblems(`${library}\n${settings(',onMessage:f')}`, { appSource })).toEqual([
-      'web view settings at src/tavlo/tavlo_web_view.tsx:90: a script channel from the page to the app (onMessage) is set',
+      'web view settings at src/tavlo/tavlo_web_view.tsx:3: a script channel from the page to the app (onMessage) is set without the full-screen script',
     ]);
     expect(bundleProblems(library, { appSource: () => null })).toEqual([
       expect.stringMatching(/no web view settings found/),

@@ -81,6 +81,7 @@ async function measureBrowser(dirs) {
     }
 
     const taps = [];
+    const loadingTaps = [];
     const initiators = new Set();
     let tapNote = '';
     for (let i = 0; i < TAPS; i++) {
@@ -90,9 +91,10 @@ async function measureBrowser(dirs) {
         break;
       }
       taps.push(t.ms);
+      if (t.loadingMs !== null) loadingTaps.push(t.loadingMs);
       initiators.add(t.initiator);
     }
-    return { runs, taps, tapNote, tapInitiators: [...initiators] };
+    return { runs, taps, loadingTaps, tapNote, tapInitiators: [...initiators] };
   } finally {
     await browser.close();
     for (const s of [site, ...Object.values(servers)]) s.close();
@@ -114,6 +116,23 @@ function shipped(size, embedded) {
   return {
     android: { images: size.imageBytes, fonts: size.fontBytes + embedded, embeddedFonts: embedded },
     web: { images: size.webImageBytes, fonts: size.webFontBytes },
+  };
+}
+
+/**
+ * The app's bundles against those of an earlier run (BENCH_BASELINE: that run's results.json, for
+ * example of the code before a change), as app / baseline; null without one.
+ */
+function baselineSizes(results) {
+  const path = process.env.BENCH_BASELINE;
+  if (!path) return null;
+  const before = JSON.parse(readFileSync(resolve(path), 'utf8')).size;
+  return {
+    path,
+    hermes: ratio(results.size.hermes.app, before.hermes.app),
+    webGzip: ratio(results.size.webGzip.app, before.webGzip.app),
+    hermesBytes: { before: before.hermes.app, after: results.size.hermes.app },
+    webGzipBytes: { before: before.webGzip.app, after: results.size.webGzip.app },
   };
 }
 
@@ -176,10 +195,17 @@ async function main() {
         median: against(pace.app.medianInterval, pace.empty.medianInterval, pace.deps.medianInterval),
         p95: against(pace.app.p95Interval, pace.empty.p95Interval, pace.deps.p95Interval),
       },
-      tap: { samples: b.taps, summary: summary(b.taps), initiators: b.tapInitiators, note: b.tapNote },
+      tap: {
+        samples: b.taps,
+        summary: summary(b.taps),
+        loading: { samples: b.loadingTaps, summary: summary(b.loadingTaps) },
+        initiators: b.tapInitiators,
+        note: b.tapNote,
+      },
       nativeDriver,
       samples: Object.fromEntries(Object.entries(b.runs).map(([name, r]) => [name, r.map(({ frames, ...rest }) => ({ ...rest, frameCount: frames.length }))])),
     };
+    results.baseline = baselineSizes(results);
     results.targets = targets(results);
     results.durationS = Math.round((Date.now() - started) / 1000);
 

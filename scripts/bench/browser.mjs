@@ -89,9 +89,11 @@ function isSitePage(url, path) {
  * Opens `url` (the landing page without the splash), clicks the button named `buttonName`, and
  * measures until the page's frame asks for the site's `sitePath`. The time is taken on the page's
  * clock from the click event to the start of the frame's navigation (its resource timing entry).
- * Returns null when no such request comes within `timeout`.
+ * `loadingMs` is the time from the click to the frame that first paints the page's loading
+ * state (the element `loadingSelector`), or null when none showed. Returns null when no such
+ * request comes within `timeout`.
  */
-export async function tapToPage(browser, url, { buttonName, sitePath, timeout = 8000 }) {
+export async function tapToPage(browser, url, { buttonName, sitePath, loadingSelector = '.loader', timeout = 8000 }) {
   const { context, page } = await freshPage(browser);
   try {
     await page.goto(url);
@@ -99,6 +101,15 @@ export async function tapToPage(browser, url, { buttonName, sitePath, timeout = 
     await button.waitFor({ state: 'visible', timeout: 20_000 });
     // Let the entry animations settle so the click is not racing them.
     await page.waitForTimeout(800);
+    // The frame that paints the loading state runs this callback just before it paints.
+    await page.evaluate((selector) => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        seen.disconnect();
+        requestAnimationFrame(() => (window.__benchLoadingShown = performance.now()));
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    }, loadingSelector);
     const requested = page
       .waitForRequest((r) => isSitePage(r.url(), sitePath), { timeout })
       .then(() => true)
@@ -125,7 +136,8 @@ export async function tapToPage(browser, url, { buttonName, sitePath, timeout = 
       .catch(() => null);
     const click = await page.evaluate(() => window.__bench.clicks[0] ?? null);
     if (!entry || click === null) return null;
-    return { ms: entry.start - click, initiator: entry.initiator };
+    const loading = await page.evaluate(() => window.__benchLoadingShown ?? null);
+    return { ms: entry.start - click, loadingMs: loading === null ? null : loading - click, initiator: entry.initiator };
   } finally {
     await context.close();
   }

@@ -48,6 +48,13 @@ export function formatTable(r) {
     ['Long tasks > 50 ms per window, median', num(f.app.longTasks.median), num(f.empty.longTasks.median), num(f.deps.longTasks.median), '', ''],
     ['Dropped frames per window, median', num(f.app.dropped.median), num(f.empty.dropped.median), num(f.deps.dropped.median), '', ''],
     only(`Tap "Login" → frame requests /login (${r.tap.samples.length} runs)`, r.tap.samples.length ? spread(r.tap.summary, ms) : `n/a: ${r.tap.note}`),
+    only(`Tap "Login" → first frame of the loading state (${r.tap.loading.samples.length} runs)`, r.tap.loading.samples.length ? spread(r.tap.loading.summary, ms) : 'n/a'),
+    ...(r.baseline
+      ? [
+          only(`Android Hermes bundle, app / baseline`, `${times(r.baseline.hermes)} (${kib(r.baseline.hermesBytes.before)} → ${kib(r.baseline.hermesBytes.after)})`),
+          only(`Web bundle gzip, app / baseline`, `${times(r.baseline.webGzip)} (${kib(r.baseline.webGzipBytes.before)} → ${kib(r.baseline.webGzipBytes.after)})`),
+        ]
+      : []),
     only(
       'Continuous animations on native driver',
       r.nativeDriver.figures ? `${r.nativeDriver.figures.nativeContinuous}/${r.nativeDriver.figures.continuous}` : `n/a: ${r.nativeDriver.note}`,
@@ -79,6 +86,22 @@ export function targets(r) {
     { name: 'Hermes bundle, app / dependency floor', target: '≤ 1.10', value: times(r.size.hermes.ratio.deps), ok: le(r.size.hermes.ratio.deps, 1.1) },
     { name: 'web gzip, app / dependency floor', target: '≤ 1.10', value: times(r.size.webGzip.ratio.deps), ok: le(r.size.webGzip.ratio.deps, 1.1) },
     { name: 'JS heap, app / dependency floor', target: '≤ 1.5', value: times(r.start.heap.ratio.deps), ok: le(r.start.heap.ratio.deps, 1.5) },
+    {
+      name: 'tap → loading state, within a frame of tap → request',
+      target: '≤ request + 16.7 ms',
+      value: `${ms(r.tap.loading.summary.median)} vs ${ms(r.tap.summary.median)}`,
+      ok: le(r.tap.loading.summary.median, (r.tap.summary.median ?? -Infinity) + 16.7),
+    },
+    ...(r.baseline
+      ? [
+          {
+            name: 'bundles, app / baseline (BENCH_BASELINE)',
+            target: '≤ 1.02 each',
+            value: `Hermes ${times(r.baseline.hermes)}, web gzip ${times(r.baseline.webGzip)}`,
+            ok: le(r.baseline.hermes, 1.02) && le(r.baseline.webGzip, 1.02),
+          },
+        ]
+      : []),
     {
       name: 'frame pacing in the wall drift',
       target: 'p95 ≤ 17.5 ms, no long task',

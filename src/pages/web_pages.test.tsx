@@ -93,10 +93,10 @@ const PORTRAIT: Device = {
   layoutHeight: 915,
 };
 const KEYBOARD_OPEN: Device = { ...PORTRAIT, layoutHeight: 915 - 310 };
-// The navigation bar moves to the side; the status bar stays on top.
+// The navigation bar moves to the side; the status bar stays on top; the camera cutout is on the left.
 const LANDSCAPE: Device = {
   window: { width: 915, height: 412 },
-  insets: { top: 24, right: 48, bottom: 0, left: 0 },
+  insets: { top: 24, right: 48, bottom: 0, left: 32 },
   layoutHeight: 412,
 };
 
@@ -132,29 +132,33 @@ describe.each(PAGES)('%s between the system bars', (_, Page, address) => {
   }
 
   function shown() {
-    const height: number = screen.getByTestId('webview').props.containerStyle.height;
-    return { height, key: webviewKey(screen.UNSAFE_getByType(TavloWebView).props), mounts: mounts.count };
+    const { width, height } = screen.getByTestId('webview').props.containerStyle as { width: number; height: number };
+    return { width, height, key: webviewKey(screen.UNSAFE_getByType(TavloWebView).props), mounts: mounts.count };
   }
 
-  it('is the window less the top and bottom insets; the keyboard keeps the view, rotation makes a new one', () => {
+  it('is the window less the insets on each side; the keyboard keeps the view, rotation makes a new one', () => {
     const { rerender } = render(onDevice(PORTRAIT));
-    expect(shown()).toEqual({ height: 843, key: `${address}843falsefalsefalsefalse`, mounts: 1 });
+    expect(shown()).toEqual({ width: 412, height: 843, key: `${address}843falsefalsefalsefalse`, mounts: 1 });
 
     rerender(onDevice(KEYBOARD_OPEN));
-    expect(shown()).toEqual({ height: 843, key: `${address}843falsefalsefalsefalse`, mounts: 1 });
+    expect(shown()).toEqual({ width: 412, height: 843, key: `${address}843falsefalsefalsefalse`, mounts: 1 });
 
+    // Clear of the cutout on the left and the navigation bar on the right; the width is not in the key.
     rerender(onDevice(LANDSCAPE));
-    expect(shown()).toEqual({ height: 388, key: `${address}388falsefalsefalsefalse`, mounts: 2 });
+    expect(shown()).toEqual({ width: 835, height: 388, key: `${address}388falsefalsefalsefalse`, mounts: 2 });
+
+    rerender(onDevice({ ...LANDSCAPE, layoutHeight: 412 - 200 }));
+    expect(shown()).toEqual({ width: 835, height: 388, key: `${address}388falsefalsefalsefalse`, mounts: 2 });
 
     rerender(onDevice(PORTRAIT));
-    expect(shown()).toEqual({ height: 843, key: `${address}843falsefalsefalsefalse`, mounts: 3 });
+    expect(shown()).toEqual({ width: 412, height: 843, key: `${address}843falsefalsefalsefalse`, mounts: 3 });
   });
 
   it('makes one new view on rotation when the insets arrive before the window size', () => {
     const { rerender } = render(onDevice(PORTRAIT));
     rerender(onDevice(LANDSCAPE, { windowFirst: false }));
-    expect(shown()).toMatchObject({ height: 843, mounts: 1 });
+    expect(shown()).toMatchObject({ width: 412, height: 843, mounts: 1 });
     setWindow(LANDSCAPE);
-    expect(shown()).toEqual({ height: 388, key: `${address}388falsefalsefalsefalse`, mounts: 2 });
+    expect(shown()).toEqual({ width: 835, height: 388, key: `${address}388falsefalsefalsefalse`, mounts: 2 });
   });
 });

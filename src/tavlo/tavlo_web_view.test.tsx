@@ -1,6 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Alert, Dimensions, Linking, Platform, StyleSheet } from 'react-native';
+import {
+  Alert,
+  Animated,
+  BackHandler,
+  DeviceEventEmitter,
+  Dimensions,
+  Linking,
+  Platform,
+  StyleSheet,
+} from 'react-native';
 
 import {
   commands,
@@ -8,12 +17,15 @@ import {
   nativeModuleModule,
   resetNativeWebView,
   serverRedirect,
+  slowPage,
   views,
 } from '../test/native_webview';
+import { networkChanges, networkListeners, OFFLINE, ONLINE, resetNetwork } from '../test/native_network';
 import { asReported } from '../test/reported_address';
 import { LocalizationHost, TLLocalizations, type LocalizationsDelegate } from './internationalization';
 import { BrightnessContext, css, DarkModeTheme, LightModeTheme, type Brightness } from './tavlo_theme';
 import { TavloWebView, webviewKey, type TavloWebViewProps } from './tavlo_web_view';
+import { EXIT_FULLSCREEN_SCRIPT, FULLSCREEN_SCRIPT } from './web/page_fullscreen';
 
 // On react-native-webview's own JavaScript, with only its native view and module replaced
 // (src/test/native_webview.tsx), on the Android platform. Jest runs these before the imports.
@@ -38,6 +50,7 @@ const VISIBLE_SCHEMES = ['https', 'tel', 'mailto', 'sms', 'geo'];
 let openURL: jest.SpyInstance;
 beforeEach(() => {
   resetNativeWebView();
+  resetNetwork();
   // Linking is React Native's jest mock: its functions are mocks already, so clear them.
   openURL = jest
     .spyOn(Linking, 'openURL')
@@ -363,6 +376,8 @@ describe('a page that fails to load', () => {
     class Texts extends TLLocalizations {
       override readonly pageLoadFailed = 'Offline.';
       override readonly tryAgain = 'Retry';
+      override readonly downloadStarted = 'Saving…';
+      override readonly downloadNeedsPermission = 'Not saved.';
     }
     const delegate: LocalizationsDelegate = {
       kind: 'app',
@@ -375,23 +390,301 @@ describe('a page that fails to load', () => {
         <TavloWebView url={PAGE} height={800} />
       </LocalizationHost>,
     );
+    // The two toasts of a download (RNCWebViewModuleImpl.downloadFile and its permission listener).
+    expect(screen.getByTestId('rnc-webview').props).toMatchObject({
+      downloadingMessage: 'Saving…',
+      lackPermissionToDownloadMessage: 'Not saved.',
+    });
     currentView().fail(PAGE);
     expect(screen.getByText('Offline.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
-  it('"Try again" loads the page’s own address in a fresh view', async () => {
+  // [the address that failed, where "Try again" starts the fresh view]
+  const retries: [string, string][] = [
+    ['https://learn.orvane.test/courses/8', 'https://learn.orvane.test/courses/8'],
+    ['HTTPS://Learn.Orvane.Test/courses/8?page=2#top', 'HTTPS://Learn.Orvane.Test/courses/8?page=2#top'],
+    ['http://learn.orvane.test/courses/8', PAGE],
+    ['https://learn.orvane.test:8443/courses/8', PAGE],
+    ['https://learn.orvane.test.evil.example/courses', PAGE],
+    ['https://other.example/courses', PAGE],
+    ['about:blank', PAGE],
+    ['javascript:alert(1)', PAGE],
+    ['', PAGE],
+  ];
+  it.each(retries)('"Try again" after %j starts a fresh view at %j', async (failed, restart) => {
     show();
     currentView().navigate('https://learn.orvane.test/courses/7');
-    currentView().fail('https://learn.orvane.test/courses/8');
+    currentView().fail(failed);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(views).toHaveLength(2);
-    expect(currentView().history).toEqual([PAGE]);
+    expect(currentView().history).toEqual([restart]);
     expect(screen.queryByTestId('page-load-error')).toBeNull();
 
     currentView().fail(PAGE);
     expect(screen.getByTestId('page-load-error')).toBeTruthy();
+  });
+});
+
+describe('a page that failed for want of a connection, when the phone is back online', () => {
+  const DEEP = 'https://learn.orvane.test/courses/8';
+
+  it('loads the address that failed once per return, not on every network report', async () => {
+    show();
+    currentView().navigate('https://learn.orvane.test/courses/7');
+    networkChanges(OFFLINE);
+    currentView().fail(DEEP);
+    await settle();
+    networkChanges(OFFLINE);
+    expect(views).toHaveLength(1);
+
+    networkChanges(ONLINE);
+    expect(views).toHaveLength(2);
+    expect(currentView().history).toEqual([DEEP]);
+    expect(screen.queryByTestId('page-load-error')).toBeNull();
+    // Capability changes while online, with the page loaded: nothing more.
+    networkChanges(ONLINE);
+    networkChanges(ONLINE);
+    expect(views).toHaveLength(2);
+    expect(networkListeners()).toBe(0);
+
+    // It fails again (the signal dropped once more): the next return reloads it once more.
+    currentView().fail(DEEP);
+    await settle();
+    networkChanges(OFFLINE);
+    networkChanges(ONLINE);
+    networkChanges(ONLINE);
+    expect(views).toHaveLength(3);
+    expect(currentView().history).toEqual([DEEP]);
+  });
+
+  it('when the phone was offline before the page opened (flight mode)', async () => {
+    resetNetwork(OFFLINE);
+    show();
+    currentView().fail(PAGE);
+    await settle();
+    networkChanges(ONLINE);
+    expect(views).toHaveLength(2);
+    expect(currentView().history).toEqual([PAGE]);
+  });
+
+  it('waits for a real return when the network never said it was offline', async () => {
+    show();
+    currentView().fail(PAGE, -8, 'net::ERR_TIMED_OUT');
+    await settle();
+    networkChanges(ONLINE);
+    expect(views).toHaveLength(1);
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+  });
+
+  // Failures that are not the connection: they wait for "Try again".
+  it.each([
+    [3, 'SSL error: The certificate authority is not trusted'],
+    [-1, 'net::ERR_CLEARTEXT_NOT_PERMITTED'],
+    [-16, 'net::ERR_BLOCKED_BY_CLIENT'],
+    [-11, 'net::ERR_SSL_PROTOCOL_ERROR'],
+  ])('not after error %d (%s)', async (code, description) => {
+    resetNetwork(OFFLINE);
+    show();
+    currentView().fail(PAGE, code, description);
+    await settle();
+    expect(networkListeners()).toBe(0);
+    networkChanges(ONLINE);
+    expect(views).toHaveLength(1);
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+  });
+
+  it('stops listening when the page is left', async () => {
+    resetNetwork(OFFLINE);
+    const result = render(<TavloWebView url={PAGE} height={800} />);
+    currentView().fail(PAGE);
+    await settle();
+    expect(networkListeners()).toBe(1);
+    result.unmount();
+    expect(networkListeners()).toBe(0);
+  });
+});
+
+describe('while a page loads', () => {
+  const host = () => screen.getByTestId('rnc-webview');
+  const bar = () => screen.queryByRole('progressbar');
+  const cover = () => screen.queryByTestId('page-load-cover');
+
+  it.each([
+    ['light', new LightModeTheme()],
+    ['dark', new DarkModeTheme()],
+  ] as const)('the first load shows the app’s background in %s mode, never white, and the bar', (brightness, theme) => {
+    slowPage(PAGE);
+    show(undefined, brightness);
+    const background = css(theme.primaryBackground);
+    expect(StyleSheet.flatten(host().props.style).backgroundColor).toBe(background);
+    expect(StyleSheet.flatten(cover()?.props.style)).toMatchObject({
+      backgroundColor: background,
+      position: 'absolute',
+    });
+    expect(bar()?.props).toMatchObject({
+      accessibilityLabel: 'Loading',
+      accessibilityValue: { min: 0, max: 100, now: 0 },
+      pointerEvents: 'none',
+    });
+    currentView().progress(0.3);
+    expect(bar()?.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 30 });
+
+    currentView().finish();
+    expect(bar()).toBeNull();
+    expect(cover()).toBeNull();
+  });
+
+  it('a later page shows the bar alone, over the page, scaled on the native driver', () => {
+    const timing = jest.spyOn(Animated, 'timing').mockClear();
+    show();
+    expect(bar()).toBeNull();
+    slowPage('https://learn.orvane.test/courses/7');
+    currentView().navigate('https://learn.orvane.test/courses/7');
+    currentView().progress(0.1);
+    currentView().progress(0.45);
+    expect(bar()?.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 45 });
+    expect(cover()).toBeNull();
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 0.45, useNativeDriver: true }),
+    );
+    const drawn = screen.getByRole('progressbar').children[0] as HostElement;
+    expect(StyleSheet.flatten(drawn.props.style)).toMatchObject({ width: '100%', transformOrigin: 'left' });
+    const transform = StyleSheet.flatten(drawn.props.style).transform as { scaleX?: unknown }[];
+    expect(transform.map((t) => Object.keys(t))).toEqual([['scaleX']]);
+
+    currentView().progress(1);
+    expect(bar()).toBeNull();
+  });
+
+  it('the bar goes when the load fails, and the error view shows', () => {
+    slowPage(PAGE);
+    show();
+    currentView().progress(0.2);
+    currentView().fail(PAGE);
+    expect(bar()).toBeNull();
+    expect(cover()).toBeNull();
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+    // Chromium may still report progress for the failed load: nothing shows over the error view.
+    currentView().progress(0.6);
+    expect(bar()).toBeNull();
+  });
+});
+
+describe('a video full screen: back leaves full screen first', () => {
+  const ON = '{"orvaneFullscreen":true}';
+  const OFF = '{"orvaneFullscreen":false}';
+  const SITE = 'https://learn.orvane.test';
+  // What the navigator does with back: leaves the page.
+  let leftPage: jest.Mock;
+  let navigator: { remove: () => void };
+  beforeEach(() => {
+    leftPage = jest.fn(() => true);
+    navigator = BackHandler.addEventListener('hardwareBackPress', leftPage);
+  });
+  afterEach(() => navigator.remove());
+
+  const back = () => act(() => DeviceEventEmitter.emit('hardwareBackPress', {}));
+  const injected = () => commands.filter(([, name]) => name === 'injectJavaScript').map(([, , script]) => script);
+
+  it('the main frame of each finished page gets the one script', () => {
+    show();
+    currentView().navigate(`${SITE}/courses/7`);
+    expect(currentView().scriptsRun).toEqual([FULLSCREEN_SCRIPT, FULLSCREEN_SCRIPT]);
+  });
+
+  it('back while full screen leaves full screen and keeps the page; the next back leaves the page', () => {
+    show();
+    currentView().navigate(`${SITE}/courses/7`);
+    currentView().postMessage(ON, SITE);
+    back();
+    expect(leftPage).not.toHaveBeenCalled();
+    expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
+    expect(currentView().history).toEqual([PAGE, `${SITE}/courses/7`]);
+
+    currentView().postMessage(OFF, SITE);
+    back();
+    expect(leftPage).toHaveBeenCalledTimes(1);
+    expect(injected()).toHaveLength(1);
+  });
+
+  it('a page that never answers the exit keeps back working', () => {
+    show();
+    currentView().postMessage(ON, SITE);
+    back();
+    back();
+    expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
+    expect(leftPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('the video leaving full screen by itself gives back to the navigator', () => {
+    show();
+    currentView().postMessage(ON, SITE);
+    currentView().postMessage(OFF, SITE);
+    back();
+    expect(leftPage).toHaveBeenCalledTimes(1);
+    expect(injected()).toEqual([]);
+  });
+
+  // Messages that must change nothing: [data, origin of the posting frame].
+  const ignored: [unknown, string][] = [
+    [ON, 'https://video.example'],
+    [ON, 'http://learn.orvane.test'],
+    [ON, 'https://learn.orvane.test:8443'],
+    [ON, 'https://learn.orvane.test.evil.example'],
+    [ON, 'null'],
+    [ON, ''],
+    ['{"orvaneFullscreen": true}', SITE],
+    ['{"orvaneFullscreen":"true"}', SITE],
+    ['{"orvaneFullscreen":true,"then":"x"}', SITE],
+    ['{"fullscreen":true}', SITE],
+    ['true', SITE],
+    ['fullscreenchange', SITE],
+    ['', SITE],
+    [`${ON} `, SITE],
+    [`${ON}${'x'.repeat(1024 * 1024)}`, SITE],
+    ['{"orvaneFullscreen":', SITE],
+    [undefined, SITE],
+    [null, SITE],
+    [{ orvaneFullscreen: true }, SITE],
+  ];
+  it.each(ignored)('ignores %j from %j', (data, origin) => {
+    const warn = jest.spyOn(console, 'warn');
+    show();
+    currentView().postMessage(data, origin);
+    back();
+    expect(leftPage).toHaveBeenCalledTimes(1);
+    expect(injected()).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('a page that went to another site counts messages from that site only', () => {
+    show();
+    currentView().navigate('https://video.example/lesson');
+    currentView().postMessage(ON, SITE);
+    back();
+    expect(leftPage).toHaveBeenCalledTimes(1);
+    currentView().postMessage(ON, 'https://video.example');
+    back();
+    expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
+  });
+
+  it('turning the phone while full screen keeps the page; the new size comes when full screen ends', () => {
+    const { rerender } = show();
+    currentView().navigate(`${SITE}/courses/7`);
+    currentView().postMessage(ON, SITE);
+    rerender(<TavloWebView url={PAGE} height={380} />);
+    expect(views).toHaveLength(1);
+    expect(currentView().url).toBe(`${SITE}/courses/7`);
+
+    currentView().postMessage(OFF, SITE);
+    expect(views).toHaveLength(2);
+    expect(currentView().history).toEqual([PAGE]);
+    expect(StyleSheet.flatten(hostAncestor(screen.getByTestId('rnc-webview')).props.style)).toMatchObject({
+      height: 380,
+    });
   });
 });
 
@@ -445,7 +738,7 @@ describe('view settings, as the native view gets them', () => {
     (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
   });
 
-  it('is as wide as the window, scripts on, no channel into the app, no file or mixed content', () => {
+  it('is as wide as the window, scripts on, one fixed script and message, no file or mixed content', () => {
     show();
     const host = screen.getByTestId('rnc-webview');
     expect(StyleSheet.flatten(hostAncestor(host).props.style)).toMatchObject({
@@ -460,15 +753,13 @@ describe('view settings, as the native view gets them', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
-      messagingEnabled: false,
+      // The full-screen script and its message, and no object for the page.
+      messagingEnabled: true,
+      injectedJavaScript: FULLSCREEN_SCRIPT,
+      allowsFullscreenVideo: true,
       injectedJavaScriptObject: undefined,
     });
-    for (const absent of [
-      'injectedJavaScript',
-      'injectedJavaScriptBeforeContentLoaded',
-      'userAgent',
-      'applicationNameForUserAgent',
-    ]) {
+    for (const absent of ['injectedJavaScriptBeforeContentLoaded', 'userAgent', 'applicationNameForUserAgent']) {
       expect(host.props).not.toHaveProperty(absent);
     }
   });

@@ -1,14 +1,24 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { Linking, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { BackHandler, Linking, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
+  WebViewProgressEvent,
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { useAppTexts } from './internationalization';
+import { css, useTavloTheme } from './tavlo_theme';
+import { EXIT_FULLSCREEN_SCRIPT, FULLSCREEN_SCRIPT, fullscreenState, originOf } from './web/page_fullscreen';
 import { PageLoadError } from './web/page_load_error';
+import { PageLoadProgress } from './web/page_load_progress';
+import { isConnectionFailure, reloadAddress } from './web/page_recovery';
+import { useBackOnline } from './web/use_back_online';
+import { useWebPageWidth } from './web/web_page_height';
 import { webviewKey, type TavloWebViewProps } from './web/web_view_key';
 import { ChatHandoffs, isClickToChat, navigationOutcome } from './web/web_navigation';
 
@@ -42,14 +52,27 @@ function openInOtherApp(address: string): void {
 }
 
 /**
- * One page of the institute's site, as wide as the window and `height` tall. The view is
+ * One page of the institute's site, as wide as the safe area and `height` tall. The view is
  * identified by `webviewKey`: a new key gives a fresh view that starts over at `url`. The view
- * also starts over when Android kills its renderer, after a failed load's "Try again", and when
- * it cannot step back from a click-to-chat page.
+ * also starts over when Android kills its renderer and when it cannot step back from a
+ * click-to-chat page; after a failed load ("Try again", or the phone back online) it starts
+ * over at the address that failed. While a video is full screen the view keeps its key, so
+ * turning the phone for the video does not start the page over.
  */
 export function TavloWebView(props: TavloWebViewProps): ReactElement {
-  const [generation, setGeneration] = useState(0);
-  const renew = useCallback(() => setGeneration((n) => n + 1), []);
+  const [fullscreen, setFullscreen] = useState(false);
+  const [held, setHeld] = useState(props);
+  if (!fullscreen && webviewKey(held) !== webviewKey(props)) setHeld(props);
+  const shown = fullscreen ? held : props;
+  const key = webviewKey(shown);
+  // The count of fresh views, and where the last one starts (null: the page's own address), for this key.
+  const [start, setStart] = useState({ key, generation: 0, at: null as string | null });
+  if (start.key !== key) setStart({ key, generation: 0, at: null });
+  const renewAt = useCallback(
+    (at: string | null) => setStart((last) => ({ key: last.key, generation: last.generation + 1, at })),
+    [],
+  );
+  const renew = useCallback(() => renewAt(null), [renewAt]);
   // The click-to-chat address whose load last made a fresh view. When the fresh view lands on it
   // again, the page's own address leads there, and another fresh view would only repeat it.
   const renewedForChat = useRef<string | null>(null);
@@ -69,30 +92,42 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
   return (
     <EmbeddedView
       // webviewKey ends in a flag ("true" or "false"), so the count after "#" cannot run into it.
-      key={`${webviewKey(props)}#${generation}`}
-      url={props.url}
-      width={props.width}
-      height={props.height}
+      key={`${key}#${start.key === key ? start.generation : 0}`}
+      url={shown.url}
+      startAt={(start.key === key ? start.at : null) ?? shown.url}
+      width={shown.width}
+      height={shown.height}
       renew={renew}
+      renewAt={renewAt}
       renewAfterChat={renewAfterChat}
       pageShown={pageShown}
+      setFullscreen={setFullscreen}
     />
   );
 }
 
 interface EmbeddedViewProps {
+  /** The page's own address. */
   url: string;
+  /** The address this view loads first. */
+  startAt: string;
   width?: number;
   height: number;
   /** Replaces this view with a fresh one at `url`. */
   renew: () => void;
+  /** Replaces this view with a fresh one at `address`. */
+  renewAt: (address: string) => void;
   /** Replaces this view after it loaded the click-to-chat `address` first; false when it will not. */
   renewAfterChat: (address: string) => boolean;
   pageShown: () => void;
+  setFullscreen: (on: boolean) => void;
 }
 
-function EmbeddedView({ url, width, height, renew, renewAfterChat, pageShown }: EmbeddedViewProps): ReactElement {
-  const screenSize = useWindowDimensions();
+function EmbeddedView(props: EmbeddedViewProps): ReactElement {
+  const { url, startAt, width, height, renew, renewAt, renewAfterChat, pageShown, setFullscreen } = props;
+  const theme = useTavloTheme();
+  const texts = useAppTexts();
+  const pageWidth = useWebPageWidth();
   const view = useRef<WebView>(null);
   const [handoffs] = useState(() => new ChatHandoffs());
   // A page that opens a new window gets it in this view. The counter makes a repeated
@@ -155,32 +190,112 @@ function EmbeddedView({ url, width, height, renew, renewAfterChat, pageShown }: 
     [handoffs],
   );
 
-  const source: WebViewSourceUri & { n?: number } = opened ? { uri: opened.uri, n: opened.n } : { uri: url };
+  // RNCWebChromeClient.onProgressChanged reports 0 to 1 for the main frame's load; null hides
+  // the bar. Until the first page has loaded the area shows the app's background, not the
+  // library's white web view (WebView.styles webView).
+  const [progress, setProgress] = useState<number | null>(0);
+  const [firstLoaded, setFirstLoaded] = useState(false);
+  const onLoadProgress = useCallback((event: WebViewProgressEvent) => {
+    const value = event.nativeEvent.progress;
+    setProgress(value >= 1 ? null : Math.max(0, value));
+  }, []);
+  // onLoadingFinish comes for a failed load too, before its error (RNCWebViewClient.onReceivedError).
+  const onLoadEnd = useCallback(() => {
+    setProgress(null);
+    setFirstLoaded(true);
+  }, []);
+
+  // A failed load: where to start again, and whether the connection was the cause.
+  const [failure, setFailure] = useState<{ at: string; connection: boolean } | null>(null);
+  const onError = useCallback(
+    (event: WebViewErrorEvent) => {
+      const { url: failed, code } = event.nativeEvent;
+      setFailure({ at: reloadAddress(failed, url), connection: isConnectionFailure(code) });
+    },
+    [url],
+  );
+  const retry = useCallback(() => renewAt(failure?.at ?? url), [failure, renewAt, url]);
+  useBackOnline(failure?.connection === true, retry);
+
+  // The page's origin, for telling its own messages from a subframe's.
+  const pageOrigin = useRef(originOf(startAt));
+  const pageAt = useCallback((event: { nativeEvent: { url: string } }) => {
+    pageOrigin.current = originOf(event.nativeEvent.url);
+  }, []);
+  const [fullscreen, setOwnFullscreen] = useState(false);
+  const onMessage = useCallback((event: WebViewMessageEvent) => {
+    const state = fullscreenState(event.nativeEvent, pageOrigin.current);
+    if (state !== null) setOwnFullscreen(state);
+  }, []);
+  useEffect(() => setFullscreen(fullscreen), [fullscreen, setFullscreen]);
+  useEffect(() => () => setFullscreen(false), [setFullscreen]);
+  // Back leaves full screen and keeps the page. BackHandler (BackHandler.android.js) asks the
+  // last added listener first, so this one comes before the navigator's. The view is told to
+  // leave at once; if the page never answers, the next back leaves the page as usual.
+  useEffect(() => {
+    if (!fullscreen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      view.current?.injectJavaScript(EXIT_FULLSCREEN_SCRIPT);
+      setOwnFullscreen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [fullscreen]);
+
+  const source: WebViewSourceUri & { n?: number } = opened ? { uri: opened.uri, n: opened.n } : { uri: startAt };
+  const background = css(theme.primaryBackground);
 
   return (
-    <WebView
-      ref={view}
-      source={source}
-      containerStyle={{ width: width ?? screenSize.width, height, flex: 0 }}
-      javaScriptEnabled
-      mediaPlaybackRequiresUserAction
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
-      webviewDebuggingEnabled={__DEV__}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onLoadStart={onLoadStart}
-      onOpenWindow={onOpenWindow}
-      // The error view says it; without a handler the library logs every failed load.
-      onError={ignore}
-      // Covers the system's error page (RNCWebViewClient.onReceivedError reports main-frame failures).
-      renderError={() => <PageLoadError onRetry={renew} />}
-      // RNCWebViewClient.onRenderProcessGone keeps the app alive but leaves a dead, empty view.
-      onRenderProcessGone={renew}
-      onContentProcessDidTerminate={renew}
-    />
+    <View style={{ width: width ?? pageWidth, height }}>
+      <WebView
+        ref={view}
+        source={source}
+        containerStyle={{ width: width ?? pageWidth, height, flex: 0 }}
+        // RNCWebViewWrapper makes the web view itself transparent, so this colour, not the
+        // library's white, shows until the page paints.
+        style={{ backgroundColor: background }}
+        javaScriptEnabled
+        mediaPlaybackRequiresUserAction
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        webviewDebuggingEnabled={__DEV__}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onLoadStart={(event) => {
+          pageAt(event);
+          onLoadStart(event);
+        }}
+        onLoadProgress={onLoadProgress}
+        onLoadEnd={onLoadEnd}
+        onOpenWindow={onOpenWindow}
+        // The error view says it; with a handler the library logs nothing.
+        onError={onError}
+        // Covers the system's error page (RNCWebViewClient.onReceivedError reports main-frame failures).
+        renderError={() => <PageLoadError onRetry={retry} />}
+        // RNCWebViewClient.onRenderProcessGone keeps the app alive but leaves a dead, empty view.
+        onRenderProcessGone={renew}
+        onContentProcessDidTerminate={renew}
+        // A document the site offers is saved by Android's DownloadManager (the DownloadListener
+        // of RNCWebViewManagerImpl.createViewInstance), with these two toasts; on Android 9 and
+        // earlier RNCWebViewModuleImpl.grantFileDownloaderPermissions first asks for
+        // WRITE_EXTERNAL_STORAGE, which the manifest declares up to API 28 only.
+        downloadingMessage={texts.downloadStarted}
+        lackPermissionToDownloadMessage={texts.downloadNeedsPermission}
+        // Lets RNCWebViewManagerImpl's chrome client show a video's full-screen view
+        // (onShowCustomView); it sets the orientation unspecified, so the phone may turn.
+        allowsFullscreenVideo
+        injectedJavaScript={FULLSCREEN_SCRIPT}
+        onMessage={onMessage}
+      />
+      {firstLoaded ? null : (
+        <View
+          testID="page-load-cover"
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: background }]}
+        />
+      )}
+      {progress === null || failure !== null ? null : <PageLoadProgress progress={progress} />}
+    </View>
   );
 }
-
-const ignore = (): void => undefined;

@@ -11,6 +11,13 @@ const APP = 'https://app.orvane.test';
 beforeAll(() => {
   // The app's own address, as a browser gives it.
   Object.defineProperty(window, 'location', { value: new URL(`${APP}/loginpage`), configurable: true });
+  // Online, with the events the frame listens for.
+  Object.defineProperty(globalThis, 'navigator', { value: { onLine: true }, configurable: true });
+  const events = new EventTarget();
+  Object.assign(window, {
+    addEventListener: events.addEventListener.bind(events),
+    removeEventListener: events.removeEventListener.bind(events),
+  });
 });
 
 function frame() {

@@ -1,8 +1,10 @@
-import { useState, type ReactElement } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { useReducer, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { View } from 'react-native';
 
 import { frameSandbox } from './web/frame_sandbox';
 import { useMaterialTexts } from './internationalization';
+import { PageLoadError } from './web/page_load_error';
+import { useWebPageWidth } from './web/web_page_height';
 import { webviewKey, type TavloWebViewProps } from './web/web_view_key';
 
 export { webviewKey, type TavloWebViewProps } from './web/web_view_key';
@@ -27,22 +29,45 @@ const LOADER_CSS = `
   100% { transform: scale(1); opacity: 0; }
 }`;
 
-/**
- * One page of the institute's site in a frame, as wide as the window and `height` tall. The
- * frame is identified by `webviewKey`: a new key gives a fresh frame that starts over at `url`.
- * Navigations inside a frame of another origin are not visible here, so click-to-chat links
- * load in the frame like any page.
- */
-export function TavloWebView(props: TavloWebViewProps): ReactElement {
-  return <EmbeddedFrame key={webviewKey(props)} url={props.url} width={props.width} height={props.height} />;
+function onConnectionChange(changed: () => void): () => void {
+  window.addEventListener('online', changed);
+  window.addEventListener('offline', changed);
+  return () => {
+    window.removeEventListener('online', changed);
+    window.removeEventListener('offline', changed);
+  };
 }
 
-function EmbeddedFrame({ url, width, height }: { url: string; width?: number; height: number }): ReactElement {
-  const screenSize = useWindowDimensions();
+const isOnline = (): boolean => navigator.onLine;
+
+/**
+ * One page of the institute's site in a frame, as wide as the safe area and `height` tall. The
+ * frame is identified by `webviewKey`: a new key gives a fresh frame that starts over at `url`.
+ * Navigations inside a frame of another origin are not visible here, so click-to-chat links
+ * load in the frame like any page. While the browser is offline the page's area shows the error
+ * view instead of the browser's own error page in the frame; going online, or "Try again",
+ * starts a fresh frame.
+ */
+export function TavloWebView(props: TavloWebViewProps): ReactElement {
+  const online = useSyncExternalStore(onConnectionChange, isOnline);
+  const pageWidth = useWebPageWidth();
+  // "Try again" reads the connection again; back online, the frame starts afresh (it was unmounted).
+  const [, recheck] = useReducer((n: number) => n + 1, 0);
+  const width = props.width ?? pageWidth;
+  if (!online)
+    return (
+      <View style={{ width, height: props.height, position: 'relative' }}>
+        <PageLoadError onRetry={recheck} />
+      </View>
+    );
+  return <EmbeddedFrame key={webviewKey(props)} url={props.url} width={width} height={props.height} />;
+}
+
+function EmbeddedFrame({ url, width, height }: { url: string; width: number; height: number }): ReactElement {
   const [loaded, setLoaded] = useState(false);
   const texts = useMaterialTexts();
   return (
-    <View style={{ width: width ?? screenSize.width, height, position: 'relative' }}>
+    <View style={{ width, height, position: 'relative' }}>
       <style href="tavlo-loader" precedence="default">
         {LOADER_CSS}
       </style>

@@ -12,6 +12,12 @@
 //   canGoBack from the view's history; onReceivedError reports onLoadingFinish, then onLoadingError.
 // - RNCWebViewManagerImpl.loadSource loads a new source address unless the view is already on it.
 // - RNCWebChromeClient.onCreateWindow reports a new window's first address as onOpenWindow.
+// - RNCWebChromeClient.onProgressChanged reports the main frame's progress (0 to 1) as onLoadingProgress.
+// - RNCWebViewClient.onPageFinished runs the injectedJavaScript prop in the main frame
+//   (RNCWebView.callInjectedJavaScript), not after a failed load.
+// - With messaging on, a frame's ReactNativeWebView.postMessage reaches JavaScript through the
+//   callable module's onMessage, with the posting frame's origin as `url` (the WebMessageListener
+//   of RNCWebView.createRNCWebViewBridge, which any frame of any origin may use).
 // Which navigations reach shouldOverrideUrlLoading at all is WebView's own choice, in Chromium's
 // android_webview (AwContentBrowserClient::ShouldOverrideUrlLoading, not shipped in node_modules):
 // "Only GETs can be overridden", so a form POST commits with no decision (`post`); back and
@@ -146,6 +152,14 @@ function redirectOf(url: string): { to: string; offered: boolean } | undefined {
   return { to, offered };
 }
 
+// Pages whose load commits but does not finish until the test says (FakeNativeWebView.finish).
+const slowPages = new Set<string>();
+
+/** Makes every load of `url` a slow one: it commits, then waits for `finish()`. */
+export function slowPage(url: string): void {
+  slowPages.add(url);
+}
+
 /** One native web view: its history and the props React gave it. */
 export class FakeNativeWebView {
   props: HostProps = {};
@@ -159,6 +173,8 @@ export class FakeNativeWebView {
   private sourceKey: string | undefined;
   private loads = 0;
   private stoppedLoad = 0;
+  /** The injected scripts the view ran, one per finished page. */
+  readonly scriptsRun: string[] = [];
 
   constructor(readonly id: number) {}
 
@@ -218,8 +234,38 @@ export class FakeNativeWebView {
     this.history.push(target);
     this.emit('onLoadingStart', this.eventFor(target));
     // Stopped, or another page started meanwhile: this one never finishes.
-    if (this.loads === load && this.stoppedLoad !== load)
+    if (slowPages.has(target)) return;
+    this.finishLoad(load, target);
+  }
+
+  /** The slow page on screen finishes loading. */
+  finish(): void {
+    this.finishLoad(this.loads, this.url ?? '');
+  }
+
+  private finishLoad(load: number, target: string): void {
+    if (this.loads === load && this.stoppedLoad !== load) {
+      const script = this.props.injectedJavaScript;
+      if (typeof script === 'string' && script !== '') this.scriptsRun.push(script);
       this.emit('onLoadingFinish', { ...this.eventFor(target), loading: false });
+    }
+  }
+
+  /** The main frame's load has got this far (0 to 1). */
+  progress(progress: number): void {
+    this.emit('onLoadingProgress', { ...this.eventFor(this.url ?? ''), progress });
+  }
+
+  /** A frame of `origin` calls ReactNativeWebView.postMessage(data); nothing arrives without messaging on. */
+  postMessage(data: unknown, origin: string): void {
+    if (this.props.messagingEnabled !== true) return;
+    const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as { onMessage: Handler };
+    inAct(() =>
+      module.onMessage({
+        messagingModuleName: this.props.messagingModuleName,
+        nativeEvent: { ...this.eventFor(origin), loading: false, data },
+      }),
+    );
   }
 
   stopLoading(): void {
@@ -357,6 +403,7 @@ export function rendererGone(didCrash = false): void {
 export function resetNativeWebView(): void {
   views.length = 0;
   redirects.length = 0;
+  slowPages.clear();
   answers.length = 0;
   commands.length = 0;
   locks.clear();

@@ -10,6 +10,7 @@ import Constants from 'expo-constants';
 import { Image } from 'expo-image';
 import * as Linking from 'expo-linking';
 import { getLocales } from 'expo-localization';
+import { addNetworkStateListener } from 'expo-network';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
@@ -42,6 +43,10 @@ function Floor(): ReactElement | null {
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
+  useEffect(() => {
+    const network = addNetworkStateListener(() => undefined);
+    return () => network.remove();
+  }, []);
   if (!ready) return null;
   const linking = { prefixes: [Linking.createURL('/'), `${String(Constants.expoConfig?.scheme ?? 'floor')}://`], config: { screens: { floor: '*' } } };
   return (

@@ -9,6 +9,10 @@ function layoutViewportHeight(): number {
   return document.documentElement.clientHeight || window.innerHeight;
 }
 
+function layoutViewportWidth(): number {
+  return document.documentElement.clientWidth || window.innerWidth;
+}
+
 function onResize(changed: () => void): () => void {
   window.addEventListener('resize', changed);
   return () => window.removeEventListener('resize', changed);
@@ -19,4 +23,11 @@ export function useWebPageHeight(): number {
   const height = useSyncExternalStore(onResize, layoutViewportHeight);
   const { top, bottom } = useSafeAreaInsets();
   return Math.max(0, height - top - bottom);
+}
+
+/** The width of a web page's frame: the layout viewport's width less the left and right safe-area insets. */
+export function useWebPageWidth(): number {
+  const width = useSyncExternalStore(onResize, layoutViewportWidth);
+  const { left, right } = useSafeAreaInsets();
+  return Math.max(0, width - left - right);
 }
