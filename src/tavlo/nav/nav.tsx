@@ -9,9 +9,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useReducer, type ReactElement, type ReactNode } from 'react';
 
 import { FlashhomeWidget } from '../../pages/flashhome/flashhome_widget';
-import { LoginpageWidget } from '../../pages/loginpage/loginpage_widget';
-import { MainhomeWidget } from '../../pages/mainhome/mainhome_widget';
-import { RegisternowWidget } from '../../pages/registernow/registernow_widget';
 import { useMaterialTexts } from '../internationalization';
 import { appLocation } from './app_location';
 import { appNavigatorKey, type RouteName } from './app_navigator';
@@ -22,6 +19,18 @@ import { Splash } from './splash';
 import { TLRoute, type RouterRoute } from './tl_route';
 
 export { TLRoute, type RouterRoute } from './tl_route';
+
+// The three web pages, and the web view under them, are not needed for the landing page, which a
+// learner sees first: Metro runs a module at its first require, so each runs when its route is
+// first built rather than before the first frame.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is what defers the module */
+type LoginpageModule = typeof import('../../pages/loginpage/loginpage_widget');
+type MainhomeModule = typeof import('../../pages/mainhome/mainhome_widget');
+type RegisternowModule = typeof import('../../pages/registernow/registernow_widget');
+const loginpage = (): LoginpageModule => require('../../pages/loginpage/loginpage_widget');
+const mainhome = (): MainhomeModule => require('../../pages/mainhome/mainhome_widget');
+const registernow = (): RegisternowModule => require('../../pages/registernow/registernow_widget');
+/* eslint-enable @typescript-eslint/no-require-imports */
 export { AppStateNotifier } from './app_state_notifier';
 export { appNavigatorKey } from './app_navigator';
 
@@ -44,10 +53,19 @@ export function createRouter(notifier: AppStateNotifier): TLRouter {
   const splashOrLanding = () => <SplashOrLanding notifier={notifier} />;
   const table = [
     new TLRoute('_initialize', '/', splashOrLanding),
-    new TLRoute('loginpage', '/loginpage', () => <LoginpageWidget />),
+    new TLRoute('loginpage', '/loginpage', () => {
+      const { LoginpageWidget } = loginpage();
+      return <LoginpageWidget />;
+    }),
     new TLRoute('flashhome', '/flashhome', () => <FlashhomeWidget />),
-    new TLRoute('mainhome', '/mainhome', () => <MainhomeWidget />),
-    new TLRoute('registernow', '/registernow', () => <RegisternowWidget />),
+    new TLRoute('mainhome', '/mainhome', () => {
+      const { MainhomeWidget } = mainhome();
+      return <MainhomeWidget />;
+    }),
+    new TLRoute('registernow', '/registernow', () => {
+      const { RegisternowWidget } = registernow();
+      return <RegisternowWidget />;
+    }),
   ];
   const routes = table.map((entry) => entry.toRoute());
   const errorRoute = new TLRoute('_error', '*', splashOrLanding).toRoute();
