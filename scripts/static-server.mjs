@@ -1,9 +1,12 @@
 // Serves a web export on loopback. Unknown paths fall back to index.html so that
-// app locations such as /loginpage load directly.
+// app locations such as /loginpage load directly. Text goes out compressed when the browser
+// takes it (Brotli, else gzip), and the content-hashed assets are cached for good, as a real
+// host serves them.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { constants, createBrotliCompress, createGzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +20,27 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.css': 'text/css',
 };
+
+const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.ico', '.map']);
+
+/** The encoding for a file ending in `ext`, from the request's Accept-Encoding; null to send it as it is. */
+export function encodingFor(acceptEncoding, ext) {
+  if (!COMPRESSED.has(ext)) return null;
+  const offered = new Map();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim().match(/^q=([\d.]+)$/)).find(Boolean);
+    if (name) offered.set(name, q ? Number(q[1]) : 1);
+  }
+  const ok = (name) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  return ok('br') ? 'br' : ok('gzip') ? 'gzip' : null;
+}
+
+function compressor(encoding) {
+  // Brotli at 5 squeezes about as hard as gzip at 9, several times faster than its 11.
+  if (encoding === 'br') return createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
+  return createGzip({ level: 9 });
+}
 
 function fileFor(root, urlPath) {
   let decoded;
@@ -44,11 +68,20 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
       return;
     }
     const hashed = file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`);
+    const encoding = encodingFor(req.headers['accept-encoding'], extname(file));
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      vary: 'Accept-Encoding',
+      ...(encoding ? { 'content-encoding': encoding } : {}),
     });
-    createReadStream(file).pipe(res);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const body = createReadStream(file);
+    if (encoding) body.pipe(compressor(encoding)).pipe(res);
+    else body.pipe(res);
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);
