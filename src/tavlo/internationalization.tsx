@@ -28,6 +28,10 @@ export class TLLocalizations {
   readonly pageLoadFailed: string = 'This page could not be loaded. Check your connection and try again.';
   /** The button that loads the failed web page again. */
   readonly tryAgain: string = 'Try again';
+  /** The web pages' names, for assistive technology (the browser frame's title). */
+  readonly loginPageName: string = 'Login';
+  readonly registerPageName: string = 'Register';
+  readonly coursesPageName: string = 'Courses';
 }
 
 const appEnglish = new TLLocalizations();

@@ -34,10 +34,10 @@ const LOADER_CSS = `
  * load in the frame like any page.
  */
 export function TavloWebView(props: TavloWebViewProps): ReactElement {
-  return <EmbeddedFrame key={webviewKey(props)} url={props.url} width={props.width} height={props.height} />;
+  return <EmbeddedFrame key={webviewKey(props)} {...props} />;
 }
 
-function EmbeddedFrame({ url, width, height }: { url: string; width?: number; height: number }): ReactElement {
+function EmbeddedFrame({ url, width, height, title }: TavloWebViewProps): ReactElement {
   const screenSize = useWindowDimensions();
   const [loaded, setLoaded] = useState(false);
   const texts = useMaterialTexts();
@@ -48,7 +48,7 @@ function EmbeddedFrame({ url, width, height }: { url: string; width?: number; he
       </style>
       <iframe
         src={url}
-        title={url}
+        title={title ?? url}
         sandbox={frameSandbox(url, window.location.origin)}
         allow={ALLOW}
         onLoad={() => setLoaded(true)}
