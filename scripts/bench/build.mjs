@@ -14,15 +14,17 @@ import { copyProject, unlinkProject } from '../project_copy.mjs';
 
 const FLOOR_MAIN = 'floor.tsx';
 
-// The page template without what only the app uses: the splash it paints before the script and
-// the preloads of the app's logo and faces. A floor left with them would fetch files it never
-// shows and keep the app's splash over itself.
+// The page template without what only the app uses: the splash it paints before the script, the
+// preloads of the app's logo and faces, and the starter that runs the bundle once the logo is
+// drawn. A floor left with them would fetch files it never shows, keep the app's splash over
+// itself, and wait for a logo it does not have.
 function stripAppShell(dir) {
   const path = join(dir, 'public/index.html');
   const html = readFileSync(path, 'utf8')
     .replace(/[ \t]*<link rel="preload"[^>]*>\n?/g, '')
-    .replace(/[ \t]*<div id="boot-splash"[\s\S]*?<\/div>\n?/, '');
-  if (/preload|boot-splash"/.test(html.replace(/<style[\s\S]*?<\/style>|<!--[\s\S]*?-->/g, ''))) {
+    .replace(/[ \t]*<div id="boot-splash"[\s\S]*?<\/div>\n?/, '')
+    .replace(/[ \t]*<script id="start-bundle">[\s\S]*?<\/script>\n?/, '');
+  if (/preload|boot-splash"|start-bundle/.test(html.replace(/<style[\s\S]*?<\/style>|<!--[\s\S]*?-->/g, ''))) {
     throw new Error(`${path}: the app's splash or preloads are still in the floor's page template`);
   }
   writeFileSync(path, html);
