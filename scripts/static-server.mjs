@@ -2,11 +2,11 @@
 // app locations such as /loginpage load directly. Text goes out compressed when the browser
 // takes it (Brotli, else gzip), and the content-hashed assets are cached for good, as a real
 // host serves them.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { constants, createBrotliCompress, createGzip } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -36,10 +36,23 @@ export function encodingFor(acceptEncoding, ext) {
   return ok('br') ? 'br' : ok('gzip') ? 'gzip' : null;
 }
 
-function compressor(encoding) {
-  // Brotli at 5 squeezes about as hard as gzip at 9, several times faster than its 11.
-  if (encoding === 'br') return createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
-  return createGzip({ level: 9 });
+// Each file is compressed once per encoding, as a host that stores its compressed copies; a file
+// written again (a new build into the same folder) is compressed afresh.
+const compressed = new Map();
+
+function compressedBody(file, encoding) {
+  const { mtimeMs, size } = statSync(file);
+  const key = `${encoding}:${file}`;
+  const hit = compressed.get(key);
+  if (hit && hit.mtimeMs === mtimeMs && hit.size === size) return hit.body;
+  const raw = readFileSync(file);
+  // Brotli at 9 squeezes harder than gzip at 9, and once per file its time does not count.
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+      : gzipSync(raw, { level: 9 });
+  compressed.set(key, { mtimeMs, size, body });
+  return body;
 }
 
 function fileFor(root, urlPath) {
@@ -69,19 +82,16 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
     }
     const hashed = file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`);
     const encoding = encodingFor(req.headers['accept-encoding'], extname(file));
+    const body = encoding ? compressedBody(file, encoding) : null;
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       vary: 'Accept-Encoding',
-      ...(encoding ? { 'content-encoding': encoding } : {}),
+      ...(body ? { 'content-encoding': encoding, 'content-length': body.length } : {}),
     });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    const body = createReadStream(file);
-    if (encoding) body.pipe(compressor(encoding)).pipe(res);
-    else body.pipe(res);
+    if (req.method === 'HEAD') res.end();
+    else if (body) res.end(body);
+    else createReadStream(file).pipe(res);
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);
