@@ -200,15 +200,11 @@ test('the logo and the four faces are fetched by the page itself, once each, not
   }
 });
 
-test('on a slow phone too, the bundle is started only after a frame has painted the logo', async ({ page }) => {
+test("on a slow phone too, the app's modules start only after a frame has painted the logo", async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   await page.addInitScript(() => {
-    const w = window as unknown as { started?: number; logoPainted?: number };
-    new MutationObserver(() => {
-      if (w.started === undefined && document.querySelector('script[src*="/_expo/static/js/web/"]'))
-        w.started = performance.now();
-    }).observe(document, { childList: true, subtree: true });
+    const w = window as unknown as { logoPainted?: number };
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as (PerformanceEntry & { identifier?: string; renderTime?: number })[]) {
         if (e.identifier === 'splash-logo') w.logoPainted ??= e.renderTime;
@@ -217,10 +213,10 @@ test('on a slow phone too, the bundle is started only after a frame has painted 
   });
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible({ timeout: 15_000 });
-  const { started, logoPainted } = await page.evaluate(() => {
-    const w = window as unknown as { started?: number; logoPainted?: number };
-    return { started: w.started, logoPainted: w.logoPainted };
-  });
+  const { started, logoPainted } = await page.evaluate(() => ({
+    started: performance.getEntriesByName('orvane-start')[0]?.startTime,
+    logoPainted: (window as unknown as { logoPainted?: number }).logoPainted,
+  }));
   expect(logoPainted).toBeGreaterThan(0);
   expect(started).toBeGreaterThan(logoPainted!);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

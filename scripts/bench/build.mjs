@@ -14,17 +14,15 @@ import { copyProject, unlinkProject } from '../project_copy.mjs';
 
 const FLOOR_MAIN = 'floor.tsx';
 
-// The page template without what only the app uses: the splash it paints before the script, the
-// preloads of the app's logo and faces, and the starter that runs the bundle once the logo is
-// drawn. A floor left with them would fetch files it never shows, keep the app's splash over
-// itself, and wait for a logo it does not have.
+// The page template without what only the app uses: the splash it paints before the script and
+// the preloads of the app's logo and faces. A floor left with them would fetch files it never
+// shows and keep the app's splash over itself.
 function stripAppShell(dir) {
   const path = join(dir, 'public/index.html');
   const html = readFileSync(path, 'utf8')
     .replace(/[ \t]*<link rel="preload"[^>]*>\n?/g, '')
-    .replace(/[ \t]*<div id="boot-splash"[\s\S]*?<\/div>\n?/, '')
-    .replace(/[ \t]*<script id="start-bundle">[\s\S]*?<\/script>\n?/, '');
-  if (/preload|boot-splash"|start-bundle/.test(html.replace(/<style[\s\S]*?<\/style>|<!--[\s\S]*?-->/g, ''))) {
+    .replace(/[ \t]*<div id="boot-splash"[\s\S]*?<\/div>\n?/, '');
+  if (/preload|boot-splash"/.test(html.replace(/<style[\s\S]*?<\/style>|<!--[\s\S]*?-->/g, ''))) {
     throw new Error(`${path}: the app's splash or preloads are still in the floor's page template`);
   }
   writeFileSync(path, html);
@@ -65,10 +63,15 @@ export function makeDependencyFloorProject(projectRoot, dir) {
 
 export { unlinkProject as unlinkFloorProject };
 
-/** `expo export` for Android (Hermes) and web at once; resolves when it has finished. */
+/**
+ * `expo export` for Android and web at once, with source maps; resolves when it has finished.
+ * The Android bundle stays JavaScript, so its start-up can be counted; the bench compiles it to
+ * Hermes bytecode itself, as a release build does (hermes.mjs). The bundler cache is shared:
+ * the settings are in its key.
+ */
 export function exportProject(projectRoot, outDir, env, logFile) {
   return new Promise((ok, fail) => {
-    const args = ['expo', 'export', '--platform', 'android', '--platform', 'web', '--output-dir', resolve(outDir), '--clear'];
+    const args = ['expo', 'export', '--platform', 'android', '--platform', 'web', '--no-bytecode', '--source-maps', '--output-dir', resolve(outDir)];
     const child = spawn('npx', args, {
       cwd: projectRoot,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...env },
