@@ -8,7 +8,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useReducer, type ReactElement, type ReactNode } from 'react';
 
-import { FlashhomeWidget } from '../../pages/flashhome/flashhome_widget';
 import { useMaterialTexts } from '../internationalization';
 import { appLocation } from './app_location';
 import { appNavigatorKey, type RouteName } from './app_navigator';
@@ -20,13 +19,16 @@ import { TLRoute, type RouterRoute } from './tl_route';
 
 export { TLRoute, type RouterRoute } from './tl_route';
 
-// The three web pages, and the web view under them, are not needed for the landing page, which a
-// learner sees first: Metro runs a module at its first require, so each runs when its route is
-// first built rather than before the first frame.
+// Metro runs a module at its first require, so a page required in its builder runs when it is
+// first built rather than before the first frame. The three web pages, and the web view under
+// them, wait until they are opened; the landing page, until the splash is on screen, which then
+// loads it while it shows (SplashOrLanding).
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is what defers the module */
+type FlashhomeModule = typeof import('../../pages/flashhome/flashhome_widget');
 type LoginpageModule = typeof import('../../pages/loginpage/loginpage_widget');
 type MainhomeModule = typeof import('../../pages/mainhome/mainhome_widget');
 type RegisternowModule = typeof import('../../pages/registernow/registernow_widget');
+const flashhome = (): FlashhomeModule => require('../../pages/flashhome/flashhome_widget');
 const loginpage = (): LoginpageModule => require('../../pages/loginpage/loginpage_widget');
 const mainhome = (): MainhomeModule => require('../../pages/mainhome/mainhome_widget');
 const registernow = (): RegisternowModule => require('../../pages/registernow/registernow_widget');
@@ -38,7 +40,16 @@ export { appNavigatorKey } from './app_navigator';
 export function SplashOrLanding({ notifier }: { notifier: AppStateNotifier }): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => notifier.addListener(rebuild), [notifier]);
-  return notifier.splashImageShown ? <Splash /> : <FlashhomeWidget />;
+  const splash = notifier.splashImageShown;
+  // The landing page's modules run while the splash is up, not in the frame that replaces it.
+  useEffect(() => {
+    if (!splash) return;
+    const load = setTimeout(flashhome, 0);
+    return () => clearTimeout(load);
+  }, [splash]);
+  if (splash) return <Splash />;
+  const { FlashhomeWidget } = flashhome();
+  return <FlashhomeWidget />;
 }
 
 export interface TLRouter {
@@ -57,7 +68,10 @@ export function createRouter(notifier: AppStateNotifier): TLRouter {
       const { LoginpageWidget } = loginpage();
       return <LoginpageWidget />;
     }),
-    new TLRoute('flashhome', '/flashhome', () => <FlashhomeWidget />),
+    new TLRoute('flashhome', '/flashhome', () => {
+      const { FlashhomeWidget } = flashhome();
+      return <FlashhomeWidget />;
+    }),
     new TLRoute('mainhome', '/mainhome', () => {
       const { MainhomeWidget } = mainhome();
       return <MainhomeWidget />;
