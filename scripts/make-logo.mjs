@@ -3,6 +3,7 @@
 // The picture is drawn in Chromium, then reduced to a palette PNG: the gradient, the check and
 // the antialiased edges keep their look in 96 colours at a seventh of the size of the RGBA file,
 // which every platform ships and the web page fetches before its script.
+import { Buffer } from 'node:buffer';
 import { chromium } from 'playwright-core';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

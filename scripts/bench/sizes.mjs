@@ -1,6 +1,7 @@
 // Sizes of an `expo export` output: the gzipped web bundle and the images and fonts each platform
 // ships (the Hermes bytecode is compiled and measured by hermes.mjs): on Android its bundle assets (and the fonts the config embeds, added
 // by the caller), on the web the assets the web bundle names.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
