@@ -143,7 +143,12 @@ export function targets(r) {
     { name: 'Hermes bytecode, app / dependency floor', target: '≤ 1.08', value: times(r.size.hermes.ratio.deps), ok: le(r.size.hermes.ratio.deps, 1.08) },
     { name: 'web gzip, app / dependency floor', target: '≤ 1.08', value: times(r.size.webGzip.ratio.deps), ok: le(r.size.webGzip.ratio.deps, 1.08) },
     { name: "web bundle: the app's own share", target: '≤ 7 %', value: pct(r.size.ownWebShare.share), ok: le(r.size.ownWebShare.share, 0.07) },
-    { name: 'JS heap once shown, app', target: '≤ 5.40 MiB', value: mib(r.start.heap.app.median), ok: le(r.start.heap.app.median, 5.4 * 1048576) },
+    {
+      name: 'JS heap once shown',
+      target: 'app ≤ 5.40 MiB, app / deps ≤ 1.5',
+      value: `${mib(r.start.heap.app.median)}, ${times(r.start.heap.ratio.deps)}`,
+      ok: le(r.start.heap.app.median, 5.4 * 1048576) && le(r.start.heap.ratio.deps, 1.5),
+    },
     {
       name: 'frame pacing in the wall drift',
       target: 'p95 ≤ 17.5 ms, no long task',
