@@ -18,6 +18,8 @@ import { Splash } from './splash';
 import { TLRoute, type RouterRoute } from './tl_route';
 
 export { TLRoute, type RouterRoute } from './tl_route';
+export { AppStateNotifier } from './app_state_notifier';
+export { appNavigatorKey } from './app_navigator';
 
 // Metro runs a module at its first require, so a page required in its builder runs when it is
 // first built rather than before the first frame. The three web pages, and the web view under
@@ -33,8 +35,6 @@ const loginpage = (): LoginpageModule => require('../../pages/loginpage/loginpag
 const mainhome = (): MainhomeModule => require('../../pages/mainhome/mainhome_widget');
 const registernow = (): RegisternowModule => require('../../pages/registernow/registernow_widget');
 /* eslint-enable @typescript-eslint/no-require-imports */
-export { AppStateNotifier } from './app_state_notifier';
-export { appNavigatorKey } from './app_navigator';
 
 /** The splash logo while the flag is set, the landing page afterwards; rebuilt when the notifier fires. */
 export function SplashOrLanding({ notifier }: { notifier: AppStateNotifier }): ReactElement {
