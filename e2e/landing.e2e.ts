@@ -309,7 +309,7 @@ test.describe('motion', () => {
     await page.waitForTimeout(2000);
     await startSampling(page, [text, last], 2000);
     await page.waitForTimeout(100);
-    await page.getByRole('button', { name: 'Slide 3 of 3' }).click();
+    await page.getByRole('tab', { name: 'Slide 3 of 3' }).click();
     const samples = await sampled(page);
     // Shown from the moment the slide is more than half in view; hidden until then and 150 ms after.
     const shownAt = samples.find((s) => s.position >= 1.5)!.t;
@@ -381,7 +381,7 @@ test.describe('motion', () => {
           sample();
         }),
     );
-    await page.getByRole('button', { name: 'Slide 3 of 3' }).click();
+    await page.getByRole('tab', { name: 'Slide 3 of 3' }).click();
     const s = await samples;
     const target = 2 * s[0].width;
     const arrived = s.find((x) => Math.abs(x.left - target) < 1);
@@ -390,7 +390,7 @@ test.describe('motion', () => {
     expect(arrived!.t).toBeLessThan(1000);
     expect(s.some((x) => x.left > 0.1 * target && x.left < 0.9 * target)).toBe(true);
     await expect.poll(() => dotWidths(page)).toEqual([8, 8, 24]);
-    await expect(page.getByRole('button', { name: 'Slide 3 of 3' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Slide 3 of 3' })).toHaveAttribute('aria-selected', 'true');
     // The paragraph shrinks to leave room for the line below it, both inside the slide.
     const slide = await rect(page, 'flashhome-slide-2');
     const last = await rect(page, 'flashhome-slide-2-footnote');
@@ -553,7 +553,7 @@ test.describe('swiping', () => {
 
   test('a drag keeps the focus; a tap that no control takes clears it', async ({ page }) => {
     await openLanding(page);
-    const dot = page.getByRole('button', { name: 'Slide 2 of 3' });
+    const dot = page.getByRole('tab', { name: 'Slide 2 of 3' });
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
     await dot.focus();
     const cdp = await page.context().newCDPSession(page);
@@ -587,6 +587,38 @@ test.describe('swiping', () => {
   });
 });
 
+test('the dots are a tab list of tabs, the current one selected; each takes a 24 × 24 target or more, no two overlapping', async ({
+  page,
+}) => {
+  await openLanding(page);
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  await expect(tabs).toHaveCount(3);
+  const selected = () => tabs.evaluateAll((all) => all.map((t) => t.getAttribute('aria-selected')));
+  expect(await selected()).toEqual(['true', 'false', 'false']);
+  await page.getByRole('tab', { name: 'Slide 3 of 3' }).click();
+  await expect.poll(selected).toEqual(['false', 'false', 'true']);
+
+  for (const current of [2, 0, 1]) {
+    await page.getByRole('tab', { name: `Slide ${current + 1} of 3` }).click();
+    await expect.poll(() => dotWidths(page)).toEqual([0, 1, 2].map((i) => (i === current ? 24 : 8)));
+    const boxes = await Promise.all(
+      [0, 1, 2].map(async (i) => ({
+        target: (await page.getByTestId(`flashhome-dots-target-${i}`).boundingBox())!,
+        dot: (await page.getByTestId(`flashhome-dots-dot-${i}`).boundingBox())!,
+      })),
+    );
+    for (const { target, dot } of boxes) {
+      expect(target.width).toBeGreaterThanOrEqual(24);
+      expect(target.height).toBeGreaterThanOrEqual(24);
+      // Its own dot lies inside it.
+      expect(dot.x).toBeGreaterThanOrEqual(target.x - 0.01);
+      expect(dot.x + dot.width).toBeLessThanOrEqual(target.x + target.width + 0.01);
+    }
+    for (let i = 0; i < 2; i++)
+      expect(boxes[i].target.x + boxes[i].target.width).toBeLessThanOrEqual(boxes[i + 1].target.x + 0.01);
+  }
+});
+
 test.describe('buttons and focus', () => {
   for (const [label, path] of [
     ['Login', '/loginpage'],
@@ -595,7 +627,7 @@ test.describe('buttons and focus', () => {
   ] as const) {
     test(`"${label}" opens ${path}; back shows the same slide`, async ({ page }) => {
       await openLanding(page);
-      await page.getByRole('button', { name: 'Slide 2 of 3' }).click();
+      await page.getByRole('tab', { name: 'Slide 2 of 3' }).click();
       await expect.poll(() => carouselPage(page)).toBeCloseTo(1, 2);
       await page.getByRole('button', { name: label }).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
@@ -604,7 +636,7 @@ test.describe('buttons and focus', () => {
       await expect(page.getByTestId('flashhome')).toBeVisible();
       await expect.poll(() => carouselPage(page)).toBeCloseTo(1, 2);
       await expect.poll(() => dotWidths(page)).toEqual([8, 24, 8]);
-      await expect(page.getByRole('button', { name: 'Slide 2 of 3' })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('tab', { name: 'Slide 2 of 3' })).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByRole('button', { name: label })).toBeEnabled();
     });
   }
@@ -726,10 +758,10 @@ test.describe('buttons and focus', () => {
     for (const name of ['Slide 1 of 3', 'Slide 2 of 3', 'Slide 3 of 3', 'Login', 'Signup', 'GO TO HOME']) {
       expect(reached).toContain(name);
     }
-    await page.getByRole('button', { name: 'Slide 2 of 3' }).focus();
+    await page.getByRole('tab', { name: 'Slide 2 of 3' }).focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => carouselPage(page)).toBeCloseTo(1, 2);
-    await page.getByRole('button', { name: 'Slide 2 of 3' }).focus();
+    await page.getByRole('tab', { name: 'Slide 2 of 3' }).focus();
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Slide 2 of 3');
     await page.mouse.click(380, 700);
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);

@@ -199,3 +199,25 @@ test('the logo and the four faces are fetched by the page itself, once each, not
     expect(e.start).toBeLessThanOrEqual(script!.start);
   }
 });
+
+test("on a slow phone too, the app's modules start only after a frame has painted the logo", async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await page.addInitScript(() => {
+    const w = window as unknown as { logoPainted?: number };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { identifier?: string; renderTime?: number })[]) {
+        if (e.identifier === 'splash-logo') w.logoPainted ??= e.renderTime;
+      }
+    }).observe({ type: 'element', buffered: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible({ timeout: 15_000 });
+  const { started, logoPainted } = await page.evaluate(() => ({
+    started: performance.getEntriesByName('orvane-start')[0]?.startTime,
+    logoPainted: (window as unknown as { logoPainted?: number }).logoPainted,
+  }));
+  expect(logoPainted).toBeGreaterThan(0);
+  expect(started).toBeGreaterThan(logoPainted!);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});

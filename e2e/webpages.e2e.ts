@@ -18,9 +18,23 @@ async function frameBox(page: Page) {
 
 test.describe('the landing buttons open the site pages full height, and back returns', () => {
   const cases = [
-    { button: 'Login', route: '/loginpage', site: '/login', heading: 'Sign in', name: 'loginpage' },
-    { button: 'Signup', route: '/registernow', site: '/register', heading: 'Register', name: 'registernow' },
-    { button: 'GO TO HOME', route: '/mainhome', site: '/courses', heading: 'Courses', name: 'mainhome' },
+    { button: 'Login', route: '/loginpage', site: '/login', heading: 'Sign in', name: 'loginpage', title: 'Login' },
+    {
+      button: 'Signup',
+      route: '/registernow',
+      site: '/register',
+      heading: 'Register',
+      name: 'registernow',
+      title: 'Register',
+    },
+    {
+      button: 'GO TO HOME',
+      route: '/mainhome',
+      site: '/courses',
+      heading: 'Courses',
+      name: 'mainhome',
+      title: 'Courses',
+    },
   ];
   for (const c of cases) {
     test(c.button, async ({ page }) => {
@@ -28,6 +42,8 @@ test.describe('the landing buttons open the site pages full height, and back ret
       await page.getByRole('button', { name: c.button }).click();
       await expect(page).toHaveURL(new RegExp(`${c.route}$`));
       await expect(page.locator('iframe')).toHaveAttribute('src', `${SITE}${c.site}`);
+      // Assistive technology names the frame after the page, not its address.
+      await expect(page.locator('iframe')).toHaveAccessibleName(c.title);
       await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText(c.heading);
       await expect(page.locator('.loader')).toHaveCount(0);
       expect(await frameBox(page)).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });

@@ -368,6 +368,24 @@ describe('a bad setting stops the script with one line and exit code 1, before a
       /^STORE_SITE_PORT=8301 is also STORE_APP_PORT: set STORE_SITE_PORT/,
     ],
     [
+      'BENCH_PORT not a number',
+      ['scripts/bench/bench.mjs'],
+      () => ({ BENCH_PORT: 'x' }),
+      /^BENCH_PORT=x is not a port number: set BENCH_PORT/,
+    ],
+    [
+      'BENCH_PORT with a taken port among its five',
+      ['scripts/bench/bench.mjs'],
+      () => ({ BENCH_PORT: String(held.ports[0] - 2) }),
+      /^BENCH_PORT=\d+: port \d+ \(.+\) cannot be opened \(EADDRINUSE\): set BENCH_PORT to the first of five free ports/,
+    ],
+    [
+      'BENCH_PORT too high for its five',
+      ['scripts/bench/bench.mjs'],
+      () => ({ BENCH_PORT: '65533' }),
+      /^BENCH_PORT=65533 leaves no room for its 5 ports below 65536/,
+    ],
+    [
       'no Android SDK',
       ['scripts/android.mjs'],
       () => ({ PATH: noSdkPath }),

@@ -66,7 +66,6 @@ export function MyApp(): ReactElement {
   const state = useSafeState();
 
   useEffect(() => {
-    void SplashScreen.hideAsync().catch(() => undefined);
     // Not cancelled on unmount: safeSetState drops the update then.
     setTimeout(() => safeSetState(state, () => appStateNotifier.stopShowingSplashImage()), SPLASH_MS);
   }, [state, appStateNotifier]);

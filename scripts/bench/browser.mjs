@@ -46,19 +46,30 @@ async function paints(page) {
 }
 
 /**
- * One cold load of `url`. Waits for the element with testID `readyId` (the landing page, or the
- * floor's view), then reads paint timings and the heap, then records `frameMs` of frames.
+ * One cold load of `url`, with the CPU `cpu` times slower (Chromium's throttling, as a cheaper
+ * phone). Waits for the element with testID `readyId` (the landing page, or the floor's view),
+ * then reads paint timings, the long tasks so far and the heap, then records `frameMs` of frames.
  */
-export async function coldLoad(browser, url, { readyId, frameMs, timeout = 20_000 }) {
+export async function coldLoad(browser, url, { readyId, frameMs, cpu = 1, timeout = 30_000 }) {
   const { context, page } = await freshPage(browser);
   try {
+    if (cpu !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction((id) => window.__bench.shown[id] !== undefined, readyId, { timeout });
     // First paints are reported a little after they happen.
     await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, { timeout: 2000 }).catch(() => undefined);
     const paint = await paints(page);
-    const marks = await page.evaluate(() => ({ seen: window.__bench.seen, shown: window.__bench.shown, faces: window.__bench.faces, elements: window.__bench.elements }));
-    const heap = await heapUsed(page);
+    const marks = await page.evaluate(() => ({
+      seen: window.__bench.seen,
+      shown: window.__bench.shown,
+      faces: window.__bench.faces,
+      elements: window.__bench.elements,
+      startTasks: window.__bench.longTasks.slice(),
+    }));
+    const heap = frameMs > 0 ? await heapUsed(page) : null;
     const pacing = frameMs > 0 ? await page.evaluate((ms) => window.__bench.recordFrames(ms), frameMs) : null;
     return {
       firstPaint: paint['first-paint'] ?? null,
@@ -67,6 +78,8 @@ export async function coldLoad(browser, url, { readyId, frameMs, timeout = 20_00
       shown: marks.shown,
       faces: marks.faces,
       elements: marks.elements,
+      // Every long task from the navigation until the page was ready.
+      startTasks: marks.startTasks,
       heapUsed: heap,
       frames: pacing?.frames ?? [],
       longTasks: pacing?.longTasks ?? [],

@@ -63,10 +63,15 @@ export function makeDependencyFloorProject(projectRoot, dir) {
 
 export { unlinkProject as unlinkFloorProject };
 
-/** `expo export` for Android (Hermes) and web at once; resolves when it has finished. */
+/**
+ * `expo export` for Android and web at once, with source maps; resolves when it has finished.
+ * The Android bundle stays JavaScript, so its start-up can be counted; the bench compiles it to
+ * Hermes bytecode itself, as a release build does (hermes.mjs). The bundler cache is shared:
+ * the settings are in its key.
+ */
 export function exportProject(projectRoot, outDir, env, logFile) {
   return new Promise((ok, fail) => {
-    const args = ['expo', 'export', '--platform', 'android', '--platform', 'web', '--output-dir', resolve(outDir), '--clear'];
+    const args = ['expo', 'export', '--platform', 'android', '--platform', 'web', '--no-bytecode', '--source-maps', '--output-dir', resolve(outDir)];
     const child = spawn('npx', args, {
       cwd: projectRoot,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...env },

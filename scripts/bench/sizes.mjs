@@ -1,10 +1,13 @@
-// Sizes of an `expo export` output: the Hermes bundle, the gzipped web bundle, and the images and
-// fonts each platform ships: on Android its bundle assets (and the fonts the config embeds, added
+// Sizes of an `expo export` output: the gzipped web bundle and the images and fonts each platform
+// ships (the Hermes bytecode is compiled and measured by hermes.mjs): on Android its bundle assets (and the fonts the config embeds, added
 // by the caller), on the web the assets the web bundle names.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
 
 const IMAGE_EXTS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'svg']);
 const FONT_EXTS = new Set(['ttf', 'otf', 'woff', 'woff2']);
@@ -45,10 +48,12 @@ function webAssets(dir) {
   return out;
 }
 
+/** A bundle without the source-map comments that `--source-maps` appends. */
+const withoutMapComment = (code) => code.replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\s*$/, '');
+
 export function exportSizes(outDir) {
-  const hermes = files(join(outDir, '_expo/static/js/android'), '.hbc');
   const web = files(join(outDir, '_expo/static/js/web'), '.js');
-  if (hermes.length === 0 || web.length === 0) throw new Error(`no bundles in ${outDir}`);
+  if (web.length === 0) throw new Error(`no web bundle in ${outDir}`);
   const meta = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8'));
   const android = { images: 0, fonts: 0 };
   for (const a of meta.fileMetadata?.android?.assets ?? []) {
@@ -57,9 +62,9 @@ export function exportSizes(outDir) {
   }
   const webShipped = webAssets(join(outDir, 'assets'));
   return {
-    hermesBytes: hermes.reduce((n, f) => n + statSync(f).size, 0),
-    webBytes: web.reduce((n, f) => n + statSync(f).size, 0),
-    webGzipBytes: web.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0),
+    webBytes: web.reduce((n, f) => n + Buffer.byteLength(withoutMapComment(readFileSync(f, 'utf8'))), 0),
+    // Without the source map's address, which the floors' bundles carry alike.
+    webGzipBytes: web.reduce((n, f) => n + gzipSync(withoutMapComment(readFileSync(f, 'utf8')), { level: 9 }).length, 0),
     imageBytes: android.images,
     fontBytes: android.fonts,
     webImageBytes: webShipped.images,
@@ -94,4 +99,31 @@ export function pluginFontBytes(projectRoot) {
     if (name === 'expo-font') for (const f of fontPaths(props)) files.add(resolve(projectRoot, f));
   }
   return [...files].reduce((n, f) => n + statSync(f).size, 0);
+}
+
+/** Whether a source-map source is the project's own code rather than a package or Metro's runtime. */
+function isOwnSource(source) {
+  return typeof source === 'string' && !source.includes('node_modules') && !source.startsWith('\0') && !/^(__prelude__|polyfill:|require-)/.test(source.replace(/^\//, ''));
+}
+
+/**
+ * The share of a bundle's bytes that its source map gives to the project's own files: each
+ * mapped segment's characters, up to the next segment, count for that segment's source.
+ */
+export function ownCodeShare(jsFile, mapFile) {
+  const code = readFileSync(jsFile, 'utf8');
+  const map = new TraceMap(JSON.parse(readFileSync(mapFile, 'utf8')));
+  const lines = code.split('\n');
+  const lineMappings = decodedMappings(map);
+  let own = 0;
+  const total = Buffer.byteLength(code);
+  lines.forEach((line, i) => {
+    const segments = lineMappings[i] ?? [];
+    segments.forEach((seg, k) => {
+      if (seg.length < 4) return;
+      const end = k + 1 < segments.length ? segments[k + 1][0] : line.length;
+      if (isOwnSource(map.sources[seg[1]])) own += Buffer.byteLength(line.slice(seg[0], end));
+    });
+  });
+  return { ownBytes: own, totalBytes: total, share: total > 0 ? own / total : null };
 }

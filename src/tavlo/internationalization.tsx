@@ -32,6 +32,10 @@ export class TLLocalizations {
   readonly downloadStarted: string = 'Downloading the document…';
   /** Shown on Android 9 and earlier when the learner refuses the storage permission a download needs. */
   readonly downloadNeedsPermission: string = 'The document was not saved: orvane needs permission to store files.';
+  /** The web pages' names, for assistive technology (the browser frame's title). */
+  readonly loginPageName: string = 'Login';
+  readonly registerPageName: string = 'Register';
+  readonly coursesPageName: string = 'Courses';
 }
 
 const appEnglish = new TLLocalizations();

@@ -60,10 +60,22 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
         <PageLoadError onRetry={recheck} />
       </View>
     );
-  return <EmbeddedFrame key={webviewKey(props)} url={props.url} width={width} height={props.height} />;
+  return (
+    <EmbeddedFrame key={webviewKey(props)} url={props.url} width={width} height={props.height} title={props.title} />
+  );
 }
 
-function EmbeddedFrame({ url, width, height }: { url: string; width: number; height: number }): ReactElement {
+function EmbeddedFrame({
+  url,
+  width,
+  height,
+  title,
+}: {
+  url: string;
+  width: number;
+  height: number;
+  title?: string;
+}): ReactElement {
   const [loaded, setLoaded] = useState(false);
   const texts = useMaterialTexts();
   return (
@@ -73,7 +85,7 @@ function EmbeddedFrame({ url, width, height }: { url: string; width: number; hei
       </style>
       <iframe
         src={url}
-        title={url}
+        title={title ?? url}
         sandbox={frameSandbox(url, window.location.origin)}
         allow={ALLOW}
         onLoad={() => setLoaded(true)}

@@ -1,5 +1,7 @@
 // The dependency floor of the benchmark: every library the app uses, imported and rendered in
-// the least way, and nothing of the app's own code. Built by scripts/bench/build.mjs as the
+// the least way, and nothing of the app's own code. The web view is imported at start-up as any
+// library, but shown on a second screen, as the app shows its web pages: the first screen has
+// none, as the app's landing page has none. Built by scripts/bench/build.mjs as the
 // entry of a copy of the project (same package.json, Babel, Metro and app config); it stays where
 // it is in the copy, so its paths to the app's font files hold in both places.
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -27,6 +29,13 @@ function Screen(): ReactElement {
     <View testID="floor" style={{ flex: 1 }}>
       <Text style={{ fontFamily: 'Poppins_400Regular' }}>{getLocales()[0]?.languageCode ?? ''}</Text>
       <Image style={{ width: 1, height: 1 }} source={null} />
+    </View>
+  );
+}
+
+function Page(): ReactElement {
+  return (
+    <View testID="floor-page" style={{ flex: 1 }}>
       <FloorWebView />
     </View>
   );
@@ -48,12 +57,13 @@ function Floor(): ReactElement | null {
     return () => network.remove();
   }, []);
   if (!ready) return null;
-  const linking = { prefixes: [Linking.createURL('/'), `${String(Constants.expoConfig?.scheme ?? 'floor')}://`], config: { screens: { floor: '*' } } };
+  const linking = { prefixes: [Linking.createURL('/'), `${String(Constants.expoConfig?.scheme ?? 'floor')}://`], config: { screens: { page: 'page', floor: '*' } } };
   return (
     <SafeAreaProvider>
       <NavigationContainer linking={linking} theme={DefaultTheme}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="floor" component={Screen} />
+          <Stack.Screen name="page" component={Page} />
         </Stack.Navigator>
       </NavigationContainer>
       <StatusBar style="dark" />

@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
 
+import { useAppTexts } from '../../tavlo/internationalization';
 import { siteAddress } from '../../tavlo/web/site_config';
 import { createModel } from '../../tavlo/tavlo_model';
 import { WebPageFrame } from '../../tavlo/web/web_page_frame';
@@ -9,5 +10,6 @@ import { MainhomeModel } from './mainhome_model';
 export function MainhomeWidget(): ReactElement {
   // Made once per visit and kept for the screen's lifetime.
   useState(() => createModel(null, () => new MainhomeModel()));
-  return <WebPageFrame url={siteAddress('/courses')} testID="mainhome" />;
+  const texts = useAppTexts();
+  return <WebPageFrame url={siteAddress('/courses')} title={texts.coursesPageName} testID="mainhome" />;
 }

@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
 
+import { useAppTexts } from '../../tavlo/internationalization';
 import { siteAddress } from '../../tavlo/web/site_config';
 import { createModel } from '../../tavlo/tavlo_model';
 import { WebPageFrame } from '../../tavlo/web/web_page_frame';
@@ -9,5 +10,6 @@ import { RegisternowModel } from './registernow_model';
 export function RegisternowWidget(): ReactElement {
   // Made once per visit and kept for the screen's lifetime.
   useState(() => createModel(null, () => new RegisternowModel()));
-  return <WebPageFrame url={siteAddress('/register')} testID="registernow" />;
+  const texts = useAppTexts();
+  return <WebPageFrame url={siteAddress('/register')} title={texts.registerPageName} testID="registernow" />;
 }

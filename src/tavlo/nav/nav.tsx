@@ -8,10 +8,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useReducer, type ReactElement, type ReactNode } from 'react';
 
-import { FlashhomeWidget } from '../../pages/flashhome/flashhome_widget';
-import { LoginpageWidget } from '../../pages/loginpage/loginpage_widget';
-import { MainhomeWidget } from '../../pages/mainhome/mainhome_widget';
-import { RegisternowWidget } from '../../pages/registernow/registernow_widget';
 import { useMaterialTexts } from '../internationalization';
 import { appLocation } from './app_location';
 import { appNavigatorKey, type RouteName } from './app_navigator';
@@ -25,11 +21,35 @@ export { TLRoute, type RouterRoute } from './tl_route';
 export { AppStateNotifier } from './app_state_notifier';
 export { appNavigatorKey } from './app_navigator';
 
+// Metro runs a module at its first require, so a page required in its builder runs when it is
+// first built rather than before the first frame. The three web pages, and the web view under
+// them, wait until they are opened; the landing page, until the splash is on screen, which then
+// loads it while it shows (SplashOrLanding).
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is what defers the module */
+type FlashhomeModule = typeof import('../../pages/flashhome/flashhome_widget');
+type LoginpageModule = typeof import('../../pages/loginpage/loginpage_widget');
+type MainhomeModule = typeof import('../../pages/mainhome/mainhome_widget');
+type RegisternowModule = typeof import('../../pages/registernow/registernow_widget');
+const flashhome = (): FlashhomeModule => require('../../pages/flashhome/flashhome_widget');
+const loginpage = (): LoginpageModule => require('../../pages/loginpage/loginpage_widget');
+const mainhome = (): MainhomeModule => require('../../pages/mainhome/mainhome_widget');
+const registernow = (): RegisternowModule => require('../../pages/registernow/registernow_widget');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** The splash logo while the flag is set, the landing page afterwards; rebuilt when the notifier fires. */
 export function SplashOrLanding({ notifier }: { notifier: AppStateNotifier }): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => notifier.addListener(rebuild), [notifier]);
-  return notifier.splashImageShown ? <Splash /> : <FlashhomeWidget />;
+  const splash = notifier.splashImageShown;
+  // The landing page's modules run while the splash is up, not in the frame that replaces it.
+  useEffect(() => {
+    if (!splash) return;
+    const load = setTimeout(flashhome, 0);
+    return () => clearTimeout(load);
+  }, [splash]);
+  if (splash) return <Splash />;
+  const { FlashhomeWidget } = flashhome();
+  return <FlashhomeWidget />;
 }
 
 export interface TLRouter {
@@ -44,10 +64,22 @@ export function createRouter(notifier: AppStateNotifier): TLRouter {
   const splashOrLanding = () => <SplashOrLanding notifier={notifier} />;
   const table = [
     new TLRoute('_initialize', '/', splashOrLanding),
-    new TLRoute('loginpage', '/loginpage', () => <LoginpageWidget />),
-    new TLRoute('flashhome', '/flashhome', () => <FlashhomeWidget />),
-    new TLRoute('mainhome', '/mainhome', () => <MainhomeWidget />),
-    new TLRoute('registernow', '/registernow', () => <RegisternowWidget />),
+    new TLRoute('loginpage', '/loginpage', () => {
+      const { LoginpageWidget } = loginpage();
+      return <LoginpageWidget />;
+    }),
+    new TLRoute('flashhome', '/flashhome', () => {
+      const { FlashhomeWidget } = flashhome();
+      return <FlashhomeWidget />;
+    }),
+    new TLRoute('mainhome', '/mainhome', () => {
+      const { MainhomeWidget } = mainhome();
+      return <MainhomeWidget />;
+    }),
+    new TLRoute('registernow', '/registernow', () => {
+      const { RegisternowWidget } = registernow();
+      return <RegisternowWidget />;
+    }),
   ];
   const routes = table.map((entry) => entry.toRoute());
   const errorRoute = new TLRoute('_error', '*', splashOrLanding).toRoute();

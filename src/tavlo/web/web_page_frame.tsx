@@ -13,7 +13,7 @@ import { useWebPageHeight } from './web_page_height';
  * that reaches the frame clears the app's input focus; the frame watches touches without
  * claiming them, so the page still scrolls and takes its own taps.
  */
-export function WebPageFrame({ url, testID }: { url: string; testID: string }): ReactElement {
+export function WebPageFrame({ url, title, testID }: { url: string; title: string; testID: string }): ReactElement {
   const theme = useTavloTheme();
   const height = useWebPageHeight();
   const tapCatcher = useClearFocusOnTap();
@@ -24,7 +24,7 @@ export function WebPageFrame({ url, testID }: { url: string; testID: string }): 
       <View ref={scaffoldKey} style={[styles.fill, { backgroundColor: background }]}>
         <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={[styles.fill, { backgroundColor: background }]}>
           <View style={styles.column}>
-            <TavloWebView url={url} height={height} />
+            <TavloWebView url={url} height={height} title={title} />
           </View>
         </SafeAreaView>
       </View>

@@ -10,6 +10,8 @@ export interface TavloWebViewProps {
   /** Absent at every use: the view is then as wide as the window. */
   readonly width?: number;
   readonly flags?: TavloWebViewFlags;
+  /** The page's name for assistive technology; not part of the view's identity. */
+  readonly title?: string;
 }
 
 const NO_FLAGS: TavloWebViewFlags = [false, false, false, false];

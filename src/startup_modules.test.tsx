@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from './main';
+import { AppStateNotifier } from './tavlo/nav/app_state_notifier';
+import { TavloTheme } from './tavlo/tavlo_theme';
+
+// Which modules have run: each factory below runs at the module's first require.
+const mockLoaded: string[] = [];
+jest.mock('react-native-webview', () => {
+  mockLoaded.push('web view');
+  return jest.requireActual('react-native-webview');
+});
+jest.mock('./pages/flashhome/flashhome_widget', () => {
+  mockLoaded.push('landing');
+  return jest.requireActual('./pages/flashhome/flashhome_widget');
+});
+jest.mock('./pages/loginpage/loginpage_widget', () => {
+  mockLoaded.push('login');
+  return jest.requireActual('./pages/loginpage/loginpage_widget');
+});
+// The library's own JavaScript, with only its native view and module replaced.
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('./test/native_webview').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('./test/native_webview').nativeModuleModule,
+);
+jest.mock('./tavlo/theme/load_fonts', () => ({ loadFonts: jest.fn(() => Promise.resolve()) }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  AppStateNotifier.resetForTesting();
+  TavloTheme.resetForTesting();
+});
+afterEach(() => jest.useRealTimers());
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+}
+
+it('runs the landing page while the splash shows, and a web page and the web view only when it is opened', async () => {
+  render(<MyApp />);
+  await settle();
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  // The splash's first frame needs neither.
+  expect(mockLoaded).toEqual([]);
+  // The landing page is loaded behind the splash, before it replaces it.
+  act(() => jest.advanceTimersByTime(1));
+  expect(mockLoaded).toEqual(['landing']);
+  act(() => jest.advanceTimersByTime(999));
+  await settle();
+  expect(screen.getByTestId('flashhome')).toBeTruthy();
+  expect(mockLoaded).toEqual(['landing']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  await settle();
+  expect(await screen.findByTestId('loginpage')).toBeTruthy();
+  expect(mockLoaded).toEqual(['landing', 'login', 'web view']);
+});
