@@ -15,6 +15,7 @@ import {
   commands,
   currentView,
   nativeModuleModule,
+  rendererGone,
   resetNativeWebView,
   serverRedirect,
   slowPage,
@@ -696,6 +697,56 @@ describe('a renderer that Android killed', () => {
     expect(views).toHaveLength(2);
     expect(currentView().history).toEqual([PAGE]);
     expect(screen.getByTestId('rnc-webview').props.newSource).toEqual({ uri: PAGE });
+  });
+
+  it('that keeps dying: two fresh views in a row, then the error view with no web view, and "Try again"', () => {
+    slowPage(PAGE);
+    show();
+    for (let i = 0; i < 21; i++) rendererGone(i % 2 === 0);
+    expect(views).toHaveLength(3);
+    expect(views.filter((v) => v.mounted)).toHaveLength(0);
+    expect(screen.queryByTestId('rnc-webview')).toBeNull();
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(views).toHaveLength(4);
+    expect(currentView().history).toEqual([PAGE]);
+    // "Try again" counts anew.
+    rendererGone();
+    rendererGone();
+    expect(views).toHaveLength(6);
+    rendererGone();
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+  });
+
+  it('counts the losses since a page last finished loading', () => {
+    slowPage(PAGE);
+    show();
+    rendererGone();
+    rendererGone();
+    currentView().finish();
+    rendererGone();
+    rendererGone();
+    expect(views).toHaveLength(5);
+    expect(screen.queryByTestId('page-load-error')).toBeNull();
+    rendererGone();
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+  });
+
+  it('each page’s views count their own losses on a renderer they share', () => {
+    slowPage(PAGE);
+    slowPage('https://learn.orvane.test/login');
+    show(
+      <>
+        <TavloWebView url={PAGE} height={400} />
+        <TavloWebView url="https://learn.orvane.test/login" height={400} />
+      </>,
+    );
+    rendererGone();
+    rendererGone();
+    expect(views.filter((v) => v.mounted)).toHaveLength(2);
+    rendererGone();
+    expect(screen.getAllByTestId('page-load-error')).toHaveLength(2);
   });
 });
 

@@ -51,11 +51,15 @@ function openInOtherApp(address: string): void {
   Linking.openURL(address).catch(() => undefined);
 }
 
+// Fresh views in a row for lost renderers before the error view: a page that exhausts a small
+// phone's memory would otherwise reload for ever.
+const RENEWALS_AFTER_LOSS = 2;
+
 /**
  * One page of the institute's site, as wide as the safe area and `height` tall. The view is
  * identified by `webviewKey`: a new key gives a fresh view that starts over at `url`. The view
- * also starts over when Android kills its renderer and when it cannot step back from a
- * click-to-chat page; after a failed load ("Try again", or the phone back online) it starts
+ * also starts over when Android kills its renderer (twice in a row at most, then the error view)
+ * and when it cannot step back from a click-to-chat page; after a failed load ("Try again", or the phone back online) it starts
  * over at the address that failed. While a video is full screen the view keeps its key, so
  * turning the phone for the video does not start the page over.
  */
@@ -73,6 +77,20 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
     [],
   );
   const renew = useCallback(() => renewAt(null), [renewAt]);
+  // Fresh views made for this key: for lost renderers since a page last finished loading, and for
+  // a click-to-chat address as the view's first page, over the key's whole life.
+  const renewals = useRef({ key, lostRenderers: 0, chat: 0 });
+  const countsFor = useCallback(() => {
+    if (renewals.current.key !== key) renewals.current = { key, lostRenderers: 0, chat: 0 };
+    return renewals.current;
+  }, [key]);
+  const renewAfterLoss = useCallback((): boolean => {
+    const counts = countsFor();
+    if (counts.lostRenderers >= RENEWALS_AFTER_LOSS) return false;
+    counts.lostRenderers += 1;
+    renew();
+    return true;
+  }, [countsFor, renew]);
   // The click-to-chat address whose load last made a fresh view. When the fresh view lands on it
   // again, the page's own address leads there, and another fresh view would only repeat it.
   const renewedForChat = useRef<string | null>(null);
@@ -88,6 +106,14 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
   const pageShown = useCallback(() => {
     renewedForChat.current = null;
   }, []);
+  const pageFinished = useCallback(() => {
+    countsFor().lostRenderers = 0;
+  }, [countsFor]);
+  // "Try again" after the view gave up: a fresh view at the page's own address, counting anew.
+  const startOver = useCallback(() => {
+    renewals.current = { key, lostRenderers: 0, chat: 0 };
+    renew();
+  }, [key, renew]);
 
   return (
     <EmbeddedView
@@ -97,10 +123,12 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
       startAt={(start.key === key ? start.at : null) ?? shown.url}
       width={shown.width}
       height={shown.height}
-      renew={renew}
       renewAt={renewAt}
+      renewAfterLoss={renewAfterLoss}
       renewAfterChat={renewAfterChat}
       pageShown={pageShown}
+      pageFinished={pageFinished}
+      startOver={startOver}
       setFullscreen={setFullscreen}
     />
   );
@@ -113,18 +141,24 @@ interface EmbeddedViewProps {
   startAt: string;
   width?: number;
   height: number;
-  /** Replaces this view with a fresh one at `url`. */
-  renew: () => void;
   /** Replaces this view with a fresh one at `address`. */
   renewAt: (address: string) => void;
+  /** Replaces this view after its renderer was lost; false when it will not. */
+  renewAfterLoss: () => boolean;
   /** Replaces this view after it loaded the click-to-chat `address` first; false when it will not. */
   renewAfterChat: (address: string) => boolean;
   pageShown: () => void;
+  /** A page finished loading. */
+  pageFinished: () => void;
+  /** Replaces this view after it gave up, counting anew. */
+  startOver: () => void;
   setFullscreen: (on: boolean) => void;
 }
 
 function EmbeddedView(props: EmbeddedViewProps): ReactElement {
-  const { url, startAt, width, height, renew, renewAt, renewAfterChat, pageShown, setFullscreen } = props;
+  const { url, startAt, width, height, renewAt, renewAfterLoss, renewAfterChat, pageShown, pageFinished, startOver } =
+    props;
+  const { setFullscreen } = props;
   const theme = useTavloTheme();
   const texts = useAppTexts();
   const pageWidth = useWebPageWidth();
@@ -203,7 +237,8 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const onLoadEnd = useCallback(() => {
     setProgress(null);
     setFirstLoaded(true);
-  }, []);
+    pageFinished();
+  }, [pageFinished]);
 
   // A failed load: where to start again, and whether the connection was the cause.
   const [failure, setFailure] = useState<{ at: string; connection: boolean } | null>(null);
@@ -228,6 +263,19 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
     if (state !== null) setOwnFullscreen(state);
   }, []);
   useEffect(() => setFullscreen(fullscreen), [fullscreen, setFullscreen]);
+
+  // The view gave up (a renderer that keeps dying): the error view alone, with no web view under it.
+  const [halted, setHalted] = useState(false);
+  const halt = useCallback(() => {
+    setOwnFullscreen(false);
+    setHalted(true);
+  }, []);
+  // RNCWebViewClient.onRenderProcessGone keeps the app alive (it answers true) but leaves a dead,
+  // empty view, which Android says must not be used again; unmounting it destroys it
+  // (RNCWebViewManagerImpl.onDropViewInstance).
+  const onRenderProcessGone = useCallback(() => {
+    if (!renewAfterLoss()) halt();
+  }, [halt, renewAfterLoss]);
   useEffect(() => () => setFullscreen(false), [setFullscreen]);
   // Back leaves full screen and keeps the page. BackHandler (BackHandler.android.js) asks the
   // last added listener first, so this one comes before the navigator's. The view is told to
@@ -241,6 +289,14 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
     });
     return () => subscription.remove();
   }, [fullscreen]);
+
+  if (halted) {
+    return (
+      <View style={{ width: width ?? pageWidth, height }}>
+        <PageLoadError onRetry={startOver} />
+      </View>
+    );
+  }
 
   const source: WebViewSourceUri & { n?: number } = opened ? { uri: opened.uri, n: opened.n } : { uri: startAt };
   const background = css(theme.primaryBackground);
@@ -273,9 +329,8 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         onError={onError}
         // Covers the system's error page (RNCWebViewClient.onReceivedError reports main-frame failures).
         renderError={() => <PageLoadError onRetry={retry} />}
-        // RNCWebViewClient.onRenderProcessGone keeps the app alive but leaves a dead, empty view.
-        onRenderProcessGone={renew}
-        onContentProcessDidTerminate={renew}
+        onRenderProcessGone={onRenderProcessGone}
+        onContentProcessDidTerminate={onRenderProcessGone}
         // A document the site offers is saved by Android's DownloadManager (the DownloadListener
         // of RNCWebViewManagerImpl.createViewInstance), with these two toasts; on Android 9 and
         // earlier RNCWebViewModuleImpl.grantFileDownloaderPermissions first asks for
