@@ -309,6 +309,31 @@ describe('a click-to-chat page that got through', () => {
     expect(launched()).toEqual([CHAT, CHAT]);
   });
 
+  // WebView offers neither a form POST nor a history move to the decision, so no decision pairs
+  // with these loads; a tap on the same link a second later must still launch.
+  it.each([
+    ['a form POST', 1, () => currentView().post(CHAT)],
+    [
+      'a move forward in the page’s history',
+      2,
+      () => {
+        currentView().navigateLate(CHAT);
+        act(() => jest.advanceTimersByTime(1000));
+        currentView().goForward();
+      },
+    ],
+  ])('reached by %s, then a tap on the same link: both launch', async (_name, launches, reach) => {
+    show();
+    reach();
+    await settle();
+    expect(launched()).toEqual(Array(launches).fill(CHAT));
+    expect(currentView().url).toBe(PAGE);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(currentView().navigate(CHAT)).toBe('prevented');
+    await settle();
+    expect(launched()).toEqual(Array(launches + 1).fill(CHAT));
+  });
+
   it.each([
     ['a link', () => currentView().navigate('https://learn.orvane.test/whatsapp')],
     ['a new window', () => currentView().openWindow('https://learn.orvane.test/whatsapp')],
