@@ -355,12 +355,45 @@ describe('a click-to-chat page that got through', () => {
     expect(currentView().history).toEqual([PAGE]);
   });
 
-  it('when the page’s own address always leads there: one fresh view, one launch, no loop', async () => {
+  it('when the page’s own address always leads there: one fresh view, one launch, then the error view', async () => {
     serverRedirect(PAGE, CHAT);
     show();
     await settle();
     expect(launched()).toEqual([CHAT]);
     expect(views).toHaveLength(2);
+    expect(screen.queryByTestId('rnc-webview')).toBeNull();
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+  });
+
+  it('when the first page replaces itself with it each time it loads: one fresh view, then the error view', async () => {
+    show();
+    for (let cycle = 0; cycle < 10 && screen.queryByTestId('rnc-webview'); cycle++) {
+      currentView().navigateLate(CHAT, 'commit first', { replace: true });
+      await settle();
+    }
+    expect(launched()).toEqual([CHAT]);
+    expect(views).toHaveLength(2);
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+
+    // "Try again": the page's own address in a fresh view, which may start over once more.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(views).toHaveLength(3);
+    expect(currentView().history).toEqual([PAGE]);
+    expect(screen.queryByTestId('page-load-error')).toBeNull();
+  });
+
+  it('when the view’s first load is redirected there and the decision comes in time: launched, and the error view', async () => {
+    serverRedirect(PAGE, CHAT, { once: true, offered: true });
+    show();
+    expect(currentView().heldRedirect?.deliver()).toBe('prevented');
+    await settle();
+    expect(launched()).toEqual([CHAT]);
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(views).toHaveLength(2);
+    expect(currentView().history).toEqual([PAGE]);
+    expect(screen.queryByTestId('page-load-error')).toBeNull();
   });
 });
 

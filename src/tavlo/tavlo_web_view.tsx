@@ -54,12 +54,14 @@ function openInOtherApp(address: string): void {
 // Fresh views in a row for lost renderers before the error view: a page that exhausts a small
 // phone's memory would otherwise reload for ever.
 const RENEWALS_AFTER_LOSS = 2;
+// Fresh views for a click-to-chat address as the first page, over the view's whole life.
+const RENEWALS_AFTER_CHAT = 1;
 
 /**
  * One page of the institute's site, as wide as the safe area and `height` tall. The view is
  * identified by `webviewKey`: a new key gives a fresh view that starts over at `url`. The view
  * also starts over when Android kills its renderer (twice in a row at most, then the error view)
- * and when it cannot step back from a click-to-chat page; after a failed load ("Try again", or the phone back online) it starts
+ * and when it cannot step back from a click-to-chat page (once, then the error view); after a failed load ("Try again", or the phone back online) it starts
  * over at the address that failed. While a video is full screen the view keeps its key, so
  * turning the phone for the video does not start the page over.
  */
@@ -91,21 +93,15 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
     renew();
     return true;
   }, [countsFor, renew]);
-  // The click-to-chat address whose load last made a fresh view. When the fresh view lands on it
-  // again, the page's own address leads there, and another fresh view would only repeat it.
-  const renewedForChat = useRef<string | null>(null);
-  const renewAfterChat = useCallback(
-    (address: string): boolean => {
-      if (renewedForChat.current === address) return false;
-      renewedForChat.current = address;
-      renew();
-      return true;
-    },
-    [renew],
-  );
-  const pageShown = useCallback(() => {
-    renewedForChat.current = null;
-  }, []);
+  // One fresh view for a click-to-chat first page over the key's life: a page that leads there
+  // again (by a redirect, or by replacing itself each time it loads) would only repeat it.
+  const renewAfterChat = useCallback((): boolean => {
+    const counts = countsFor();
+    if (counts.chat >= RENEWALS_AFTER_CHAT) return false;
+    counts.chat += 1;
+    renew();
+    return true;
+  }, [countsFor, renew]);
   const pageFinished = useCallback(() => {
     countsFor().lostRenderers = 0;
   }, [countsFor]);
@@ -126,7 +122,6 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
       renewAt={renewAt}
       renewAfterLoss={renewAfterLoss}
       renewAfterChat={renewAfterChat}
-      pageShown={pageShown}
       pageFinished={pageFinished}
       startOver={startOver}
       setFullscreen={setFullscreen}
@@ -145,9 +140,8 @@ interface EmbeddedViewProps {
   renewAt: (address: string) => void;
   /** Replaces this view after its renderer was lost; false when it will not. */
   renewAfterLoss: () => boolean;
-  /** Replaces this view after it loaded the click-to-chat `address` first; false when it will not. */
-  renewAfterChat: (address: string) => boolean;
-  pageShown: () => void;
+  /** Replaces this view after it loaded a click-to-chat address first; false when it will not. */
+  renewAfterChat: () => boolean;
   /** A page finished loading. */
   pageFinished: () => void;
   /** Replaces this view after it gave up, counting anew. */
@@ -156,8 +150,7 @@ interface EmbeddedViewProps {
 }
 
 function EmbeddedView(props: EmbeddedViewProps): ReactElement {
-  const { url, startAt, width, height, renewAt, renewAfterLoss, renewAfterChat, pageShown, pageFinished, startOver } =
-    props;
+  const { url, startAt, width, height, renewAt, renewAfterLoss, renewAfterChat, pageFinished, startOver } = props;
   const { setFullscreen } = props;
   const theme = useTavloTheme();
   const texts = useAppTexts();
@@ -167,6 +160,17 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   // A page that opens a new window gets it in this view. The counter makes a repeated
   // address a changed prop, so the view loads it again.
   const [opened, setOpened] = useState<{ uri: string; n: number } | null>(null);
+  // Whether any page has committed in this view yet.
+  const committed = useRef(false);
+
+  // The page's own full-screen state, from the page's message.
+  const [fullscreen, setOwnFullscreen] = useState(false);
+  // The view gave up: the error view alone, with no web view under it.
+  const [halted, setHalted] = useState(false);
+  const halt = useCallback(() => {
+    setOwnFullscreen(false);
+    setHalted(true);
+  }, []);
 
   // Must answer synchronously: the view takes a returned Promise as "navigate". Only http, https
   // and about:blank get here: react-native-webview's origin filter (createOnShouldStartLoadWithRequest
@@ -177,28 +181,35 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       const outcome = navigationOutcome(address);
       if (outcome === 'load') return true;
       if (outcome === 'chat' && handoffs.first(address, 'decision')) launchAfterAnswer(address);
+      // The view's first load is never offered (loadUrl is the app's own), so before anything has
+      // committed this is a redirect of it; refused, it would leave the learner on an empty view.
+      if (!committed.current) halt();
       return false;
     },
-    [handoffs],
+    [halt, handoffs],
   );
 
   // onLoadStart is RNCWebViewClient.doUpdateVisitedHistory: the page has been committed to the
   // view's history. A click-to-chat page here got through because its decision came too late, or
-  // because a server redirect led to it; the learner goes back to the page they were on.
+  // because a server redirect led to it; the learner goes back to the page they were on. As the
+  // first page it gets one fresh view; a page that leads there again gets the error view.
   const onLoadStart = useCallback(
     (event: WebViewNavigationEvent) => {
       const { url: address, canGoBack } = event.nativeEvent;
+      committed.current = true;
       if (!isClickToChat(address)) {
         handoffs.forgetDecisions();
-        pageShown();
         return;
       }
       view.current?.stopLoading();
-      if (!canGoBack && !renewAfterChat(address)) return;
+      if (!canGoBack && !renewAfterChat()) {
+        halt();
+        return;
+      }
       if (handoffs.first(address, 'load')) launchAfterAnswer(address);
       if (canGoBack) view.current?.goBack();
     },
-    [handoffs, pageShown, renewAfterChat],
+    [halt, handoffs, renewAfterChat],
   );
 
   // A new window goes through the same decision as a navigation. RNCWebChromeClient.onCreateWindow
@@ -257,19 +268,12 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const pageAt = useCallback((event: { nativeEvent: { url: string } }) => {
     pageOrigin.current = originOf(event.nativeEvent.url);
   }, []);
-  const [fullscreen, setOwnFullscreen] = useState(false);
   const onMessage = useCallback((event: WebViewMessageEvent) => {
     const state = fullscreenState(event.nativeEvent, pageOrigin.current);
     if (state !== null) setOwnFullscreen(state);
   }, []);
   useEffect(() => setFullscreen(fullscreen), [fullscreen, setFullscreen]);
 
-  // The view gave up (a renderer that keeps dying): the error view alone, with no web view under it.
-  const [halted, setHalted] = useState(false);
-  const halt = useCallback(() => {
-    setOwnFullscreen(false);
-    setHalted(true);
-  }, []);
   // RNCWebViewClient.onRenderProcessGone keeps the app alive (it answers true) but leaves a dead,
   // empty view, which Android says must not be used again; unmounting it destroys it
   // (RNCWebViewManagerImpl.onDropViewInstance).
