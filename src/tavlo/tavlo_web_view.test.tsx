@@ -14,7 +14,6 @@ import {
 import {
   commands,
   currentView,
-  nativeModuleModule,
   rendererGone,
   resetNativeWebView,
   serverRedirect,
@@ -162,14 +161,6 @@ describe('navigation decision, on addresses as the view reports them', () => {
     expect(currentView().history).toEqual(launchedAs === null ? [PAGE, reported] : [PAGE]);
   });
 
-  it('launches once per tap', async () => {
-    show();
-    currentView().navigate(CHAT);
-    currentView().navigate(CHAT);
-    await settle();
-    expect(launched()).toEqual([CHAT, CHAT]);
-  });
-
   it('stays on the page, quietly, when no app takes the link', async () => {
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
     show();
@@ -177,26 +168,6 @@ describe('navigation decision, on addresses as the view reports them', () => {
     await settle();
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(currentView().history).toEqual([PAGE]);
-  });
-
-  it('answers a 2 MB link before anything parses it, and launches it after', async () => {
-    const RealURL = URL;
-    const parses = jest
-      .spyOn(globalThis, 'URL')
-      .mockImplementation((...args: ConstructorParameters<typeof URL>) => new RealURL(...args));
-    const parsesAtAnswer: number[] = [];
-    const answer = nativeModuleModule.default.shouldStartLoadWithLockIdentifier;
-    jest.spyOn(nativeModuleModule.default, 'shouldStartLoadWithLockIdentifier').mockImplementation((...args) => {
-      parsesAtAnswer.push(parses.mock.calls.length);
-      answer(...args);
-    });
-    const long = `${CHAT}${'9'.repeat(2 * 1024 * 1024)}`;
-    show();
-    parses.mockClear();
-    expect(currentView().request(long).deliver()).toBe('prevented');
-    expect(parsesAtAnswer).toEqual([0]);
-    await settle();
-    expect(launched()).toEqual([long]);
   });
 });
 
@@ -232,6 +203,8 @@ describe('links that open a new window: the same decision', () => {
     ['mailto:office@orvane.test', 'mailto:office@orvane.test'],
     ['sms:+447700900123', 'sms:+447700900123'],
     ['geo:51.5072,-0.1276', 'geo:51.5072,-0.1276'],
+    // A frame's start, not a page: it would only blank the learner's page.
+    ['about:blank', 'dropped'],
     ['javascript:alert(document.cookie)', 'dropped'],
     ['data:text/html,<script>alert(1)</script>', 'dropped'],
     ['blob:https://learn.orvane.test/0b6f', 'dropped'],
@@ -263,6 +236,78 @@ describe('links that open a new window: the same decision', () => {
   });
 });
 
+describe('hand-offs to other apps', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  // A page script that fires links in a row: at most one other app a second, the rest dropped.
+  const bursts: [string, () => void][] = [
+    ['taps on one link', () => currentView().navigate(CHAT)],
+    ['new windows', () => currentView().openWindow(CHAT)],
+    ['call links in new windows', () => currentView().openWindow('tel:+447700900123')],
+  ];
+  it.each(bursts)('a hundred %s in a row launch once a second', async (_name, fire) => {
+    const warn = jest.spyOn(console, 'warn').mockClear();
+    show();
+    for (let i = 0; i < 100; i++) fire();
+    await settle();
+    expect(openURL).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(999));
+    fire();
+    await settle();
+    expect(openURL).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1));
+    fire();
+    fire();
+    await settle();
+    expect(openURL).toHaveBeenCalledTimes(2);
+    expect(currentView().history).toEqual([PAGE]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('one limit across the fresh views of a page', async () => {
+    show();
+    currentView().navigate(CHAT);
+    currentView().renderProcessGone();
+    currentView().navigate(CHAT);
+    await settle();
+    expect(views).toHaveLength(2);
+    expect(launched()).toEqual([CHAT]);
+  });
+
+  // [address length, launched]: the address is handed on as the view reported it, never parsed,
+  // and one longer than 8 KiB is refused.
+  const lengths: [number, boolean][] = [
+    [8 * 1024, true],
+    [8 * 1024 + 1, false],
+    [2 * 1024 * 1024, false],
+  ];
+  it.each(lengths)('a click-to-chat link of %d characters: launched %s, nothing parsed', async (length, launches) => {
+    const RealURL = URL;
+    const parses = jest
+      .spyOn(globalThis, 'URL')
+      .mockImplementation((...args: ConstructorParameters<typeof URL>) => new RealURL(...args));
+    const address = `${CHAT}${'9'.repeat(length - CHAT.length)}`;
+    for (const open of [
+      () => expect(currentView().request(address).deliver()).toBe('prevented'),
+      () => currentView().openWindow(address),
+    ]) {
+      act(() => jest.advanceTimersByTime(1000));
+      openURL.mockClear();
+      show();
+      parses.mockClear();
+      open();
+      await settle();
+      expect(parses).not.toHaveBeenCalled();
+      expect(launched()).toEqual(launches ? [address] : []);
+    }
+  });
+});
+
 describe('a click-to-chat page that got through', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -285,7 +330,7 @@ describe('a click-to-chat page that got through', () => {
     },
   );
 
-  it('launches two different late links once each', async () => {
+  it('two different late links within a second: the first launches, and no decision launches again', async () => {
     const other = 'https://api.whatsapp.com/send?phone=447700900999';
     show();
     const view = currentView();
@@ -297,13 +342,14 @@ describe('a click-to-chat page that got through', () => {
     first.deliver();
     second.deliver();
     await settle();
-    expect(launched()).toEqual([CHAT, other]);
+    expect(launched()).toEqual([CHAT]);
     expect(view.url).toBe(PAGE);
   });
 
   it('launches again on the next tap', async () => {
     show();
     currentView().navigateLate(CHAT);
+    act(() => jest.advanceTimersByTime(1000));
     currentView().navigate(CHAT);
     await settle();
     expect(launched()).toEqual([CHAT, CHAT]);

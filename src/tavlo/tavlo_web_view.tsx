@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, Linking, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -20,36 +20,10 @@ import { isConnectionFailure, reloadAddress } from './web/page_recovery';
 import { useBackOnline } from './web/use_back_online';
 import { useWebPageWidth } from './web/web_page_height';
 import { webviewKey, type TavloWebViewProps } from './web/web_view_key';
-import { ChatHandoffs, isClickToChat, navigationOutcome } from './web/web_navigation';
+import { useLinkHandOff } from './web/link_handoff';
+import { ChatHandoffs, isClickToChat, navigationOutcome, newWindowOutcome } from './web/web_navigation';
 
 export { webviewKey, type TavloWebViewProps } from './web/web_view_key';
-
-/** Hands a click-to-chat link to another app. A failed launch (no app, bad address) stays silent. */
-function launchClickToChat(address: string): void {
-  let parsed: string;
-  try {
-    parsed = new URL(address).href;
-  } catch {
-    return;
-  }
-  openInOtherApp(parsed);
-}
-
-// The view holds a navigation until its decision arrives (RNCWebViewClient.shouldOverrideUrlLoading
-// waits at most 250 ms, then loads it), so the launch, which parses the whole link, waits until
-// the decision has been answered.
-function launchAfterAnswer(address: string): void {
-  void Promise.resolve().then(() => launchClickToChat(address));
-}
-
-/**
- * A call, mail, text or map link, for the phone's app for it. Linking.openURL on Android
- * (IntentModule.openURL) starts an ACTION_VIEW intent for the address as it is, never a parsed
- * `intent:` URI; with no app for it the promise rejects, and nothing is shown.
- */
-function openInOtherApp(address: string): void {
-  Linking.openURL(address).catch(() => undefined);
-}
 
 // Fresh views in a row for lost renderers before the error view: a page that exhausts a small
 // phone's memory would otherwise reload for ever.
@@ -106,6 +80,8 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
     countsFor().lostRenderers = 0;
   }, [countsFor]);
   // "Try again" after the view gave up: a fresh view at the page's own address, counting anew.
+  // Shared by the fresh views, so a page cannot launch more often by making the view start over.
+  const handOff = useLinkHandOff();
   const startOver = useCallback(() => {
     renewals.current = { key, lostRenderers: 0, chat: 0 };
     renew();
@@ -124,6 +100,7 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
       renewAfterChat={renewAfterChat}
       pageFinished={pageFinished}
       startOver={startOver}
+      handOff={handOff}
       setFullscreen={setFullscreen}
     />
   );
@@ -146,12 +123,14 @@ interface EmbeddedViewProps {
   pageFinished: () => void;
   /** Replaces this view after it gave up, counting anew. */
   startOver: () => void;
+  /** Hands an address to the phone's app for it (useLinkHandOff). */
+  handOff: (address: string) => void;
   setFullscreen: (on: boolean) => void;
 }
 
 function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const { url, startAt, width, height, renewAt, renewAfterLoss, renewAfterChat, pageFinished, startOver } = props;
-  const { setFullscreen } = props;
+  const { handOff, setFullscreen } = props;
   const theme = useTavloTheme();
   const texts = useAppTexts();
   const pageWidth = useWebPageWidth();
@@ -180,13 +159,13 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       const address = request.url;
       const outcome = navigationOutcome(address);
       if (outcome === 'load') return true;
-      if (outcome === 'chat' && handoffs.first(address, 'decision')) launchAfterAnswer(address);
+      if (outcome === 'chat' && handoffs.first(address, 'decision')) handOff(address);
       // The view's first load is never offered (loadUrl is the app's own), so before anything has
       // committed this is a redirect of it; refused, it would leave the learner on an empty view.
       if (!committed.current) halt();
       return false;
     },
-    [halt, handoffs],
+    [halt, handOff, handoffs],
   );
 
   // onLoadStart is RNCWebViewClient.doUpdateVisitedHistory: the page has been committed to the
@@ -206,10 +185,10 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         halt();
         return;
       }
-      if (handoffs.first(address, 'load')) launchAfterAnswer(address);
+      if (handoffs.first(address, 'load')) handOff(address);
       if (canGoBack) view.current?.goBack();
     },
-    [halt, handoffs, renewAfterChat],
+    [halt, handOff, handoffs, renewAfterChat],
   );
 
   // A new window goes through the same decision as a navigation. RNCWebChromeClient.onCreateWindow
@@ -217,22 +196,20 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const onOpenWindow = useCallback(
     (event: WebViewOpenWindowEvent) => {
       const target = event.nativeEvent.targetUrl;
-      switch (navigationOutcome(target)) {
+      switch (newWindowOutcome(target)) {
         case 'load':
           handoffs.forgetDecisions();
           setOpened((last) => ({ uri: target, n: (last?.n ?? 0) + 1 }));
           break;
         case 'chat':
-          launchClickToChat(target);
-          break;
         case 'system':
-          openInOtherApp(target);
+          handOff(target);
           break;
         case 'drop':
           break;
       }
     },
-    [handoffs],
+    [handOff, handoffs],
   );
 
   // RNCWebChromeClient.onProgressChanged reports 0 to 1 for the main frame's load; null hides

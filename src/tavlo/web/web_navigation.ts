@@ -41,6 +41,14 @@ export function navigationOutcome(address: string, prefix: string = clickToChatP
   return 'drop';
 }
 
+/**
+ * The decision for a new window's first address. `about:blank` is where a frame starts, not a
+ * page: as a new window it would only replace the learner's page with an empty one.
+ */
+export function newWindowOutcome(address: string, prefix: string = clickToChatPrefix()): NavigationOutcome {
+  return address === 'about:blank' ? 'drop' : navigationOutcome(address, prefix);
+}
+
 type Sighting = 'decision' | 'load';
 
 // Unpaired sightings beyond this many are old taps whose load never started.
