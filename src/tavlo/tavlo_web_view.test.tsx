@@ -171,7 +171,7 @@ describe('navigation decision, on addresses as the view reports them', () => {
   });
 });
 
-describe('links to other apps: the library hands them to Linking', () => {
+describe('links to other apps: every one through the app’s own decision', () => {
   it.each(['tel:+447700900123', 'mailto:office@orvane.test', 'sms:+447700900123', 'geo:51.5072,-0.1276'])(
     '%s opens in its app',
     async (address) => {
@@ -179,16 +179,28 @@ describe('links to other apps: the library hands them to Linking', () => {
       expect(currentView().navigate(address)).toBe('prevented');
       await settle();
       expect(launched()).toEqual([address]);
+      expect(Linking.canOpenURL).not.toHaveBeenCalled();
     },
   );
 
-  it('refuses intent: links, which no app declares for', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // Android 7 to 10 let an app see every installed app, so canOpenURL says yes to all of these;
+  // the library's own filter would have opened them. None opens, and nothing is logged.
+  it.each([
+    'market://details?id=com.whatsapp',
+    'whatsapp://send?phone=447700900123',
+    'intent://send/#Intent;scheme=whatsapp;package=com.whatsapp;end',
+    'orvane://loginpage',
+    'smsto:+447700900123',
+    'callto:+447700900123',
+  ])('%s is dropped, whatever apps the phone has', async (address) => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValue(true);
+    const warn = jest.spyOn(console, 'warn').mockClear();
     show();
-    expect(currentView().navigate('intent://send/#Intent;scheme=whatsapp;package=com.whatsapp;end')).toBe('prevented');
+    expect(currentView().navigate(address)).toBe('prevented');
     await settle();
     expect(openURL).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining("Can't open url"));
+    expect(warn).not.toHaveBeenCalled();
+    expect(currentView().history).toEqual([PAGE]);
   });
 });
 
@@ -248,6 +260,7 @@ describe('hand-offs to other apps', () => {
   const bursts: [string, () => void][] = [
     ['taps on one link', () => currentView().navigate(CHAT)],
     ['new windows', () => currentView().openWindow(CHAT)],
+    ['call links', () => currentView().navigate('tel:+447700900123')],
     ['call links in new windows', () => currentView().openWindow('tel:+447700900123')],
   ];
   it.each(bursts)('a hundred %s in a row launch once a second', async (_name, fire) => {

@@ -151,15 +151,15 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
     setHalted(true);
   }, []);
 
-  // Must answer synchronously: the view takes a returned Promise as "navigate". Only http, https
-  // and about:blank get here: react-native-webview's origin filter (createOnShouldStartLoadWithRequest
-  // in WebViewShared) hands every other scheme to Linking itself when Linking.canOpenURL says yes.
+  // Must answer synchronously: the view takes a returned Promise as "navigate". Every address gets
+  // here (see originWhitelist below).
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest): boolean => {
       const address = request.url;
       const outcome = navigationOutcome(address);
       if (outcome === 'load') return true;
       if (outcome === 'chat' && handoffs.first(address, 'decision')) handOff(address);
+      if (outcome === 'system') handOff(address);
       // The view's first load is never offered (loadUrl is the app's own), so before anything has
       // committed this is a redirect of it; refused, it would leave the learner on an empty view.
       if (!committed.current) halt();
@@ -298,6 +298,12 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         allowUniversalAccessFromFileURLs={false}
         mixedContentMode="never"
         webviewDebuggingEnabled={__DEV__}
+        // The library's origin filter (WebViewShared.createOnShouldStartLoadWithRequest) opens any
+        // address outside this list with Linking itself when Linking.canOpenURL says yes, before
+        // our decision sees it; on Android 7 to 10 that is any installed app's scheme. "*" becomes
+        // the pattern ^.* (originWhitelistToRegex), which every origin passes, even the empty one
+        // extractOrigin gives an address with no scheme, so every address reaches the decision.
+        originWhitelist={['*']}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onLoadStart={(event) => {
           pageAt(event);
