@@ -13,6 +13,7 @@ import type {
 
 import { useAppTexts } from './internationalization';
 import { css, useTavloTheme } from './tavlo_theme';
+import { useLinkHandOff } from './web/link_handoff';
 import { EXIT_FULLSCREEN_SCRIPT, FULLSCREEN_SCRIPT, fullscreenState, originOf } from './web/page_fullscreen';
 import { PageLoadError } from './web/page_load_error';
 import { PageLoadProgress } from './web/page_load_progress';
@@ -20,7 +21,6 @@ import { isConnectionFailure, reloadAddress } from './web/page_recovery';
 import { useBackOnline } from './web/use_back_online';
 import { useWebPageWidth } from './web/web_page_height';
 import { webviewKey, type TavloWebViewProps } from './web/web_view_key';
-import { useLinkHandOff } from './web/link_handoff';
 import { ChatHandoffs, isClickToChat, navigationOutcome, newWindowOutcome } from './web/web_navigation';
 
 export { webviewKey, type TavloWebViewProps } from './web/web_view_key';
@@ -35,9 +35,10 @@ const RENEWALS_AFTER_CHAT = 1;
  * One page of the institute's site, as wide as the safe area and `height` tall. The view is
  * identified by `webviewKey`: a new key gives a fresh view that starts over at `url`. The view
  * also starts over when Android kills its renderer (twice in a row at most, then the error view)
- * and when it cannot step back from a click-to-chat page (once, then the error view); after a failed load ("Try again", or the phone back online) it starts
- * over at the address that failed. While a video is full screen the view keeps its key, so
- * turning the phone for the video does not start the page over.
+ * and when it cannot step back from a click-to-chat page (once, then the error view); after a
+ * failed load ("Try again", or the phone back online) it starts over at the address that failed.
+ * While a video is full screen the view keeps its key, so turning the phone for the video does
+ * not start the page over.
  */
 export function TavloWebView(props: TavloWebViewProps): ReactElement {
   const [fullscreen, setFullscreen] = useState(false);
@@ -79,9 +80,9 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
   const pageFinished = useCallback(() => {
     countsFor().lostRenderers = 0;
   }, [countsFor]);
-  // "Try again" after the view gave up: a fresh view at the page's own address, counting anew.
   // Shared by the fresh views, so a page cannot launch more often by making the view start over.
   const handOff = useLinkHandOff();
+  // "Try again" after the view gave up: a fresh view at the page's own address, counting anew.
   const startOver = useCallback(() => {
     renewals.current = { key, lostRenderers: 0, chat: 0 };
     renew();
