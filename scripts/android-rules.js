@@ -31,7 +31,10 @@ const BACKUP_DOMAINS = [
   'device_database',
   'device_sharedpref',
 ];
-const DEFAULT_ORIGINS = ['http://*', 'https://*'];
+// The app's web view passes every address to its own decision (tavlo_web_view.tsx): with any
+// narrower list, react-native-webview's origin filter (WebViewShared.createOnShouldStartLoadWithRequest)
+// opens the rest with Linking itself, which on Android 7 to 10 reaches any installed app.
+const EVERY_ORIGIN = ['*'];
 // Schemes whose apps the web view hands links to (plugins/withAndroidLinkQueries.js); https comes
 // from Expo's template. Android 11+ shows the app no other app unless <queries> names it.
 const LINK_SCHEMES = require('../src/tavlo/web/link_schemes.json');
@@ -536,6 +539,10 @@ function bundleProblems(code, { appSource = ({ line, column }) => `bundle line $
       problems.push(
         `${where}: settings are spread in from another object; write them out so that this check can read them`,
       );
+    if (!keys.includes('originWhitelist'))
+      problems.push(
+        `${where}: originWhitelist is not set; it must be ${JSON.stringify(EVERY_ORIGIN)}, or the library opens other apps' links before the app's own decision`,
+      );
     const injected = props.find((p) => keyName(p) === 'injectedJavaScript');
     const script = injected ? resolvedString(injected.value, exported) : undefined;
     if (injected) scripts.push(where);
@@ -572,18 +579,10 @@ function bundleProblems(code, { appSource = ({ line, column }) => `bundle line $
           `${where}: mixedContentMode is ${value === UNKNOWN ? 'not a constant' : JSON.stringify(value)}; it must be "never"`,
         );
       }
-      if (key === 'originWhitelist' && value !== undefined) {
-        const wider =
-          value === UNKNOWN || !Array.isArray(value) ? null : value.filter((o) => !DEFAULT_ORIGINS.includes(o));
-        if (!wider)
-          problems.push(
-            `${where}: originWhitelist is not a constant list; leave it at the default (${DEFAULT_ORIGINS.join(', ')})`,
-          );
-        else if (wider.length)
-          problems.push(
-            `${where}: originWhitelist is wider than the default: ${wider.map((o) => JSON.stringify(o)).join(', ')}`,
-          );
-      }
+      if (key === 'originWhitelist' && JSON.stringify(value) !== JSON.stringify(EVERY_ORIGIN))
+        problems.push(
+          `${where}: originWhitelist is ${value === UNKNOWN ? 'not a constant' : JSON.stringify(value)}; it must be ${JSON.stringify(EVERY_ORIGIN)}, so that every address reaches the app's own decision`,
+        );
     }
   }
   if (scripts.length > 1) problems.push(`a script is injected by ${scripts.length} web views: ${scripts.join('; ')}`);

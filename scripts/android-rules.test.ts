@@ -381,7 +381,7 @@ describe('bundleProblems', () => {
     extra = ',injectedJavaScript:c.FULLSCREEN_SCRIPT,onMessage:te',
     exit = 'c.EXIT_FULLSCREEN_SCRIPT',
   ) =>
-    `${scriptsModule()}\n__d(function(){O.current?.injectJavaScript(${exit});return(0,s.jsx)(l.default,{ref:w,source:R,javaScriptEnabled:!0,allowFileAccess:!1,mixedContentMode:"never",webviewDebuggingEnabled:!1,onShouldStartLoadWithRequest:C${extra}})},857,[]);`;
+    `${scriptsModule()}\n__d(function(){O.current?.injectJavaScript(${exit});return(0,s.jsx)(l.default,{ref:w,source:R,javaScriptEnabled:!0,allowFileAccess:!1,mixedContentMode:"never",webviewDebuggingEnabled:!1,originWhitelist:["*"],onShouldStartLoadWithRequest:C${extra}})},857,[]);`;
 
   it('pins the scripts the app injects and runs', () => {
     expect([FULLSCREEN_SCRIPT, EXIT_FULLSCREEN_SCRIPT]).toEqual([APP_SCRIPT, APP_EXIT]);
@@ -409,11 +409,25 @@ describe('bundleProblems', () => {
       settings().replace('webviewDebuggingEnabled:!1', 'webviewDebuggingEnabled:x'),
       /webviewDebuggingEnabled is not a constant false/,
     ],
-    ['a wildcard origin', settings(',originWhitelist:["*"]'), /originWhitelist is wider than the default: "\*"/],
     [
-      'a file origin next to the default ones',
-      settings(',originWhitelist:["http://*","https://*","file://*"]'),
-      /wider than the default: "file:\/\/\*"/,
+      'the library’s default origins',
+      settings().replace('originWhitelist:["*"]', 'originWhitelist:["http://*","https://*"]'),
+      /originWhitelist is \["http:\/\/\*","https:\/\/\*"\]; it must be \["\*"\]/,
+    ],
+    [
+      'a wildcard next to another origin',
+      settings().replace('originWhitelist:["*"]', 'originWhitelist:["*","file://*"]'),
+      /originWhitelist is \["\*","file:\/\/\*"\]; it must be \["\*"\]/,
+    ],
+    [
+      'origins the bundle does not fix',
+      settings().replace('originWhitelist:["*"]', 'originWhitelist:o'),
+      /originWhitelist is not a constant; it must be \["\*"\]/,
+    ],
+    [
+      'no origin list (the library’s default)',
+      settings().replace('originWhitelist:["*"],', ''),
+      /originWhitelist is not set; it must be \["\*"\]/,
     ],
     ['file access', settings().replace('allowFileAccess:!1', 'allowFileAccess:!0'), /allowFileAccess is switched on/],
     ['mixed content', settings().replace('"never"', '"always"'), /mixedContentMode is "always"/],

@@ -14,7 +14,7 @@ import {
 import {
   commands,
   currentView,
-  nativeModuleModule,
+  rendererGone,
   resetNativeWebView,
   serverRedirect,
   slowPage,
@@ -161,14 +161,6 @@ describe('navigation decision, on addresses as the view reports them', () => {
     expect(currentView().history).toEqual(launchedAs === null ? [PAGE, reported] : [PAGE]);
   });
 
-  it('launches once per tap', async () => {
-    show();
-    currentView().navigate(CHAT);
-    currentView().navigate(CHAT);
-    await settle();
-    expect(launched()).toEqual([CHAT, CHAT]);
-  });
-
   it('stays on the page, quietly, when no app takes the link', async () => {
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
     show();
@@ -177,29 +169,9 @@ describe('navigation decision, on addresses as the view reports them', () => {
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(currentView().history).toEqual([PAGE]);
   });
-
-  it('answers a 2 MB link before anything parses it, and launches it after', async () => {
-    const RealURL = URL;
-    const parses = jest
-      .spyOn(globalThis, 'URL')
-      .mockImplementation((...args: ConstructorParameters<typeof URL>) => new RealURL(...args));
-    const parsesAtAnswer: number[] = [];
-    const answer = nativeModuleModule.default.shouldStartLoadWithLockIdentifier;
-    jest.spyOn(nativeModuleModule.default, 'shouldStartLoadWithLockIdentifier').mockImplementation((...args) => {
-      parsesAtAnswer.push(parses.mock.calls.length);
-      answer(...args);
-    });
-    const long = `${CHAT}${'9'.repeat(2 * 1024 * 1024)}`;
-    show();
-    parses.mockClear();
-    expect(currentView().request(long).deliver()).toBe('prevented');
-    expect(parsesAtAnswer).toEqual([0]);
-    await settle();
-    expect(launched()).toEqual([long]);
-  });
 });
 
-describe('links to other apps: the library hands them to Linking', () => {
+describe('links to other apps: every one through the app’s own decision', () => {
   it.each(['tel:+447700900123', 'mailto:office@orvane.test', 'sms:+447700900123', 'geo:51.5072,-0.1276'])(
     '%s opens in its app',
     async (address) => {
@@ -207,16 +179,28 @@ describe('links to other apps: the library hands them to Linking', () => {
       expect(currentView().navigate(address)).toBe('prevented');
       await settle();
       expect(launched()).toEqual([address]);
+      expect(Linking.canOpenURL).not.toHaveBeenCalled();
     },
   );
 
-  it('refuses intent: links, which no app declares for', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // Android 7 to 10 let an app see every installed app, so canOpenURL says yes to all of these;
+  // the library's own filter would have opened them. None opens, and nothing is logged.
+  it.each([
+    'market://details?id=com.whatsapp',
+    'whatsapp://send?phone=447700900123',
+    'intent://send/#Intent;scheme=whatsapp;package=com.whatsapp;end',
+    'orvane://loginpage',
+    'smsto:+447700900123',
+    'callto:+447700900123',
+  ])('%s is dropped, whatever apps the phone has', async (address) => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValue(true);
+    const warn = jest.spyOn(console, 'warn').mockClear();
     show();
-    expect(currentView().navigate('intent://send/#Intent;scheme=whatsapp;package=com.whatsapp;end')).toBe('prevented');
+    expect(currentView().navigate(address)).toBe('prevented');
     await settle();
     expect(openURL).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining("Can't open url"));
+    expect(warn).not.toHaveBeenCalled();
+    expect(currentView().history).toEqual([PAGE]);
   });
 });
 
@@ -231,6 +215,8 @@ describe('links that open a new window: the same decision', () => {
     ['mailto:office@orvane.test', 'mailto:office@orvane.test'],
     ['sms:+447700900123', 'sms:+447700900123'],
     ['geo:51.5072,-0.1276', 'geo:51.5072,-0.1276'],
+    // A frame's start, not a page: it would only blank the learner's page.
+    ['about:blank', 'dropped'],
     ['javascript:alert(document.cookie)', 'dropped'],
     ['data:text/html,<script>alert(1)</script>', 'dropped'],
     ['blob:https://learn.orvane.test/0b6f', 'dropped'],
@@ -262,6 +248,79 @@ describe('links that open a new window: the same decision', () => {
   });
 });
 
+describe('hand-offs to other apps', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  // A page script that fires links in a row: at most one other app a second, the rest dropped.
+  const bursts: [string, () => void][] = [
+    ['taps on one link', () => currentView().navigate(CHAT)],
+    ['new windows', () => currentView().openWindow(CHAT)],
+    ['call links', () => currentView().navigate('tel:+447700900123')],
+    ['call links in new windows', () => currentView().openWindow('tel:+447700900123')],
+  ];
+  it.each(bursts)('a hundred %s in a row launch once a second', async (_name, fire) => {
+    const warn = jest.spyOn(console, 'warn').mockClear();
+    show();
+    for (let i = 0; i < 100; i++) fire();
+    await settle();
+    expect(openURL).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(999));
+    fire();
+    await settle();
+    expect(openURL).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1));
+    fire();
+    fire();
+    await settle();
+    expect(openURL).toHaveBeenCalledTimes(2);
+    expect(currentView().history).toEqual([PAGE]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('one limit across the fresh views of a page', async () => {
+    show();
+    currentView().navigate(CHAT);
+    currentView().renderProcessGone();
+    currentView().navigate(CHAT);
+    await settle();
+    expect(views).toHaveLength(2);
+    expect(launched()).toEqual([CHAT]);
+  });
+
+  // [address length, launched]: the address is handed on as the view reported it, never parsed,
+  // and one longer than 8 KiB is refused.
+  const lengths: [number, boolean][] = [
+    [8 * 1024, true],
+    [8 * 1024 + 1, false],
+    [2 * 1024 * 1024, false],
+  ];
+  it.each(lengths)('a click-to-chat link of %d characters: launched %s, nothing parsed', async (length, launches) => {
+    const RealURL = URL;
+    const parses = jest
+      .spyOn(globalThis, 'URL')
+      .mockImplementation((...args: ConstructorParameters<typeof URL>) => new RealURL(...args));
+    const address = `${CHAT}${'9'.repeat(length - CHAT.length)}`;
+    for (const open of [
+      () => expect(currentView().request(address).deliver()).toBe('prevented'),
+      () => currentView().openWindow(address),
+    ]) {
+      act(() => jest.advanceTimersByTime(1000));
+      openURL.mockClear();
+      show();
+      parses.mockClear();
+      open();
+      await settle();
+      expect(parses).not.toHaveBeenCalled();
+      expect(launched()).toEqual(launches ? [address] : []);
+    }
+  });
+});
+
 describe('a click-to-chat page that got through', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -284,7 +343,7 @@ describe('a click-to-chat page that got through', () => {
     },
   );
 
-  it('launches two different late links once each', async () => {
+  it('two different late links within a second: the first launches, and no decision launches again', async () => {
     const other = 'https://api.whatsapp.com/send?phone=447700900999';
     show();
     const view = currentView();
@@ -296,16 +355,42 @@ describe('a click-to-chat page that got through', () => {
     first.deliver();
     second.deliver();
     await settle();
-    expect(launched()).toEqual([CHAT, other]);
+    expect(launched()).toEqual([CHAT]);
     expect(view.url).toBe(PAGE);
   });
 
   it('launches again on the next tap', async () => {
     show();
     currentView().navigateLate(CHAT);
+    act(() => jest.advanceTimersByTime(1000));
     currentView().navigate(CHAT);
     await settle();
     expect(launched()).toEqual([CHAT, CHAT]);
+  });
+
+  // WebView offers neither a form POST nor a history move to the decision, so no decision pairs
+  // with these loads; a tap on the same link a second later must still launch.
+  it.each([
+    ['a form POST', 1, () => currentView().post(CHAT)],
+    [
+      'a move forward in the page’s history',
+      2,
+      () => {
+        currentView().navigateLate(CHAT);
+        act(() => jest.advanceTimersByTime(1000));
+        currentView().goForward();
+      },
+    ],
+  ])('reached by %s, then a tap on the same link: both launch', async (_name, launches, reach) => {
+    show();
+    reach();
+    await settle();
+    expect(launched()).toEqual(Array(launches).fill(CHAT));
+    expect(currentView().url).toBe(PAGE);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(currentView().navigate(CHAT)).toBe('prevented');
+    await settle();
+    expect(launched()).toEqual(Array(launches + 1).fill(CHAT));
   });
 
   it.each([
@@ -329,12 +414,45 @@ describe('a click-to-chat page that got through', () => {
     expect(currentView().history).toEqual([PAGE]);
   });
 
-  it('when the page’s own address always leads there: one fresh view, one launch, no loop', async () => {
+  it('when the page’s own address always leads there: one fresh view, one launch, then the error view', async () => {
     serverRedirect(PAGE, CHAT);
     show();
     await settle();
     expect(launched()).toEqual([CHAT]);
     expect(views).toHaveLength(2);
+    expect(screen.queryByTestId('rnc-webview')).toBeNull();
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+  });
+
+  it('when the first page replaces itself with it each time it loads: one fresh view, then the error view', async () => {
+    show();
+    for (let cycle = 0; cycle < 10 && screen.queryByTestId('rnc-webview'); cycle++) {
+      currentView().navigateLate(CHAT, 'commit first', { replace: true });
+      await settle();
+    }
+    expect(launched()).toEqual([CHAT]);
+    expect(views).toHaveLength(2);
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+
+    // "Try again": the page's own address in a fresh view, which may start over once more.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(views).toHaveLength(3);
+    expect(currentView().history).toEqual([PAGE]);
+    expect(screen.queryByTestId('page-load-error')).toBeNull();
+  });
+
+  it('when the view’s first load is redirected there and the decision comes in time: launched, and the error view', async () => {
+    serverRedirect(PAGE, CHAT, { once: true, offered: true });
+    show();
+    expect(currentView().heldRedirect?.deliver()).toBe('prevented');
+    await settle();
+    expect(launched()).toEqual([CHAT]);
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(views).toHaveLength(2);
+    expect(currentView().history).toEqual([PAGE]);
+    expect(screen.queryByTestId('page-load-error')).toBeNull();
   });
 });
 
@@ -696,6 +814,56 @@ describe('a renderer that Android killed', () => {
     expect(views).toHaveLength(2);
     expect(currentView().history).toEqual([PAGE]);
     expect(screen.getByTestId('rnc-webview').props.newSource).toEqual({ uri: PAGE });
+  });
+
+  it('that keeps dying: two fresh views in a row, then the error view with no web view, and "Try again"', () => {
+    slowPage(PAGE);
+    show();
+    for (let i = 0; i < 21; i++) rendererGone(i % 2 === 0);
+    expect(views).toHaveLength(3);
+    expect(views.filter((v) => v.mounted)).toHaveLength(0);
+    expect(screen.queryByTestId('rnc-webview')).toBeNull();
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(views).toHaveLength(4);
+    expect(currentView().history).toEqual([PAGE]);
+    // "Try again" counts anew.
+    rendererGone();
+    rendererGone();
+    expect(views).toHaveLength(6);
+    rendererGone();
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+  });
+
+  it('counts the losses since a page last finished loading', () => {
+    slowPage(PAGE);
+    show();
+    rendererGone();
+    rendererGone();
+    currentView().finish();
+    rendererGone();
+    rendererGone();
+    expect(views).toHaveLength(5);
+    expect(screen.queryByTestId('page-load-error')).toBeNull();
+    rendererGone();
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+  });
+
+  it('each page’s views count their own losses on a renderer they share', () => {
+    slowPage(PAGE);
+    slowPage('https://learn.orvane.test/login');
+    show(
+      <>
+        <TavloWebView url={PAGE} height={400} />
+        <TavloWebView url="https://learn.orvane.test/login" height={400} />
+      </>,
+    );
+    rendererGone();
+    rendererGone();
+    expect(views.filter((v) => v.mounted)).toHaveLength(2);
+    rendererGone();
+    expect(screen.getAllByTestId('page-load-error')).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, Linking, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -13,6 +13,7 @@ import type {
 
 import { useAppTexts } from './internationalization';
 import { css, useTavloTheme } from './tavlo_theme';
+import { useLinkHandOff } from './web/link_handoff';
 import { EXIT_FULLSCREEN_SCRIPT, FULLSCREEN_SCRIPT, fullscreenState, originOf } from './web/page_fullscreen';
 import { PageLoadError } from './web/page_load_error';
 import { PageLoadProgress } from './web/page_load_progress';
@@ -20,44 +21,24 @@ import { isConnectionFailure, reloadAddress } from './web/page_recovery';
 import { useBackOnline } from './web/use_back_online';
 import { useWebPageWidth } from './web/web_page_height';
 import { webviewKey, type TavloWebViewProps } from './web/web_view_key';
-import { ChatHandoffs, isClickToChat, navigationOutcome } from './web/web_navigation';
+import { ChatHandoffs, isClickToChat, navigationOutcome, newWindowOutcome } from './web/web_navigation';
 
 export { webviewKey, type TavloWebViewProps } from './web/web_view_key';
 
-/** Hands a click-to-chat link to another app. A failed launch (no app, bad address) stays silent. */
-function launchClickToChat(address: string): void {
-  let parsed: string;
-  try {
-    parsed = new URL(address).href;
-  } catch {
-    return;
-  }
-  openInOtherApp(parsed);
-}
-
-// The view holds a navigation until its decision arrives (RNCWebViewClient.shouldOverrideUrlLoading
-// waits at most 250 ms, then loads it), so the launch, which parses the whole link, waits until
-// the decision has been answered.
-function launchAfterAnswer(address: string): void {
-  void Promise.resolve().then(() => launchClickToChat(address));
-}
-
-/**
- * A call, mail, text or map link, for the phone's app for it. Linking.openURL on Android
- * (IntentModule.openURL) starts an ACTION_VIEW intent for the address as it is, never a parsed
- * `intent:` URI; with no app for it the promise rejects, and nothing is shown.
- */
-function openInOtherApp(address: string): void {
-  Linking.openURL(address).catch(() => undefined);
-}
+// Fresh views in a row for lost renderers before the error view: a page that exhausts a small
+// phone's memory would otherwise reload for ever.
+const RENEWALS_AFTER_LOSS = 2;
+// Fresh views for a click-to-chat address as the first page, over the view's whole life.
+const RENEWALS_AFTER_CHAT = 1;
 
 /**
  * One page of the institute's site, as wide as the safe area and `height` tall. The view is
  * identified by `webviewKey`: a new key gives a fresh view that starts over at `url`. The view
- * also starts over when Android kills its renderer and when it cannot step back from a
- * click-to-chat page; after a failed load ("Try again", or the phone back online) it starts
- * over at the address that failed. While a video is full screen the view keeps its key, so
- * turning the phone for the video does not start the page over.
+ * also starts over when Android kills its renderer (twice in a row at most, then the error view)
+ * and when it cannot step back from a click-to-chat page (once, then the error view); after a
+ * failed load ("Try again", or the phone back online) it starts over at the address that failed.
+ * While a video is full screen the view keeps its key, so turning the phone for the video does
+ * not start the page over.
  */
 export function TavloWebView(props: TavloWebViewProps): ReactElement {
   const [fullscreen, setFullscreen] = useState(false);
@@ -73,21 +54,39 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
     [],
   );
   const renew = useCallback(() => renewAt(null), [renewAt]);
-  // The click-to-chat address whose load last made a fresh view. When the fresh view lands on it
-  // again, the page's own address leads there, and another fresh view would only repeat it.
-  const renewedForChat = useRef<string | null>(null);
-  const renewAfterChat = useCallback(
-    (address: string): boolean => {
-      if (renewedForChat.current === address) return false;
-      renewedForChat.current = address;
-      renew();
-      return true;
-    },
-    [renew],
-  );
-  const pageShown = useCallback(() => {
-    renewedForChat.current = null;
-  }, []);
+  // Fresh views made for this key: for lost renderers since a page last finished loading, and for
+  // a click-to-chat address as the view's first page, over the key's whole life.
+  const renewals = useRef({ key, lostRenderers: 0, chat: 0 });
+  const countsFor = useCallback(() => {
+    if (renewals.current.key !== key) renewals.current = { key, lostRenderers: 0, chat: 0 };
+    return renewals.current;
+  }, [key]);
+  const renewAfterLoss = useCallback((): boolean => {
+    const counts = countsFor();
+    if (counts.lostRenderers >= RENEWALS_AFTER_LOSS) return false;
+    counts.lostRenderers += 1;
+    renew();
+    return true;
+  }, [countsFor, renew]);
+  // One fresh view for a click-to-chat first page over the key's life: a page that leads there
+  // again (by a redirect, or by replacing itself each time it loads) would only repeat it.
+  const renewAfterChat = useCallback((): boolean => {
+    const counts = countsFor();
+    if (counts.chat >= RENEWALS_AFTER_CHAT) return false;
+    counts.chat += 1;
+    renew();
+    return true;
+  }, [countsFor, renew]);
+  const pageFinished = useCallback(() => {
+    countsFor().lostRenderers = 0;
+  }, [countsFor]);
+  // Shared by the fresh views, so a page cannot launch more often by making the view start over.
+  const handOff = useLinkHandOff();
+  // "Try again" after the view gave up: a fresh view at the page's own address, counting anew.
+  const startOver = useCallback(() => {
+    renewals.current = { key, lostRenderers: 0, chat: 0 };
+    renew();
+  }, [key, renew]);
 
   return (
     <EmbeddedView
@@ -97,10 +96,12 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
       startAt={(start.key === key ? start.at : null) ?? shown.url}
       width={shown.width}
       height={shown.height}
-      renew={renew}
       renewAt={renewAt}
+      renewAfterLoss={renewAfterLoss}
       renewAfterChat={renewAfterChat}
-      pageShown={pageShown}
+      pageFinished={pageFinished}
+      startOver={startOver}
+      handOff={handOff}
       setFullscreen={setFullscreen}
     />
   );
@@ -113,18 +114,24 @@ interface EmbeddedViewProps {
   startAt: string;
   width?: number;
   height: number;
-  /** Replaces this view with a fresh one at `url`. */
-  renew: () => void;
   /** Replaces this view with a fresh one at `address`. */
   renewAt: (address: string) => void;
-  /** Replaces this view after it loaded the click-to-chat `address` first; false when it will not. */
-  renewAfterChat: (address: string) => boolean;
-  pageShown: () => void;
+  /** Replaces this view after its renderer was lost; false when it will not. */
+  renewAfterLoss: () => boolean;
+  /** Replaces this view after it loaded a click-to-chat address first; false when it will not. */
+  renewAfterChat: () => boolean;
+  /** A page finished loading. */
+  pageFinished: () => void;
+  /** Replaces this view after it gave up, counting anew. */
+  startOver: () => void;
+  /** Hands an address to the phone's app for it (useLinkHandOff). */
+  handOff: (address: string) => void;
   setFullscreen: (on: boolean) => void;
 }
 
 function EmbeddedView(props: EmbeddedViewProps): ReactElement {
-  const { url, startAt, width, height, renew, renewAt, renewAfterChat, pageShown, setFullscreen } = props;
+  const { url, startAt, width, height, renewAt, renewAfterLoss, renewAfterChat, pageFinished, startOver } = props;
+  const { handOff, setFullscreen } = props;
   const theme = useTavloTheme();
   const texts = useAppTexts();
   const pageWidth = useWebPageWidth();
@@ -133,38 +140,56 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   // A page that opens a new window gets it in this view. The counter makes a repeated
   // address a changed prop, so the view loads it again.
   const [opened, setOpened] = useState<{ uri: string; n: number } | null>(null);
+  // Whether any page has committed in this view yet.
+  const committed = useRef(false);
 
-  // Must answer synchronously: the view takes a returned Promise as "navigate". Only http, https
-  // and about:blank get here: react-native-webview's origin filter (createOnShouldStartLoadWithRequest
-  // in WebViewShared) hands every other scheme to Linking itself when Linking.canOpenURL says yes.
+  // The page's own full-screen state, from the page's message.
+  const [fullscreen, setOwnFullscreen] = useState(false);
+  // The view gave up: the error view alone, with no web view under it.
+  const [halted, setHalted] = useState(false);
+  const halt = useCallback(() => {
+    setOwnFullscreen(false);
+    setHalted(true);
+  }, []);
+
+  // Must answer synchronously: the view takes a returned Promise as "navigate". Every address gets
+  // here (see originWhitelist below).
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest): boolean => {
       const address = request.url;
       const outcome = navigationOutcome(address);
       if (outcome === 'load') return true;
-      if (outcome === 'chat' && handoffs.first(address, 'decision')) launchAfterAnswer(address);
+      if (outcome === 'chat' && handoffs.first(address, 'decision')) handOff(address);
+      if (outcome === 'system') handOff(address);
+      // The view's first load is never offered (loadUrl is the app's own), so before anything has
+      // committed this is a redirect of it; refused, it would leave the learner on an empty view.
+      if (!committed.current) halt();
       return false;
     },
-    [handoffs],
+    [halt, handOff, handoffs],
   );
 
   // onLoadStart is RNCWebViewClient.doUpdateVisitedHistory: the page has been committed to the
   // view's history. A click-to-chat page here got through because its decision came too late, or
-  // because a server redirect led to it; the learner goes back to the page they were on.
+  // because a server redirect led to it; the learner goes back to the page they were on. As the
+  // first page it gets one fresh view; a page that leads there again gets the error view.
   const onLoadStart = useCallback(
     (event: WebViewNavigationEvent) => {
       const { url: address, canGoBack } = event.nativeEvent;
+      committed.current = true;
       if (!isClickToChat(address)) {
         handoffs.forgetDecisions();
-        pageShown();
         return;
       }
       view.current?.stopLoading();
-      if (!canGoBack && !renewAfterChat(address)) return;
-      if (handoffs.first(address, 'load')) launchAfterAnswer(address);
+      if (!canGoBack && !renewAfterChat()) {
+        halt();
+        return;
+      }
+      if (handoffs.first(address, 'load')) handOff(address);
       if (canGoBack) view.current?.goBack();
     },
-    [handoffs, pageShown, renewAfterChat],
+    [halt, handOff, handoffs, renewAfterChat],
   );
 
   // A new window goes through the same decision as a navigation. RNCWebChromeClient.onCreateWindow
@@ -172,22 +197,20 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const onOpenWindow = useCallback(
     (event: WebViewOpenWindowEvent) => {
       const target = event.nativeEvent.targetUrl;
-      switch (navigationOutcome(target)) {
+      switch (newWindowOutcome(target)) {
         case 'load':
           handoffs.forgetDecisions();
           setOpened((last) => ({ uri: target, n: (last?.n ?? 0) + 1 }));
           break;
         case 'chat':
-          launchClickToChat(target);
-          break;
         case 'system':
-          openInOtherApp(target);
+          handOff(target);
           break;
         case 'drop':
           break;
       }
     },
-    [handoffs],
+    [handOff, handoffs],
   );
 
   // RNCWebChromeClient.onProgressChanged reports 0 to 1 for the main frame's load; null hides
@@ -203,7 +226,8 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const onLoadEnd = useCallback(() => {
     setProgress(null);
     setFirstLoaded(true);
-  }, []);
+    pageFinished();
+  }, [pageFinished]);
 
   // A failed load: where to start again, and whether the connection was the cause.
   const [failure, setFailure] = useState<{ at: string; connection: boolean } | null>(null);
@@ -222,12 +246,18 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const pageAt = useCallback((event: { nativeEvent: { url: string } }) => {
     pageOrigin.current = originOf(event.nativeEvent.url);
   }, []);
-  const [fullscreen, setOwnFullscreen] = useState(false);
   const onMessage = useCallback((event: WebViewMessageEvent) => {
     const state = fullscreenState(event.nativeEvent, pageOrigin.current);
     if (state !== null) setOwnFullscreen(state);
   }, []);
   useEffect(() => setFullscreen(fullscreen), [fullscreen, setFullscreen]);
+
+  // RNCWebViewClient.onRenderProcessGone keeps the app alive (it answers true) but leaves a dead,
+  // empty view, which Android says must not be used again; unmounting it destroys it
+  // (RNCWebViewManagerImpl.onDropViewInstance).
+  const onRenderProcessGone = useCallback(() => {
+    if (!renewAfterLoss()) halt();
+  }, [halt, renewAfterLoss]);
   useEffect(() => () => setFullscreen(false), [setFullscreen]);
   // Back leaves full screen and keeps the page. BackHandler (BackHandler.android.js) asks the
   // last added listener first, so this one comes before the navigator's. The view is told to
@@ -241,6 +271,14 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
     });
     return () => subscription.remove();
   }, [fullscreen]);
+
+  if (halted) {
+    return (
+      <View style={{ width: width ?? pageWidth, height }}>
+        <PageLoadError onRetry={startOver} />
+      </View>
+    );
+  }
 
   const source: WebViewSourceUri & { n?: number } = opened ? { uri: opened.uri, n: opened.n } : { uri: startAt };
   const background = css(theme.primaryBackground);
@@ -261,6 +299,12 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         allowUniversalAccessFromFileURLs={false}
         mixedContentMode="never"
         webviewDebuggingEnabled={__DEV__}
+        // The library's origin filter (WebViewShared.createOnShouldStartLoadWithRequest) opens any
+        // address outside this list with Linking itself when Linking.canOpenURL says yes, before
+        // our decision sees it; on Android 7 to 10 that is any installed app's scheme. "*" becomes
+        // the pattern ^.* (originWhitelistToRegex), which every origin passes, even the empty one
+        // extractOrigin gives an address with no scheme, so every address reaches the decision.
+        originWhitelist={['*']}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onLoadStart={(event) => {
           pageAt(event);
@@ -273,9 +317,8 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         onError={onError}
         // Covers the system's error page (RNCWebViewClient.onReceivedError reports main-frame failures).
         renderError={() => <PageLoadError onRetry={retry} />}
-        // RNCWebViewClient.onRenderProcessGone keeps the app alive but leaves a dead, empty view.
-        onRenderProcessGone={renew}
-        onContentProcessDidTerminate={renew}
+        onRenderProcessGone={onRenderProcessGone}
+        onContentProcessDidTerminate={onRenderProcessGone}
         // A document the site offers is saved by Android's DownloadManager (the DownloadListener
         // of RNCWebViewManagerImpl.createViewInstance), with these two toasts; on Android 9 and
         // earlier RNCWebViewModuleImpl.grantFileDownloaderPermissions first asks for

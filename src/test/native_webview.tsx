@@ -92,6 +92,8 @@ export class PendingNavigation {
     private readonly view: FakeNativeWebView,
     readonly url: string,
     readonly lockIdentifier: number,
+    /** A `location.replace`: the page takes the current history entry instead of adding one. */
+    private readonly replace = false,
   ) {
     this.timer = setTimeout(() => {
       this.timer = undefined;
@@ -119,14 +121,14 @@ export class PendingNavigation {
     locks.delete(this.lockIdentifier);
     if (this.view.heldRedirect === this) this.view.heldRedirect = undefined;
     if (decision === 'prevent') return 'prevented';
-    this.view.load(this.url);
+    this.view.load(this.url, this.replace);
     return 'loaded';
   }
 
   /** After the view stopped waiting, the page's first response arrives and the page commits. */
   commit(): void {
     if (!this.timedOut) throw new Error(`${this.url} is still waiting for its decision`);
-    this.view.load(this.url);
+    this.view.load(this.url, this.replace);
   }
 }
 
@@ -192,11 +194,15 @@ export class FakeNativeWebView {
     inAct(() => handler?.(syntheticEvent(nativeEvent)));
   }
 
-  /** A link in the page asks to go to `url`: the view holds it and asks for the decision. */
-  request(url: string): PendingNavigation {
+  /**
+   * A link in the page asks to go to `url`: the view holds it and asks for the decision. With
+   * `replace`, the page's own `location.replace(url)`: offered like any GET, and committed in
+   * place of the current entry, so a first page that replaces itself still cannot go back.
+   */
+  request(url: string, { replace = false } = {}): PendingNavigation {
     const lock = nextLock++;
     locks.set(lock, 'undecided');
-    return new PendingNavigation(this, url, lock);
+    return new PendingNavigation(this, url, lock, replace);
   }
 
   /** A tap on a link whose decision comes in time. */
@@ -208,8 +214,8 @@ export class FakeNativeWebView {
    * A tap on a link whose decision reaches JavaScript only after the view stopped waiting (needs
    * fake timers). The page may commit before the late decision arrives, or after it.
    */
-  navigateLate(url: string, order: 'commit first' | 'decision first' = 'commit first'): void {
-    const pending = this.request(url);
+  navigateLate(url: string, order: 'commit first' | 'decision first' = 'commit first', { replace = false } = {}): void {
+    const pending = this.request(url, { replace });
     inAct(() => jest.advanceTimersByTime(SHOULD_OVERRIDE_URL_LOADING_TIMEOUT + 1));
     if (order === 'commit first') pending.commit();
     expect(pending.deliver()).toBe('too late');
@@ -217,8 +223,9 @@ export class FakeNativeWebView {
   }
 
   /** The page at `url` (or where the server redirects it) commits and finishes loading. */
-  load(url: string): void {
+  load(url: string, replace = false): void {
     this.forwardHistory.length = 0;
+    if (replace) this.history.pop();
     this.commitPage(url);
   }
 

@@ -1,5 +1,11 @@
 import { LINK_SCHEMES } from '../../../plugins/withAndroidLinkQueries';
-import { ChatHandoffs, navigationOutcome, SYSTEM_SCHEMES, type NavigationOutcome } from './web_navigation';
+import {
+  ChatHandoffs,
+  LOAD_SIGHTING_LIFE_MS,
+  navigationOutcome,
+  SYSTEM_SCHEMES,
+  type NavigationOutcome,
+} from './web_navigation';
 
 const PREFIX = 'https://api.whatsapp.com/send?phone';
 
@@ -54,5 +60,16 @@ describe('ChatHandoffs', () => {
     // A redirect to the same address later is a new navigation, and launches.
     expect(handoffs.first('a', 'load')).toBe(true);
     expect(handoffs.first('b', 'decision')).toBe(false);
+  });
+
+  it('lets a load that no decision follows (a POST, back or forward) lapse, so the next tap launches', () => {
+    const handoffs = new ChatHandoffs();
+    expect(handoffs.first('a', 'load', 0)).toBe(true);
+    expect(handoffs.first('a', 'decision', LOAD_SIGHTING_LIFE_MS)).toBe(true);
+    // Within its life it still pairs; decisions have no such life (a slow page may commit long after).
+    expect(handoffs.first('b', 'load', 0)).toBe(true);
+    expect(handoffs.first('b', 'decision', LOAD_SIGHTING_LIFE_MS - 1)).toBe(false);
+    expect(handoffs.first('c', 'decision', 0)).toBe(true);
+    expect(handoffs.first('c', 'load', 60_000)).toBe(false);
   });
 });

@@ -41,10 +41,26 @@ export function navigationOutcome(address: string, prefix: string = clickToChatP
   return 'drop';
 }
 
+/**
+ * The decision for a new window's first address. `about:blank` is where a frame starts, not a
+ * page: as a new window it would only replace the learner's page with an empty one.
+ */
+export function newWindowOutcome(address: string, prefix: string = clickToChatPrefix()): NavigationOutcome {
+  return address === 'about:blank' ? 'drop' : navigationOutcome(address, prefix);
+}
+
 type Sighting = 'decision' | 'load';
 
 // Unpaired sightings beyond this many are old taps whose load never started.
 const LEDGER_SIZE = 16;
+/**
+ * How long a started load waits for its decision: four times the view's 250 ms wait
+ * (RNCWebViewClient.shouldOverrideUrlLoading). A late decision and its load reach JavaScript
+ * together, after whatever held the thread up. A form POST or a move back or forward commits with
+ * no decision at all (WebView offers only GETs, and no history moves), so its sighting must not
+ * outlive that, or it would swallow the learner's next tap on the same link.
+ */
+export const LOAD_SIGHTING_LIFE_MS = 1000;
 
 /**
  * Pairs the two ways one click-to-chat navigation can reach the app: its navigation decision and,
@@ -52,24 +68,25 @@ const LEDGER_SIZE = 16;
  * only the first of a pair launches the messaging app, so one navigation launches once.
  */
 export class ChatHandoffs {
-  private unpaired: { url: string; by: Sighting }[] = [];
+  private unpaired: { url: string; by: Sighting; at: number }[] = [];
 
-  /** Records a sighting of `url`; true when it is the first of its navigation and should launch. */
-  first(url: string, by: Sighting): boolean {
+  /** Records a sighting of `url` at `now`; true when it is the first of its navigation and should launch. */
+  first(url: string, by: Sighting, now: number = Date.now()): boolean {
+    this.unpaired = this.unpaired.filter((s) => s.by === 'decision' || now - s.at < LOAD_SIGHTING_LIFE_MS);
     const other = this.unpaired.findIndex((s) => s.url === url && s.by !== by);
     if (other >= 0) {
       this.unpaired.splice(other, 1);
       return false;
     }
-    this.unpaired.push({ url, by });
+    this.unpaired.push({ url, by, at: now });
     if (this.unpaired.length > LEDGER_SIZE) this.unpaired.shift();
     return true;
   }
 
   /**
    * Forgets the decisions still waiting for a load: another page has loaded since, so those loads
-   * will not start (most were answered in time and never would). A started load always gets its
-   * decision later, so those sightings are kept.
+   * will not start (most were answered in time and never would). A started load gets its decision
+   * soon after, if it ever gets one, so those sightings are kept until their life runs out.
    */
   forgetDecisions(): void {
     this.unpaired = this.unpaired.filter((s) => s.by === 'load');
