@@ -45,7 +45,7 @@ const APP_ZONES = [
   {
     target: allBut('src/tavlo', ['src/tavlo/nav/nav.tsx']),
     from: 'src/pages',
-    message: 'Only the route table (nav/nav.tsx) imports the pages.',
+    message: `Only the route table (nav/nav.tsx) imports the pages. ${readme('nav')}`,
   },
   {
     target: allBut('src', [
