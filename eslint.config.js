@@ -3,11 +3,161 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
+const path = require('node:path');
+
+// Who may import what: each folder README's import rule as a zone. A zone's target has no
+// "except", so `allBut` spells "every file under `root` but these" as globs, one `!(a|b)` per
+// level; new files and folders fall under the rule without a change here.
+function allBut(root, keep) {
+  const globs = [];
+  const walk = (dir, paths) => {
+    const names = [...new Set(paths.map((p) => p.split('/')[0]))];
+    const others = `${dir}/!(${names.join('|')})`;
+    globs.push(others, `${others}/**`);
+    for (const name of names) {
+      if (paths.includes(name)) continue;
+      const deeper = paths.filter((p) => p.startsWith(`${name}/`)).map((p) => p.slice(name.length + 1));
+      walk(`${dir}/${name}`, deeper);
+    }
+  };
+  walk(
+    root,
+    keep.map((p) => path.posix.relative(root, p)),
+  );
+  return globs;
+}
+
+const readme = (folder) => `See src/tavlo/${folder}/README.md.`;
+
+// Every file under src/, tests too: the app is bundled alone, without the Node side.
+const SRC_ZONES = [
+  {
+    target: 'src',
+    from: ['demo', 'scripts', 'e2e'],
+    message: 'The app does not import the demo site, the scripts or the browser tests.',
+  },
+];
+
+// The app's own modules (tests may reach across folders to check a behaviour end to end).
+const APP_ZONES = [
+  { target: 'src', from: 'plugins', message: 'Config plugins run in Node at build time, not in the app.' },
+  { target: allBut('src', ['src/test']), from: 'src/test', message: 'src/test/ holds Jest helpers.' },
+  {
+    target: allBut('src/tavlo', ['src/tavlo/nav/nav.tsx']),
+    from: 'src/pages',
+    message: `Only the route table (nav/nav.tsx) imports the pages. ${readme('nav')}`,
+  },
+  {
+    target: allBut('src', [
+      'src/tavlo/web',
+      'src/tavlo/tavlo_web_view.tsx',
+      'src/tavlo/tavlo_web_view.web.tsx',
+      'src/pages',
+    ]),
+    from: 'src/tavlo/web',
+    message: `Only tavlo_web_view(.web).tsx imports web/. ${readme('web')}`,
+  },
+  {
+    // A page reads its own address; the frame sizes the view it holds.
+    target: 'src/pages',
+    from: 'src/tavlo/web',
+    except: ['./site_config.ts', './web_page_height.ts', './web_page_height.web.ts'],
+    message: `Pages import only site_config and web_page_height from web/. ${readme('web')}`,
+  },
+  {
+    target: allBut('src', ['src/tavlo/button', 'src/tavlo/tavlo_widgets.tsx']),
+    from: 'src/tavlo/button',
+    message: `Only tavlo_widgets.tsx imports button/. ${readme('button')}`,
+  },
+  {
+    target: allBut('src', ['src/tavlo/carousel', 'src/pages']),
+    from: 'src/tavlo/carousel',
+    message: `Only the pages import carousel/. ${readme('carousel')}`,
+  },
+  {
+    target: 'src/tavlo/carousel',
+    from: 'src',
+    except: ['./tavlo/carousel', './tavlo/motion', './tavlo/tavlo_animations.tsx', './tavlo/tavlo_theme.ts'],
+    message: `carousel/ imports only motion/, the curves and the theme. ${readme('carousel')}`,
+  },
+  {
+    target: allBut('src', ['src/tavlo/focus', 'src/pages/flashhome', 'src/pages/web_page_frame.tsx']),
+    from: 'src/tavlo/focus',
+    message: `Only the landing page and the web page frame import focus/. ${readme('focus')}`,
+  },
+  {
+    target: allBut('src', ['src/tavlo/layout', 'src/pages/flashhome']),
+    from: 'src/tavlo/layout',
+    message: `Only the landing page imports layout/. ${readme('layout')}`,
+  },
+  {
+    target: 'src/tavlo/layout',
+    from: 'src',
+    except: ['./tavlo/layout'],
+    message: `layout/ imports nothing of the app. ${readme('layout')}`,
+  },
+  {
+    target: allBut('src', [
+      'src/tavlo/motion',
+      'src/tavlo/tavlo_animations.tsx',
+      'src/tavlo/carousel',
+      'src/tavlo/tavlo_widgets.tsx',
+      'src/tavlo/theme/theme_transition.tsx',
+      'src/tavlo/web/page_load_progress.tsx',
+    ]),
+    from: 'src/tavlo/motion',
+    message: `Only the animations, the carousel, the button, the theme transition and the loading bar import motion/. ${readme('motion')}`,
+  },
+  {
+    target: allBut('src', ['src/tavlo/nav', 'src/main.tsx', 'src/pages/flashhome/flashhome_buttons.tsx']),
+    from: 'src/tavlo/nav',
+    message: `Only main.tsx and the landing page's buttons import nav/. ${readme('nav')}`,
+  },
+  {
+    target: allBut('src', ['src/tavlo/text', 'src/tavlo/tavlo_widgets.tsx', 'src/pages/flashhome']),
+    from: 'src/tavlo/text',
+    message: `Only the button and the landing page import text/. ${readme('text')}`,
+  },
+  {
+    target: 'src/tavlo/text',
+    from: 'src',
+    except: ['./tavlo/text'],
+    message: `text/ imports nothing of the app. ${readme('text')}`,
+  },
+  {
+    target: allBut('src', [
+      'src/tavlo/theme',
+      'src/tavlo/tavlo_theme.ts',
+      'src/main.tsx',
+      'src/tavlo/nav/splash.tsx',
+      'src/pages/flashhome',
+    ]),
+    from: 'src/tavlo/theme',
+    message: `Screens import tavlo_theme.ts, not theme/. ${readme('theme')}`,
+  },
+  {
+    target: allBut('src/tavlo/theme', ['src/tavlo/theme/theme_transition.tsx']),
+    from: 'src',
+    except: ['./tavlo/theme'],
+    message: `theme/ is what tavlo_theme.ts is made of and imports nothing of the app. ${readme('theme')}`,
+  },
+  {
+    // The bend: the blended theme it hands out is a TavloTheme subclass, so it needs the class.
+    target: 'src/tavlo/theme/theme_transition.tsx',
+    from: 'src',
+    except: ['./tavlo/theme', './tavlo/motion', './tavlo/tavlo_theme.ts'],
+    message: `theme_transition.tsx imports only theme/, motion/ and tavlo_theme.ts. ${readme('theme')}`,
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-*/*', '.expo/*', 'android/*', 'ios/*', 'e2e/screenshots/*', '.tmp/*'],
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['jest.*.js', '**/*.test.ts', '**/*.test.tsx'],
@@ -33,6 +183,15 @@ module.exports = defineConfig([
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...SRC_ZONES, ...APP_ZONES] }] },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: SRC_ZONES }] },
   },
   // Layout is Prettier's (npm run format); no lint rule argues with it.
   prettierConfig,

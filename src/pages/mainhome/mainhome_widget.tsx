@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { useAppTexts } from '../../tavlo/internationalization';
 import { siteAddress } from '../../tavlo/web/site_config';
 import { createModel } from '../../tavlo/tavlo_model';
-import { WebPageFrame } from '../../tavlo/web/web_page_frame';
+import { WebPageFrame } from '../web_page_frame';
 import { MainhomeModel } from './mainhome_model';
 
 /** The institute's "/courses" page, full height. */

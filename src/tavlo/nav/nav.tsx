@@ -3,6 +3,7 @@ import {
   getStateFromPath,
   NavigationContainer,
   type LinkingOptions,
+  type PathConfigMap,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -10,7 +11,7 @@ import { useEffect, useReducer, type ReactElement, type ReactNode } from 'react'
 
 import { useMaterialTexts } from '../internationalization';
 import { appLocation } from './app_location';
-import { appNavigatorKey, type RouteName } from './app_navigator';
+import { appNavigatorKey, type RootParamList, type RouteName } from './app_navigator';
 import { AppStateNotifier } from './app_state_notifier';
 import identity from './app_identity.json';
 import { linkPrefixes } from './linking';
@@ -56,35 +57,40 @@ export interface TLRouter {
   readonly notifier: AppStateNotifier;
   readonly routes: readonly RouterRoute[];
   readonly errorRoute: RouterRoute;
-  readonly linking: LinkingOptions<Record<RouteName, object | undefined>>;
+  readonly linking: LinkingOptions<RootParamList>;
 }
+
+/** The route table: one entry under each route name, built for that name. */
+export type RouteTable = { readonly [Name in RouteName]: TLRoute<Name> };
 
 /** The route table, in order, with the notifier as the splash-or-landing source. */
 export function createRouter(notifier: AppStateNotifier): TLRouter {
   const splashOrLanding = () => <SplashOrLanding notifier={notifier} />;
-  const table = [
-    new TLRoute('_initialize', '/', splashOrLanding),
-    new TLRoute('loginpage', '/loginpage', () => {
+  // A name of `RouteName` missing here, or an entry under another's name, does not compile.
+  const { _error, ...pages } = {
+    _initialize: new TLRoute('_initialize', '/', splashOrLanding),
+    loginpage: new TLRoute('loginpage', '/loginpage', () => {
       const { LoginpageWidget } = loginpage();
       return <LoginpageWidget />;
     }),
-    new TLRoute('flashhome', '/flashhome', () => {
+    flashhome: new TLRoute('flashhome', '/flashhome', () => {
       const { FlashhomeWidget } = flashhome();
       return <FlashhomeWidget />;
     }),
-    new TLRoute('mainhome', '/mainhome', () => {
+    mainhome: new TLRoute('mainhome', '/mainhome', () => {
       const { MainhomeWidget } = mainhome();
       return <MainhomeWidget />;
     }),
-    new TLRoute('registernow', '/registernow', () => {
+    registernow: new TLRoute('registernow', '/registernow', () => {
       const { RegisternowWidget } = registernow();
       return <RegisternowWidget />;
     }),
-  ];
-  const routes = table.map((entry) => entry.toRoute());
-  const errorRoute = new TLRoute('_error', '*', splashOrLanding).toRoute();
+    _error: new TLRoute('_error', '*', splashOrLanding),
+  } satisfies RouteTable;
+  const routes = Object.values(pages).map((entry) => entry.toRoute());
+  const errorRoute = _error.toRoute();
 
-  const screens: Record<string, string> = {};
+  const screens: PathConfigMap<RootParamList> = {};
   for (const r of routes) screens[r.name] = r.path.replace(/^\//, '');
   screens[errorRoute.name] = '*';
 
@@ -107,7 +113,10 @@ export function createRouter(notifier: AppStateNotifier): TLRouter {
   return { notifier, routes, errorRoute, linking };
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootParamList>();
+
+/** The root stack's type, for the route type checks. */
+export type RootStack = typeof Stack;
 
 /** The navigation container and root stack for `router`. */
 export function RouterView({

@@ -8,24 +8,24 @@ import { TLParameters, type AsyncParamLoaders, type RouterState } from './tl_par
 export type PageProps = { route: { key: string; name: string; path?: string; params?: object } };
 
 /** A route as the stack navigator takes it. */
-export interface RouterRoute {
-  readonly name: RouteName;
+export interface RouterRoute<Name extends RouteName = RouteName> {
+  readonly name: Name;
   readonly path: string;
   readonly component: (props: PageProps) => ReactElement;
   readonly routes: readonly RouterRoute[];
 }
 
 /** One entry of the route table. */
-export class TLRoute {
+export class TLRoute<Name extends RouteName = RouteName> {
   constructor(
-    readonly name: RouteName,
+    readonly name: Name,
     readonly path: string,
     readonly builder: (params: TLParameters) => ReactElement,
     readonly asyncParamLoaders: AsyncParamLoaders = {},
     readonly routes: readonly TLRoute[] = [],
   ) {}
 
-  toRoute(): RouterRoute {
+  toRoute(): RouterRoute<Name> {
     const { builder, asyncParamLoaders } = this;
     function Page({ route }: PageProps): ReactElement {
       const [parameters] = useState(() => new TLParameters(routerState(route), asyncParamLoaders));

@@ -2,10 +2,10 @@ import { useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useClearFocusOnTap } from '../focus/clear_focus_tap';
-import { TavloWebView } from '../tavlo_web_view';
-import { css, useTavloTheme } from '../tavlo_theme';
-import { useWebPageHeight } from './web_page_height';
+import { useClearFocusOnTap } from '../tavlo/focus/clear_focus_tap';
+import { TavloWebView } from '../tavlo/tavlo_web_view';
+import { css, useTavloTheme } from '../tavlo/tavlo_theme';
+import { useWebPageHeight } from '../tavlo/web/web_page_height';
 
 /**
  * The body of a web page screen: one `TavloWebView` in a column, kept clear of the system insets

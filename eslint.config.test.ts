@@ -1,0 +1,50 @@
+import { ESLint, type Linter } from 'eslint';
+import path from 'node:path';
+
+// The folder rules of eslint.config.js, on planted files: each import is resolved as
+// `npm run lint` resolves it (platform variants first), so a zone that resolves nothing fails here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS, and Jest cannot import() it
+const config: Linter.Config[] = require('./eslint.config.js');
+const eslint = new ESLint({ cwd: __dirname, overrideConfigFile: true, overrideConfig: config });
+
+async function zoneErrors(file: string, from: string): Promise<string[]> {
+  const source = `import * as planted from '${from}';\nexport const kept = planted;\n`;
+  const [result] = await eslint.lintText(source, { filePath: path.join(__dirname, file) });
+  const unresolved = result.messages.filter((m) => m.ruleId === 'import/no-unresolved');
+  if (unresolved.length > 0) throw new Error(`${from} does not resolve from ${file}`);
+  return result.messages.filter((m) => m.ruleId === 'import/no-restricted-paths').map((m) => m.message);
+}
+
+describe('import zones', () => {
+  it.each([
+    // [file, import, refused]
+    ['src/tavlo/planted.tsx', '../pages/flashhome/flashhome_widget', true],
+    ['src/tavlo/web/planted.ts', '../../pages/web_page_frame', true],
+    ['src/tavlo/nav/nav.tsx', '../../pages/flashhome/flashhome_widget', false],
+    // web/ only through the web view; `./web/web_page_height` resolves to its .web.ts variant.
+    ['src/tavlo/planted.web.tsx', './web/web_page_height', true],
+    ['src/tavlo/tavlo_web_view.web.tsx', './web/frame_sandbox', false],
+    ['src/pages/planted.tsx', '../tavlo/web/page_recovery', true],
+    ['src/pages/loginpage/planted.tsx', '../../tavlo/web/site_config', false],
+    ['src/pages/web_page_frame.tsx', '../tavlo/web/web_page_height', false],
+    ['src/pages/web_page_frame.tsx', '../tavlo/tavlo_web_view', false],
+    // theme/ is behind tavlo_theme.ts; only the transition imports it back.
+    ['src/pages/mainhome/planted.tsx', '../../tavlo/theme/palette', true],
+    ['src/tavlo/theme/planted.ts', '../tavlo_theme', true],
+    ['src/tavlo/theme/theme_transition.tsx', '../tavlo_theme', false],
+    ['src/tavlo/button/planted.tsx', '../focus/clear_focus', true],
+    ['src/tavlo/carousel/planted.ts', '../tavlo_widgets', true],
+    ['src/tavlo/layout/planted.tsx', '../tavlo_theme', true],
+    ['src/tavlo/text/planted.tsx', '../tavlo_util', true],
+    ['src/tavlo/tavlo_widgets.tsx', './button/tl_button_feedback', false],
+    ['src/tavlo/tavlo_widgets.tsx', './nav/app_navigator', true],
+    ['src/tavlo/planted.ts', './motion/native_driver', true],
+    ['src/root_mount.tsx', './test/webview_mock', true],
+    // The Node side stays out of the app; tests may reach across folders, not into it.
+    ['src/main.tsx', '../demo/server.mjs', true],
+    ['src/pages/planted.test.tsx', '../../e2e/helpers', true],
+    ['src/tavlo/focus/planted.test.tsx', '../../pages/flashhome/flashhome_widget', false],
+  ])('%s importing %s: refused %s', async (file, from, refused) => {
+    expect(await zoneErrors(file, from)).toHaveLength(refused ? 1 : 0);
+  });
+});
