@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, useColorScheme, type ColorSchemeName } from 'react-native';
 
 import { main, MyApp } from './main';
 import { mountRoot } from './root_mount';
 import { AppStateNotifier } from './tavlo/nav/app_state_notifier';
-import { TavloTheme } from './tavlo/tavlo_theme';
+import { css, TavloTheme } from './tavlo/tavlo_theme';
 
 jest.mock('./root_mount', () => ({ mountRoot: jest.fn(), registerRootHost: jest.fn() }));
 jest.mock('./tavlo/theme/load_fonts', () => ({ loadFonts: jest.fn(() => Promise.resolve()) }));
@@ -33,6 +34,27 @@ it('shows the splash for 1,000 ms, then the landing page on the same screen', as
   act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('splash')).toBeNull();
   expect(screen.getByTestId('flashhome')).toBeTruthy();
+});
+
+// The system's scheme (React Native's Jest preset makes the hook a mock answering 'light').
+// Appearance.getColorScheme gives null when there is no native module or no answer, although
+// the TypeScript types leave null out.
+it.each([
+  ['light', 'light'],
+  ['dark', 'dark'],
+  ['unspecified', 'light'],
+  [null, 'light'],
+] as const)('in theme mode system, the system scheme %p draws the app %s', async (scheme, brightness) => {
+  const system = jest.mocked(useColorScheme);
+  system.mockReturnValue(scheme as ColorSchemeName);
+  try {
+    render(<MyApp />);
+    await settle();
+    const { backgroundColor } = StyleSheet.flatten(screen.getByTestId('splash').props.style);
+    expect(backgroundColor).toBe(css(TavloTheme.of(brightness).lineColor));
+  } finally {
+    system.mockReturnValue('light');
+  }
 });
 
 it('leaves the flag set when the root is gone before the timer fires', async () => {

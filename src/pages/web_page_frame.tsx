@@ -17,6 +17,7 @@ export function WebPageFrame({ url, title, testID }: { url: string; title: strin
   const theme = useTavloTheme();
   const height = useWebPageHeight();
   const tapCatcher = useClearFocusOnTap();
+  // kept for the app's interface; nothing reads it today
   const scaffoldKey = useRef<View>(null);
   const background = css(theme.primaryBackground);
   return (

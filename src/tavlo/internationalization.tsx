@@ -105,6 +105,7 @@ export const globalMaterialLocalizations = new StandardDelegate<MaterialTexts>('
 export const globalWidgetsLocalizations = new StandardDelegate<WidgetsTexts>('widgets', widgetsEnglish);
 export const globalCupertinoLocalizations = new StandardDelegate<CupertinoTexts>('cupertino', cupertinoEnglish);
 
+// kept for the app's interface; nothing reads it today
 export class FallbackMaterialLocalizationDelegate implements LocalizationsDelegate<MaterialTexts> {
   readonly kind = 'material';
   isSupported(locale: Locale): boolean {
@@ -118,6 +119,7 @@ export class FallbackMaterialLocalizationDelegate implements LocalizationsDelega
   }
 }
 
+// kept for the app's interface; nothing reads it today
 export class FallbackSorvelLocalizationDelegate implements LocalizationsDelegate<CupertinoTexts> {
   readonly kind = 'cupertino';
   isSupported(locale: Locale): boolean {

@@ -2,6 +2,7 @@
 export abstract class TavloModel<W = unknown> {
   /** Only a type tag tying the model to its page; never set. (Not `declare`: Metro's Babel rejects it.) */
   readonly page?: W;
+  // kept for the app's interface; nothing reads it today
   initDone = false;
 
   _init(_context: unknown): void {

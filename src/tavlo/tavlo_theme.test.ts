@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { renderHook } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
 import {
+  BrightnessContext,
   css,
   DarkModeTheme,
   LightModeTheme,
@@ -10,6 +13,8 @@ import {
   TavloTheme,
   TextStyleHelper,
   THEME_MODE_KEY,
+  useTavloTheme,
+  type Brightness,
 } from './tavlo_theme';
 
 beforeEach(async () => {
@@ -68,6 +73,20 @@ describe('palettes', () => {
     expect(a).toBeInstanceOf(DarkModeTheme);
     expect(TavloTheme.of('dark')).not.toBe(a);
     expect(TavloTheme.of('light')).toBeInstanceOf(LightModeTheme);
+  });
+
+  it('gives every component one palette per brightness through useTavloTheme', () => {
+    const wrapper = ({ children, brightness }: { children: ReactNode; brightness: Brightness }) =>
+      createElement(BrightnessContext.Provider, { value: brightness }, children);
+    const dark = renderHook(useTavloTheme, { wrapper, initialProps: { brightness: 'dark' } });
+    const first = dark.result.current;
+    dark.rerender({ brightness: 'dark' });
+    expect(dark.result.current).toBe(first);
+    expect(renderHook(useTavloTheme, { wrapper, initialProps: { brightness: 'dark' } }).result.current).toBe(first);
+    dark.rerender({ brightness: 'light' });
+    expect(dark.result.current).toBeInstanceOf(LightModeTheme);
+    dark.rerender({ brightness: 'dark' });
+    expect(dark.result.current).toBe(first);
   });
 
   it.each([

@@ -90,9 +90,14 @@ export class DarkModeTheme extends TavloTheme {
   readonly brightness = 'dark';
 }
 
-/** The palette for the theme in force around the calling component; a new object per call. */
+// One palette per brightness for the whole app, so its colour cache is filled once and a
+// component's theme keeps its identity from one render to the next (memo and effect deps).
+const shared: Partial<Record<Brightness, TavloTheme>> = {};
+
+/** The palette for the theme in force around the calling component; one object per brightness. */
 export function useTavloTheme(): TavloTheme {
-  return TavloTheme.of(useContext(BrightnessContext));
+  const brightness = useContext(BrightnessContext);
+  return (shared[brightness] ??= TavloTheme.of(brightness));
 }
 
 /** The named text styles, in Poppins and the palette's `primaryText`; each read builds a new style. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NativeModules, StyleSheet, type TextStyle } from 'react-native';
+import { Profiler } from 'react';
+import { NativeModules, processColor, StyleSheet, type TextStyle } from 'react-native';
 
 import { pushNamed } from '../../tavlo/nav/app_navigator';
-import { BrightnessContext, TavloTheme, type Brightness } from '../../tavlo/tavlo_theme';
-import type { SafeState } from '../../tavlo/tavlo_util';
+import { BrightnessContext, css, TavloTheme, type Brightness } from '../../tavlo/tavlo_theme';
 import { goToHomeButtonOptions, loginButtonOptions, signupButtonOptions } from './flashhome_buttons';
 import { FlashhomeWidget, SLIDE_TEXTS } from './flashhome_widget';
 
@@ -11,34 +11,21 @@ type ReactTestInstance = typeof screen.UNSAFE_root;
 
 jest.mock('../../tavlo/nav/app_navigator', () => ({ pushNamed: jest.fn() }));
 
-// Records each guarded update so a test can tell whether it ran.
-const updates: jest.Mock[] = [];
-jest.mock('../../tavlo/tavlo_util', () => {
-  const actual = jest.requireActual<typeof import('../../tavlo/tavlo_util')>('../../tavlo/tavlo_util');
-  return {
-    ...actual,
-    safeSetState: (state: SafeState, update: () => void) => {
-      const recorded = jest.fn(update);
-      updates.push(recorded);
-      actual.safeSetState(state, recorded);
-    },
-  };
-});
-
 beforeEach(() => {
   jest.useFakeTimers();
-  updates.length = 0;
   (pushNamed as jest.Mock).mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderPage(brightness: Brightness = 'light') {
+function renderPage(brightness: Brightness = 'light', onCommit?: () => void) {
   const view = render(
-    <BrightnessContext.Provider value={brightness}>
-      <FlashhomeWidget />
-    </BrightnessContext.Provider>,
+    <Profiler id="flashhome" onRender={() => onCommit?.()}>
+      <BrightnessContext.Provider value={brightness}>
+        <FlashhomeWidget />
+      </BrightnessContext.Provider>
+    </Profiler>,
   );
   // The carousel lays out its pages once it knows its width.
   fireEvent(screen.getByTestId('flashhome-carousel-view'), 'layout', {
@@ -51,30 +38,53 @@ async function flush(): Promise<void> {
   await act(async () => {});
 }
 
+/**
+ * The landing page with a count of its rebuilds: of the commits React's Profiler reports (the
+ * dots and the pager commit on every frame of a page change), those in which the page's own
+ * view got new props, which only a build of the page itself gives it.
+ */
+function renderCounted(): { rebuilds: () => number; view: ReturnType<typeof renderPage> } {
+  let counting = false;
+  let rebuilds = 0;
+  let drawn: unknown;
+  const view = renderPage('light', () => {
+    if (!counting) return;
+    const props: unknown = screen.queryByTestId('flashhome')?.props;
+    if (props !== undefined && props !== drawn) rebuilds++;
+    drawn = props;
+  });
+  drawn = screen.getByTestId('flashhome').props;
+  counting = true;
+  return { rebuilds: () => rebuilds, view };
+}
+
 describe('dot tap', () => {
-  it('rebuilds the page once the 500 ms page change has ended', async () => {
-    renderPage();
+  it('rebuilds the page once, when the 500 ms page change has ended', async () => {
+    const { rebuilds } = renderCounted();
     fireEvent.press(screen.getByLabelText('Slide 3 of 3'));
     act(() => jest.advanceTimersByTime(400));
     await flush();
-    expect(updates).toHaveLength(0);
+    expect(rebuilds()).toBe(0);
     act(() => jest.advanceTimersByTime(200));
     await flush();
-    expect(updates).toHaveLength(1);
-    expect(updates[0]).toHaveBeenCalledTimes(1);
+    expect(rebuilds()).toBe(1);
+    act(() => jest.advanceTimersByTime(1000));
+    await flush();
+    expect(rebuilds()).toBe(1);
     expect(screen.getByLabelText('Slide 3 of 3').props.accessibilityState).toMatchObject({ selected: true });
   });
 
-  it('followed by leaving the page before the change ends gives no update and no error', async () => {
-    const { unmount } = renderPage();
+  it('followed by leaving the page before the change ends gives no rebuild and no error', async () => {
+    const error = jest.spyOn(console, 'error');
+    const { rebuilds, view } = renderCounted();
     fireEvent.press(screen.getByLabelText('Slide 2 of 3'));
     act(() => jest.advanceTimersByTime(200));
-    unmount();
+    view.unmount();
     act(() => jest.advanceTimersByTime(1000));
     await flush();
-    // The page change was cut short; the guarded update was offered and dropped.
-    expect(updates).toHaveLength(1);
-    expect(updates[0]).not.toHaveBeenCalled();
+    expect(rebuilds()).toBe(0);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
   });
 });
 
@@ -107,6 +117,34 @@ it('draws every text in its Poppins face by family alone, the slide texts in bol
   for (const id of ['flashhome-slide-0-text', 'flashhome-slide-1-text', 'flashhome-slide-2-text']) {
     expect(styles.find((s) => s.id === id)?.fontFamily).toBe('Poppins_700Bold');
   }
+});
+
+it.each(['light', 'dark'] as const)(
+  'draws the current dot in primaryText and the others in alternate, in %s',
+  (brightness) => {
+    renderPage(brightness);
+    const theme = TavloTheme.of(brightness);
+    const drawn = [0, 1, 2].map((i) =>
+      processColor(StyleSheet.flatten(screen.getByTestId(`flashhome-dots-dot-${i}`).props.style).backgroundColor),
+    );
+    expect(drawn).toEqual([theme.primaryText, theme.alternate, theme.alternate].map((c) => processColor(css(c))));
+  },
+);
+
+// On Android expo-image reports a photo that cannot be decoded or fetched through the native
+// view's onError (ExpoImage.onError), and nothing draws in its place: the tile's own box must.
+it('draws a tile whose photo fails as the quiet lineColor box, and keeps the other photos', () => {
+  renderPage('dark');
+  // The grid places its tiles once it knows its width.
+  const box = screen.getByTestId('flashhome-wall-box', { includeHiddenElements: true });
+  const [grid] = box.findAll((n: ReactTestInstance) => typeof n.type === 'string' && n.props.onLayout !== undefined);
+  fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 900 } } });
+  const image = (i: number) => screen.queryByTestId(`flashhome-tile-${i}-image`, { includeHiddenElements: true });
+  act(() => fireEvent(image(0)!, 'error', { nativeEvent: { error: 'decode failed' } }));
+  expect(image(0)).toBeNull();
+  expect(image(1)).not.toBeNull();
+  const tile = screen.getByTestId('flashhome-tile-0', { includeHiddenElements: true });
+  expect(StyleSheet.flatten(tile.props.style).backgroundColor).toBe(css(TavloTheme.of('dark').lineColor));
 });
 
 describe('the three buttons', () => {

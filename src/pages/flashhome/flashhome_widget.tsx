@@ -121,7 +121,7 @@ function makePageLoadAnimations(): Map<string, AnimationInfo> {
 export function FlashhomeWidget(): ReactElement {
   const state = useSafeState();
   const [_model] = useState(() => createModel(state, () => new FlashhomeModel()));
-  // Held like the page frame's key elsewhere: attached, never read.
+  // kept for the app's interface; nothing reads it today
   const pageFrameKey = useRef<View>(null);
   const [pageLoadAnimations] = useState(makePageLoadAnimations);
   const anim = (name: string) => pageLoadAnimations.get(name)!; // all five are made in set-up

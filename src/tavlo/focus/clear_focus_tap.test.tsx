@@ -151,14 +151,46 @@ const GESTURES: [string, (c: Node) => void, boolean][] = [
   ],
 ];
 
+type Field = { blur(): void };
+const inputState = jest.requireActual<{
+  default: {
+    registerInput(field: Field): void;
+    unregisterInput(field: Field): void;
+    focusInput(field: Field): void;
+    blurInput(field: Field): void;
+    blurTextInput(field: Field | null): void;
+    currentlyFocusedInput(): Field | null;
+  };
+}>('react-native/Libraries/Components/TextInput/TextInputState').default;
+// The field's native side. TextInputState.blurTextInput sends it "blur"
+// (AndroidTextInputCommands.blur), which ReactTextInputManager.receiveCommand turns into
+// ReactEditText.clearFocusFromJS: the field gives up the focus and hides the soft keyboard.
+const nativeField = jest.requireActual<{ Commands: { blur(field: Field): void } }>(
+  'react-native/Libraries/Components/TextInput/AndroidTextInputNativeComponent',
+).Commands;
+
 describe.each([
   ['the landing page', renderLanding],
   ['a web page', () => render(<LoginpageWidget />)],
 ] as [string, () => void][])('on %s', (_, show) => {
   it.each(GESTURES)('%s', (_name, gesture, clears) => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    show();
-    gesture(catcher());
-    expect(dismiss).toHaveBeenCalledTimes(clears ? 1 : 0);
+    const nativeBlur = jest.spyOn(nativeField, 'blur').mockImplementation(() => undefined);
+    // A focused field as TextInput leaves one: registered on mount, focused by its onFocus, and
+    // blurred the way ReactNativeElement.blur does it.
+    const field: Field = { blur: () => inputState.blurTextInput(field) };
+    inputState.registerInput(field);
+    inputState.focusInput(field);
+    try {
+      show();
+      gesture(catcher());
+      expect(dismiss).toHaveBeenCalledTimes(clears ? 1 : 0);
+      expect(nativeBlur.mock.calls).toEqual(clears ? [[field]] : []);
+      expect(inputState.currentlyFocusedInput()).toBe(clears ? null : field);
+    } finally {
+      inputState.blurInput(field);
+      inputState.unregisterInput(field);
+      nativeBlur.mockRestore();
+    }
   });
 });

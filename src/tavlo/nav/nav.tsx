@@ -7,7 +7,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useReducer, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 
 import { useMaterialTexts } from '../internationalization';
 import { appLocation } from './app_location';
@@ -37,11 +37,10 @@ const mainhome = (): MainhomeModule => require('../../pages/mainhome/mainhome_wi
 const registernow = (): RegisternowModule => require('../../pages/registernow/registernow_widget');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The splash logo while the flag is set, the landing page afterwards; rebuilt when the notifier fires. */
+/** The splash logo while the flag is set, the landing page afterwards; rebuilt when the flag changes. */
 export function SplashOrLanding({ notifier }: { notifier: AppStateNotifier }): ReactElement {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => notifier.addListener(rebuild), [notifier]);
-  const splash = notifier.splashImageShown;
+  const subscribe = useCallback((listener: () => void) => notifier.addListener(listener), [notifier]);
+  const splash = useSyncExternalStore(subscribe, () => notifier.splashImageShown);
   // The landing page's modules run while the splash is up, not in the frame that replaces it.
   useEffect(() => {
     if (!splash) return;

@@ -1,4 +1,4 @@
-import { allParams, TLParameters, TransitionInfo, transitionInfo, type RouterState } from './tl_parameters';
+import { allParams, TLParameters, transitionInfo, type RouterState, type TransitionInfo } from './tl_parameters';
 
 function state(over: Partial<RouterState> = {}): RouterState {
   return { pathParameters: {}, uri: '/', extra: null, pageKey: 'k', ...over };
@@ -19,11 +19,11 @@ describe('allParams', () => {
 
 describe('transitionInfo', () => {
   it('defaults to off, fade, 300 ms', () => {
-    expect(transitionInfo(state())).toEqual(new TransitionInfo(false, 'fade', 300));
+    expect(transitionInfo(state())).toEqual({ transitionEnabled: false, transitionKind: 'fade', duration: 300 });
   });
 
   it('takes a descriptor passed in the extras', () => {
-    const info = new TransitionInfo(true, 'slide', 120);
+    const info: TransitionInfo = { transitionEnabled: true, transitionKind: 'slide', duration: 120 };
     expect(transitionInfo(state({ extra: { __transition_info__: info } }))).toBe(info);
   });
 });

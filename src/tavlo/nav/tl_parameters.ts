@@ -7,22 +7,20 @@ export interface RouterState {
   readonly pageKey: string;
 }
 
+// kept for the app's interface; nothing sets it today
 export type AsyncParamLoader = (value: string) => Promise<unknown>;
 export type AsyncParamLoaders = Readonly<Record<string, AsyncParamLoader>>;
 
 export type TransitionKind = 'fade' | 'slide' | 'none';
 
-export class TransitionInfo {
-  constructor(
-    readonly transitionEnabled: boolean,
-    readonly transitionKind: TransitionKind,
-    readonly duration: number,
-  ) {}
-
-  static appDefault(): TransitionInfo {
-    return new TransitionInfo(false, 'fade', 300);
-  }
+// kept for the app's interface; nothing sets it today
+export interface TransitionInfo {
+  readonly transitionEnabled: boolean;
+  readonly transitionKind: TransitionKind;
+  readonly duration: number;
 }
+
+const APP_DEFAULT_TRANSITION: TransitionInfo = { transitionEnabled: false, transitionKind: 'fade', duration: 300 };
 
 export const TRANSITION_INFO_KEY = '__transition_info__';
 
@@ -52,11 +50,14 @@ export function allParams(state: RouterState): Record<string, unknown> {
 
 export function transitionInfo(state: RouterState): TransitionInfo {
   const extras = extraMap(state);
-  return TRANSITION_INFO_KEY in extras ? (extras[TRANSITION_INFO_KEY] as TransitionInfo) : TransitionInfo.appDefault();
+  return TRANSITION_INFO_KEY in extras
+    ? (extras[TRANSITION_INFO_KEY] as TransitionInfo)
+    : { ...APP_DEFAULT_TRANSITION };
 }
 
 /** The parameter bag of one page build. */
 export class TLParameters {
+  // kept for the app's interface; nothing sets it today
   readonly asyncParamValues: Record<string, unknown> = {};
 
   constructor(

@@ -21,7 +21,9 @@ export class TLRoute<Name extends RouteName = RouteName> {
     readonly name: Name,
     readonly path: string,
     readonly builder: (params: TLParameters) => ReactElement,
+    // kept for the app's interface; nothing sets it today
     readonly asyncParamLoaders: AsyncParamLoaders = {},
+    // kept for the app's interface; nothing sets it today
     readonly routes: readonly TLRoute[] = [],
   ) {}
 

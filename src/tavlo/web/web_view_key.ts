@@ -1,4 +1,5 @@
 /** Four reserved options, in order. No page sets one; they change nothing but the view key. */
+// kept for the app's interface; nothing sets it today
 export type TavloWebViewFlags = readonly [boolean, boolean, boolean, boolean];
 
 /** What a page hands a `TavloWebView`. */
