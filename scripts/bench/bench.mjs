@@ -10,8 +10,8 @@ import { createServer as createNetServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 import { startDemoSite } from '../../demo/server.mjs';
-import settings from '../settings.js';
-import { serveStatic } from '../static-server.mjs';
+import settings from '../lib/settings.js';
+import { serveStatic } from '../dev/static-server.mjs';
 import { atFirstFrameWith, countStartup } from './android_modules.mjs';
 import { coldLoad, launchBrowser, SITE_HOST, tapToPage } from './browser.mjs';
 import { exportProject, makeDependencyFloorProject, makeFloorProject, unlinkFloorProject } from './build.mjs';

@@ -3,7 +3,7 @@
 import { chromium } from 'playwright-core';
 
 import { PHOTO_HOSTS } from '../../demo/photos.mjs';
-import { chromiumArgs, chromiumPath, SITE_HOST } from '../chromium.mjs';
+import { chromiumArgs, chromiumPath, SITE_HOST } from '../lib/chromium.mjs';
 import { pageProbe } from './page_probe.mjs';
 
 export { SITE_HOST };

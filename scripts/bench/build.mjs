@@ -10,7 +10,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { copyProject, unlinkProject } from '../project_copy.mjs';
+import { copyProject, unlinkProject } from '../lib/project_copy.mjs';
 
 const FLOOR_MAIN = 'floor.tsx';
 

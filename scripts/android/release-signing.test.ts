@@ -3,7 +3,7 @@ import { chmodSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { addReleaseSigning } from '../plugins/withAndroidReleaseSigning';
+import { addReleaseSigning } from '../../plugins/withAndroidReleaseSigning';
 import { uploadPropertiesGiven } from './release-signing';
 
 const SCRIPT = join(__dirname, 'release-signing.js');
@@ -86,11 +86,11 @@ describe('the release signing decision, run as the Gradle build runs it', () => 
   it('is what the generated build.gradle runs, with the property names the script knows', () => {
     const template = execFileSync(
       'tar',
-      ['-xzOf', join(__dirname, '../node_modules/expo/template.tgz'), 'package/android/app/build.gradle'],
+      ['-xzOf', join(__dirname, '../../node_modules/expo/template.tgz'), 'package/android/app/build.gradle'],
       { encoding: 'utf8' },
     );
     const gradle = addReleaseSigning(template);
-    expect(gradle).toContain('new File(rootDir.parentFile, "scripts/release-signing.js")');
+    expect(gradle).toContain('new File(rootDir.parentFile, "scripts/android/release-signing.js")');
     expect(gradle).toContain(
       `[${ALL.split(',')
         .map((p) => `'${p}'`)
@@ -109,7 +109,7 @@ describe('npm run android -- --variant release', () => {
   function runAndroid(gradleProperties: string | null, env: Record<string, string> = {}) {
     const home = mkdtempSync(join(tmpdir(), 'orvane-gradle-'));
     if (gradleProperties !== null) writeFileSync(join(home, 'gradle.properties'), gradleProperties);
-    const r = spawnSync(process.execPath, [join(__dirname, 'android.mjs'), '--variant', 'release'], {
+    const r = spawnSync(process.execPath, [join(__dirname, 'run.mjs'), '--variant', 'release'], {
       env: envWith(/^(ORVANE_|ORG_GRADLE_PROJECT_|GRADLE_USER_HOME$)/, {
         ANDROID_HOME: sdk,
         GRADLE_USER_HOME: home,

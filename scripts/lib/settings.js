@@ -17,7 +17,7 @@ const {
   defaultSiteHost: DEFAULT_SITE_HOST,
   defaultChatHost: DEFAULT_CHAT_HOST,
   testSiteHost: TEST_SITE_HOST,
-} = require('../src/tavlo/web/hosts.json');
+} = require('../../src/tavlo/web/hosts.json');
 // The build-time settings; metro.config.js keys its cache on their values.
 const BUILD_SETTINGS = ['ORVANE_SITE_HOST', 'ORVANE_CHAT_HOST'];
 

@@ -1,6 +1,6 @@
 'use strict';
 // What a release of the Android app must look like, as pure checks over what `expo prebuild` and
-// `expo export` produce. scripts/check-android.mjs reads the files; every check here returns a list
+// `expo export` produce. scripts/android/check.mjs reads the files; every check here returns a list
 // of readable problems, empty when all is well.
 const { parse } = require('@babel/parser');
 const semver = require('semver');
@@ -34,7 +34,7 @@ const BACKUP_DOMAINS = [
 const DEFAULT_ORIGINS = ['http://*', 'https://*'];
 // Schemes whose apps the web view hands links to (plugins/withAndroidLinkQueries.js); https comes
 // from Expo's template. Android 11+ shows the app no other app unless <queries> names it.
-const LINK_SCHEMES = require('../src/tavlo/web/link_schemes.json');
+const LINK_SCHEMES = require('../../src/tavlo/web/link_schemes.json');
 const QUERY_SCHEMES = ['https', ...LINK_SCHEMES];
 const VIEW = 'android.intent.action.VIEW';
 
@@ -691,7 +691,7 @@ function releaseSigningProblems(gradle) {
 /**
  * The guard that stops a release signed with the debug key: a task-graph hook for the tasks that
  * sign a release (the APK's packageRelease, the bundle's signReleaseBundle) that runs
- * scripts/release-signing.js with the signing facts and fails the build when it refuses.
+ * scripts/android/release-signing.js with the signing facts and fails the build when it refuses.
  */
 function debugKeyGuardProblems(gradle) {
   const at = gradle.search(/^gradle\.taskGraph\.whenReady \{/m);
@@ -703,7 +703,7 @@ function debugKeyGuardProblems(gradle) {
   const needs = [
     ["'packageRelease'", 'the APK release (packageRelease)'],
     ["'signReleaseBundle'", 'the App Bundle release (signReleaseBundle)'],
-    ['scripts/release-signing.js', 'the decision of scripts/release-signing.js'],
+    ['scripts/android/release-signing.js', 'the decision of scripts/android/release-signing.js'],
     ['"--debug-key"', 'whether the release config is the debug key'],
     ['throw new GradleException(', 'a failing build when the decision refuses'],
   ];
@@ -767,7 +767,7 @@ function sdkLevelProblems(files) {
 
 /**
  * The version the prebuilt app carries: versionName is the app's version and versionCode the one
- * numbered from it (scripts/app-version.js); EAS production builds replace the code with their own.
+ * numbered from it (scripts/lib/app-version.js); EAS production builds replace the code with their own.
  */
 function versionProblems(appGradle, { version, versionCode }) {
   const problems = [];

@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 
-import settings from './settings.js';
+import settings from '../lib/settings.js';
 
 const { assertPortFree, buildSettings, exitOnSettingError, listenOrExit, portSetting } = settings;
 
@@ -19,7 +19,7 @@ const env = { ...process.env };
 let demo = null;
 if (demoPort !== null) {
   env.ORVANE_SITE_HOST = `localhost:${demoPort}`;
-  const { startDemoSite } = await import('../demo/server.mjs');
+  const { startDemoSite } = await import('../../demo/server.mjs');
   demo = await listenOrExit('DEMO_SITE_PORT', demoPort, () => startDemoSite({ port: demoPort }));
   console.log(`demo site of the institute on http://localhost:${demoPort}`);
 }

@@ -1,5 +1,5 @@
 // Draws the app icons from the orvane logo's shield (the word mark is too small to read at icon
-// size) and saves them as PNGs. Run once by hand: node scripts/make-icons.mjs. The PNGs are committed.
+// size) and saves them as PNGs. Run once by hand: node scripts/assets/make-icons.mjs. The PNGs are committed.
 //   icon.png                 full-bleed square for launchers without adaptive icons and the store
 //   adaptive-icon.png        adaptive foreground: the shield inside the 66 % safe circle, transparent
 //   adaptive-icon-mono.png   themed-icon layer: one colour, the check cut out
@@ -8,13 +8,13 @@
 import { chromium } from 'playwright-core';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath } from './chromium.mjs';
+import { chromiumPath } from '../lib/chromium.mjs';
 
 // The launch screen's light colour, so icon and launch screen read as one.
-const ICON_BACKGROUND = createRequire(import.meta.url)('../src/tavlo/theme/palettes.json').light.lineColor;
+const ICON_BACKGROUND = createRequire(import.meta.url)('../../src/tavlo/theme/palettes.json').light.lineColor;
 const SIZE = 1024;
 
-// The same shield and check as scripts/make-logo.mjs, in its 600 x 600 frame.
+// The same shield and check as scripts/assets/make-logo.mjs, in its 600 x 600 frame.
 const SHIELD = 'M300 70 L470 130 V270 C470 370 400 440 300 480 C200 440 130 370 130 270 V130 Z';
 const CHECK = 'M220 275 L280 335 L385 215';
 const SHIELD_CENTRE = { x: 300, y: 275 };
@@ -56,12 +56,12 @@ const icons = [
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
 for (const icon of icons) {
-  const out = fileURLToPath(new URL(`../assets/images/${icon.file}`, import.meta.url));
+  const out = fileURLToPath(new URL(`../../assets/images/${icon.file}`, import.meta.url));
   await page.setContent(`<body style="margin:0;background:transparent">${icon.svg}</body>`);
   await page.locator('svg').screenshot({ path: out, omitBackground: true });
   console.log('wrote', out);
 }
-const favicon = fileURLToPath(new URL('../public/favicon.png', import.meta.url));
+const favicon = fileURLToPath(new URL('../../public/favicon.png', import.meta.url));
 await page.setViewportSize({ width: 48, height: 48 });
 await page.setContent(
   `<body style="margin:0;background:transparent">${svg(ICON_BACKGROUND, shield(1.5)).replace(`width="${SIZE}" height="${SIZE}"`, 'width="48" height="48"')}</body>`,

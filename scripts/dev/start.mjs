@@ -2,7 +2,7 @@
 // Every setting is checked before the build; a bad one is one line and exit code 1.
 import { buildWeb } from './build-web.mjs';
 import { serveStatic } from './static-server.mjs';
-import settings from './settings.js';
+import settings from '../lib/settings.js';
 
 const { assertDistinctPorts, assertPortFree, buildSettings, exitOnSettingError, listenOrExit, portSetting } = settings;
 
@@ -21,7 +21,7 @@ const { appPort, sitePort, siteHost } = await exitOnSettingError(async () => {
 buildWeb('dist', { ORVANE_SITE_HOST: siteHost });
 // A port can still be taken while the build runs.
 if (sitePort !== null) {
-  const { startDemoSite } = await import('../demo/server.mjs');
+  const { startDemoSite } = await import('../../demo/server.mjs');
   await listenOrExit('DEMO_SITE_PORT', sitePort, () => startDemoSite({ port: sitePort }));
   console.log(`demo site of the institute on http://localhost:${sitePort}`);
 }

@@ -1,4 +1,4 @@
-import listing from '../assets/store/listing.json';
+import listing from '../../assets/store/listing.json';
 import { LIMITS, listingProblems, listingTexts } from './store-listing';
 
 describe('the store listing texts', () => {

@@ -4,7 +4,7 @@
 // (plugins/withAndroidReleaseSigning.js), and `npm run android -- --variant release` asks the same
 // question before it builds. Only the names of the upload-key properties that are set reach it,
 // never their values.
-//   node scripts/release-signing.js --given=NAME,NAME [--store-file=PATH] [--debug-key]
+//   node scripts/android/release-signing.js --given=NAME,NAME [--store-file=PATH] [--debug-key]
 // Exit 1 with one line on stderr: refused. Exit 0, maybe with one warning line: go on.
 const { existsSync } = require('node:fs');
 const { isAbsolute } = require('node:path');

@@ -9,13 +9,13 @@ import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findExecutable } from './executables.mjs';
+import { findExecutable } from '../lib/executables.mjs';
 import signing from './release-signing.js';
-import settings from './settings.js';
+import settings from '../lib/settings.js';
 
 const { releaseSigningDecision, uploadPropertiesGiven } = signing;
 const { buildSettings, exitOnSettingError, isAndroidRelease } = settings;
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
  * A release is refused here, before prebuild and the long Gradle build, on the same decision that

@@ -1,5 +1,5 @@
 // Draws the orvane logo (a shield with a check mark and the word mark) and saves it as a PNG.
-// Run once by hand: node scripts/make-logo.mjs. The PNG is committed.
+// Run once by hand: node scripts/assets/make-logo.mjs. The PNG is committed.
 // The picture is drawn in Chromium, then reduced to a palette PNG: the gradient, the check and
 // the antialiased edges keep their look in 96 colours at a seventh of the size of the RGBA file,
 // which every platform ships and the web page fetches before its script.
@@ -9,11 +9,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import UPNG from 'upng-js';
-import { chromiumPath } from './chromium.mjs';
+import { chromiumPath } from '../lib/chromium.mjs';
 
 const { refreshAssetUrls } = createRequire(import.meta.url)('./web_asset_urls.js');
 
-const out = fileURLToPath(new URL('../assets/images/orvanelogo.png', import.meta.url));
+const out = fileURLToPath(new URL('../../assets/images/orvanelogo.png', import.meta.url));
 const SIZE = 600;
 const COLOURS = 96;
 const svg = `
@@ -36,7 +36,7 @@ await browser.close();
 writeFileSync(out, Buffer.from(UPNG.encode([rgba], SIZE, SIZE, COLOURS)));
 console.log('wrote', out);
 // The page template names the logo by its hash.
-const root = fileURLToPath(new URL('..', import.meta.url));
-const html = fileURLToPath(new URL('../public/index.html', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const html = fileURLToPath(new URL('../../public/index.html', import.meta.url));
 writeFileSync(html, refreshAssetUrls(readFileSync(html, 'utf8'), root));
 console.log('public/index.html: asset addresses updated');

@@ -14,8 +14,8 @@ import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const palettes = require('../src/tavlo/theme/palettes.json');
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const palettes = require('../../src/tavlo/theme/palettes.json');
 const { listingProblems, listingTexts } = require('./store-listing.js');
 const { FEATURE, ICON, isBlank, MODES, PHONE, pngStats, SCREENS, screenshotFile } = require('./store-images.js');
 // The landing page's entry animations have ended by then.
@@ -84,7 +84,7 @@ async function drawImage(browser, file, size, html) {
 
 async function graphics(browser, outDir) {
   const launch = palettes.light.lineColor;
-  // The launcher icon is drawn at 1024 from the same logo on lineColor (scripts/make-icons.mjs).
+  // The launcher icon is drawn at 1024 from the same logo on lineColor (scripts/assets/make-icons.mjs).
   const icon = await drawImage(
     browser,
     join(outDir, 'icon-512.png'),
@@ -127,9 +127,9 @@ function argValue(argv, name) {
 
 async function main() {
   const { chromium } = await import('playwright-core');
-  const { chromiumArgs, chromiumPath, SITE_HOST } = await import('./chromium.mjs');
-  const { PHOTO_HOSTS } = await import('../demo/photos.mjs');
-  const { default: settings } = await import('./settings.js');
+  const { chromiumArgs, chromiumPath, SITE_HOST } = await import('../lib/chromium.mjs');
+  const { PHOTO_HOSTS } = await import('../../demo/photos.mjs');
+  const { default: settings } = await import('../lib/settings.js');
   const { assertDistinctPorts, assertPortFree, exitOnSettingError, listenOrExit, portSetting } = settings;
 
   const argv = process.argv.slice(2);
@@ -156,9 +156,9 @@ async function main() {
       await assertPortFree('STORE_SITE_PORT', site);
       return { app, site };
     });
-    const { buildWeb } = await import('./build-web.mjs');
-    const { serveStatic } = await import('./static-server.mjs');
-    const { startDemoSite } = await import('../demo/server.mjs');
+    const { buildWeb } = await import('../dev/build-web.mjs');
+    const { serveStatic } = await import('../dev/static-server.mjs');
+    const { startDemoSite } = await import('../../demo/server.mjs');
     buildWeb('dist-store', { ORVANE_SITE_HOST: SITE_HOST });
     site = ports.site;
     servers.push(await listenOrExit('STORE_SITE_PORT', site, () => startDemoSite({ port: site, https: true })));

@@ -8,7 +8,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '../..');
 const HOSTS = ['cache-one.orvane.test', 'cache-two.orvane.test'];
 
 function exportWeb(outDir: string, siteHost: string): Promise<string> {

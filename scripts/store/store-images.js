@@ -1,6 +1,6 @@
 'use strict';
 // The store graphics' sizes and screens, and what an image holds: shared by
-// scripts/store-assets.mjs, which checks each screenshot it takes, and the browser test that
+// scripts/store/store-assets.mjs, which checks each screenshot it takes, and the browser test that
 // checks the files it writes.
 const { PNG } = require('pngjs');
 

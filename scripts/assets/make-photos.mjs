@@ -1,12 +1,12 @@
 // Draws the landing page's own photos (assets/images/p1..p3.jpg) and the demo server's test
 // pictures (demo/pictures/*.jpg) as flat safety-training scenes, saved as compressed JPEGs.
-// Run by hand: node scripts/make-photos.mjs. The JPEGs are committed.
+// Run by hand: node scripts/assets/make-photos.mjs. The JPEGs are committed.
 import { chromium } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath } from './chromium.mjs';
+import { chromiumPath } from '../lib/chromium.mjs';
 
-const root = (p) => fileURLToPath(new URL(`../${p}`, import.meta.url));
+const root = (p) => fileURLToPath(new URL(`../../${p}`, import.meta.url));
 
 // Wall tiles are about 123 wide on a 390-wide phone; drawn at 3x their tile.
 const hardHat = (w, h) => `

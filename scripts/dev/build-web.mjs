@@ -1,4 +1,4 @@
-// Production web export: node scripts/build-web.mjs [outDir]. Settings come from the environment.
+// Production web export: node scripts/dev/build-web.mjs [outDir]. Settings come from the environment.
 // No --clear: the settings are in the bundler's cache key (metro.config.js), so a warm cache is safe.
 import { spawnSync } from 'node:child_process';
 

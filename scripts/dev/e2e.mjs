@@ -2,8 +2,8 @@
 // The ports (E2E_APP_PORT, E2E_SITE_PORT) and Chromium are checked before the build.
 import { spawnSync } from 'node:child_process';
 import { buildWeb } from './build-web.mjs';
-import { chromiumPath, SITE_HOST } from './chromium.mjs';
-import settings from './settings.js';
+import { chromiumPath, SITE_HOST } from '../lib/chromium.mjs';
+import settings from '../lib/settings.js';
 
 const { assertDistinctPorts, assertPortFree, exitOnSettingError, portSetting } = settings;
 

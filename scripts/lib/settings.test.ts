@@ -7,10 +7,10 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { isLoopbackHost as appUsesHttp } from '../src/tavlo/web/site_config';
+import { isLoopbackHost as appUsesHttp } from '../../src/tavlo/web/site_config';
 import { buildSettings, canonicalHost, type Env, portSetting, SettingError } from './settings';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '../..');
 const RELEASE = ['node', 'expo', 'export:embed', '--platform', 'android', '--dev', 'false'];
 const EMBED_DIR = mkdtempSync(join(tmpdir(), 'orvane-embed-'));
 afterAll(() => rmSync(EMBED_DIR, { recursive: true, force: true }));
@@ -254,116 +254,116 @@ describe('a bad setting stops the script with one line and exit code 1, before a
   it.each<[string, string[], () => Env, RegExp]>([
     [
       'PORT not a number',
-      ['scripts/start.mjs'],
+      ['scripts/dev/start.mjs'],
       () => ({ PORT: 'eighty' }),
       /^PORT=eighty is not a port number: set PORT to a free port, for example PORT=8080\.$/,
     ],
     [
       'PORT out of range',
-      ['scripts/start.mjs'],
+      ['scripts/dev/start.mjs'],
       () => ({ PORT: '65536' }),
       /^PORT=65536 is out of range \(1 to 65535\): set PORT/,
     ],
     [
       'PORT taken, as by a first npm start',
-      ['scripts/start.mjs'],
+      ['scripts/dev/start.mjs'],
       () => ({ PORT: taken(), DEMO_SITE_PORT: takenToo() }),
       /^PORT=\d+ is taken by another program \(is orvane already running\?\): stop it, or set PORT to a free port/,
     ],
     [
       'DEMO_SITE_PORT not a number',
-      ['scripts/start.mjs'],
+      ['scripts/dev/start.mjs'],
       () => ({ DEMO_SITE_PORT: '80a' }),
       /^DEMO_SITE_PORT=80a is not a port number: set DEMO_SITE_PORT/,
     ],
     [
       'DEMO_SITE_PORT out of range',
-      ['scripts/start.mjs'],
+      ['scripts/dev/start.mjs'],
       () => ({ DEMO_SITE_PORT: '0' }),
       /^DEMO_SITE_PORT=0 is out of range/,
     ],
     [
       'DEMO_SITE_PORT taken',
-      ['scripts/start.mjs'],
+      ['scripts/dev/start.mjs'],
       () => ({ PORT: free(), DEMO_SITE_PORT: taken() }),
       /^DEMO_SITE_PORT=\d+ is taken by another program.*set DEMO_SITE_PORT/,
     ],
     [
       'DEMO_SITE_PORT the same as PORT',
-      ['scripts/start.mjs'],
+      ['scripts/dev/start.mjs'],
       () => ({ PORT: '8301', DEMO_SITE_PORT: '8301' }),
       /^DEMO_SITE_PORT=8301 is also PORT: set DEMO_SITE_PORT/,
     ],
     [
       'DEMO_SITE_PORT taken, for the dev server',
-      ['scripts/dev.mjs', '--port', '8311'],
+      ['scripts/dev/dev.mjs', '--port', '8311'],
       () => ({ DEMO_SITE_PORT: taken() }),
       /^DEMO_SITE_PORT=\d+ is taken by another program/,
     ],
     [
       'ORVANE_SITE_HOST not a host',
-      ['scripts/start.mjs'],
+      ['scripts/dev/start.mjs'],
       () => ({ ORVANE_SITE_HOST: 'https://learn.orvane.test' }),
       /^ORVANE_SITE_HOST must be a host name with an optional port, such as learn\.example\.org; got "https:\/\/learn\.orvane\.test"\.$/,
     ],
     [
       'ORVANE_CHAT_HOST with capitals',
-      ['scripts/start.mjs'],
+      ['scripts/dev/start.mjs'],
       () => ({ ORVANE_CHAT_HOST: 'API.whatsapp.com' }),
       /^ORVANE_CHAT_HOST="API\.whatsapp\.com" would never match a link.*Set ORVANE_CHAT_HOST=api\.whatsapp\.com\.$/,
     ],
     [
       'ORVANE_CHAT_HOST, for the dev server',
-      ['scripts/dev.mjs', '--web', '--port', '8311'],
+      ['scripts/dev/dev.mjs', '--web', '--port', '8311'],
       () => ({ ORVANE_CHAT_HOST: 'api.whatsapp.com:443' }),
       /^ORVANE_CHAT_HOST=.*Set ORVANE_CHAT_HOST=api\.whatsapp\.com\.$/,
     ],
     [
       'ORVANE_SITE_HOST, for the Android check',
-      ['scripts/check-android.mjs'],
+      ['scripts/android/check.mjs'],
       () => ({ ORVANE_SITE_HOST: 'learn orvane' }),
       /^ORVANE_SITE_HOST must be a host name/,
     ],
     [
       'CHROMIUM_PATH missing',
-      ['scripts/e2e.mjs'],
+      ['scripts/dev/e2e.mjs'],
       () => ({ CHROMIUM_PATH: '/nowhere/chromium' }),
       /^CHROMIUM_PATH=\/nowhere\/chromium is not an executable file: set CHROMIUM_PATH/,
     ],
     [
       'CHROMIUM_PATH a plain file',
-      ['scripts/e2e.mjs'],
+      ['scripts/dev/e2e.mjs'],
       () => ({ CHROMIUM_PATH: join(ROOT, 'package.json') }),
       /^CHROMIUM_PATH=.*package\.json is not an executable file/,
     ],
-    ['CHROMIUM_PATH a folder', ['scripts/e2e.mjs'], () => ({ CHROMIUM_PATH: ROOT }), /is not an executable file/],
+    ['CHROMIUM_PATH a folder', ['scripts/dev/e2e.mjs'], () => ({ CHROMIUM_PATH: ROOT }), /is not an executable file/],
     [
       'E2E_APP_PORT taken',
-      ['scripts/e2e.mjs'],
+      ['scripts/dev/e2e.mjs'],
       () => ({ CHROMIUM_PATH: process.execPath, E2E_APP_PORT: taken() }),
       /^E2E_APP_PORT=\d+ is taken by another program.*set E2E_APP_PORT/,
     ],
     [
       'E2E_SITE_PORT taken',
-      ['scripts/e2e.mjs'],
+      ['scripts/dev/e2e.mjs'],
       () => ({ CHROMIUM_PATH: process.execPath, E2E_APP_PORT: free(), E2E_SITE_PORT: taken() }),
       /^E2E_SITE_PORT=\d+ is taken by another program.*set E2E_SITE_PORT/,
     ],
     [
       'E2E_SITE_PORT not a number',
-      ['scripts/e2e.mjs'],
+      ['scripts/dev/e2e.mjs'],
       () => ({ CHROMIUM_PATH: process.execPath, E2E_SITE_PORT: 'x' }),
       /^E2E_SITE_PORT=x is not a port number/,
     ],
     [
       'STORE_APP_PORT taken, for the store listing',
-      ['scripts/store-assets.mjs'],
+      ['scripts/store/store-assets.mjs'],
       () => ({ STORE_APP_PORT: taken() }),
       /^STORE_APP_PORT=\d+ is taken by another program.*set STORE_APP_PORT/,
     ],
     [
       'STORE_SITE_PORT the same as STORE_APP_PORT',
-      ['scripts/store-assets.mjs'],
+      ['scripts/store/store-assets.mjs'],
       () => ({ STORE_APP_PORT: '8301', STORE_SITE_PORT: '8301' }),
       /^STORE_SITE_PORT=8301 is also STORE_APP_PORT: set STORE_SITE_PORT/,
     ],
@@ -387,7 +387,7 @@ describe('a bad setting stops the script with one line and exit code 1, before a
     ],
     [
       'no Android SDK',
-      ['scripts/android.mjs'],
+      ['scripts/android/run.mjs'],
       () => ({ PATH: noSdkPath }),
       /^npm run android needs the Android SDK .* Expo Go for SDK 57/,
     ],
@@ -403,7 +403,7 @@ describe('a bad setting stops the script with one line and exit code 1, before a
 
   it('npm run android without the SDK leaves no android folder', () => {
     const before = existsSync(join(ROOT, 'android'));
-    spawnSync(process.execPath, ['scripts/android.mjs'], { cwd: ROOT, env: cleanEnv({ PATH: noSdkPath }) });
+    spawnSync(process.execPath, ['scripts/android/run.mjs'], { cwd: ROOT, env: cleanEnv({ PATH: noSdkPath }) });
     expect(existsSync(join(ROOT, 'android'))).toBe(before);
   });
 

@@ -1,7 +1,7 @@
 'use strict';
 // The Play Store listing's texts, kept in one file (assets/store/listing.json) and held to the
 // store's limits. The full description is a list of paragraphs, written out one blank line apart.
-const listing = require('../assets/store/listing.json');
+const listing = require('../../assets/store/listing.json');
 
 // Google Play Console: app name, short description, full description.
 const LIMITS = { title: 30, shortDescription: 80, fullDescription: 4000 };

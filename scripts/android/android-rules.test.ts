@@ -2,12 +2,12 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { boundStoragePermission } from '../plugins/withAndroidHardening';
-import { addLinkQueries } from '../plugins/withAndroidLinkQueries';
-import { addReleaseSigning } from '../plugins/withAndroidReleaseSigning';
-import identity from '../src/tavlo/nav/app_identity.json';
-import palettes from '../src/tavlo/theme/palettes.json';
-import { EXIT_FULLSCREEN_SCRIPT as APP_EXIT, FULLSCREEN_SCRIPT as APP_SCRIPT } from '../src/tavlo/web/page_fullscreen';
+import { boundStoragePermission } from '../../plugins/withAndroidHardening';
+import { addLinkQueries } from '../../plugins/withAndroidLinkQueries';
+import { addReleaseSigning } from '../../plugins/withAndroidReleaseSigning';
+import identity from '../../src/tavlo/nav/app_identity.json';
+import palettes from '../../src/tavlo/theme/palettes.json';
+import { EXIT_FULLSCREEN_SCRIPT as APP_EXIT, FULLSCREEN_SCRIPT as APP_SCRIPT } from '../../src/tavlo/web/page_fullscreen';
 import {
   bundleProblems,
   EXIT_FULLSCREEN_SCRIPT,
@@ -550,7 +550,7 @@ describe('release signing', () => {
   // The app/build.gradle that prebuild starts from: the template shipped with the installed expo.
   const template = execFileSync(
     'tar',
-    ['-xzOf', join(__dirname, '../node_modules/expo/template.tgz'), 'package/android/app/build.gradle'],
+    ['-xzOf', join(__dirname, '../../node_modules/expo/template.tgz'), 'package/android/app/build.gradle'],
     { encoding: 'utf8' },
   );
 
@@ -590,10 +590,10 @@ describe('release signing', () => {
 describe('sdkLevelProblems', () => {
   const template = execFileSync(
     'tar',
-    ['-xzOf', join(__dirname, '../node_modules/expo/template.tgz'), 'package/android/app/build.gradle'],
+    ['-xzOf', join(__dirname, '../../node_modules/expo/template.tgz'), 'package/android/app/build.gradle'],
     { encoding: 'utf8' },
   );
-  const catalog = readFileSync(join(__dirname, '../node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
+  const catalog = readFileSync(join(__dirname, '../../node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
   const files: Parameters<typeof sdkLevelProblems>[0] = {
     appGradle: template,
     rootGradle: '',
@@ -734,7 +734,7 @@ describe('patchProblems', () => {
   });
 
   it('finds every patch in patches/ applied to the installed libraries (postinstall)', () => {
-    const root = join(__dirname, '..');
+    const root = join(__dirname, '../..');
     const names = readdirSync(join(root, 'patches')).filter((n) => n.endsWith('.patch'));
     expect(names).toContain('react-native-webview+13.16.1.patch');
     const patches = Object.fromEntries(names.map((n) => [n, readFileSync(join(root, 'patches', n), 'utf8')]));

@@ -2,10 +2,10 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import palettes from '../src/tavlo/theme/palettes.json';
+import palettes from '../../src/tavlo/theme/palettes.json';
 import { assetUrls, refreshAssetUrls, refreshPaletteBlock, staleAssetUrls } from './web_asset_urls';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '../..');
 
 describe('the asset addresses in public/index.html', () => {
   const html = readFileSync(join(ROOT, 'public/index.html'), 'utf8');

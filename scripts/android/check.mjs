@@ -18,21 +18,21 @@ import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 
 import rules from './android-rules.js';
-import appVersion from './app-version.js';
-import settings from './settings.js';
-import { copyProject, unlinkProject } from './project_copy.mjs';
+import appVersion from '../lib/app-version.js';
+import settings from '../lib/settings.js';
+import { copyProject, unlinkProject } from '../lib/project_copy.mjs';
 
 const require = createRequire(import.meta.url);
 const { buildSettings, exitOnSettingError } = settings;
 const { androidVersionCode } = appVersion;
 const { TraceMap, originalPositionFor } = require('@jridgewell/trace-mapping');
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const { name: APP_NAME, scheme: SCHEME } = require('../src/tavlo/nav/app_identity.json');
-const palettes = require('../src/tavlo/theme/palettes.json');
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const { name: APP_NAME, scheme: SCHEME } = require('../../src/tavlo/nav/app_identity.json');
+const palettes = require('../../src/tavlo/theme/palettes.json');
 // The launch screen shows the splash colour: lineColor of the light and dark palettes.
 const LAUNCH = { light: palettes.light.lineColor, dark: palettes.dark.lineColor };
-const SITE_HOST = process.env.ORVANE_SITE_HOST?.trim() || require('../src/tavlo/web/hosts.json').testSiteHost;
+const SITE_HOST = process.env.ORVANE_SITE_HOST?.trim() || require('../../src/tavlo/web/hosts.json').testSiteHost;
 const keep = process.argv.includes('--keep');
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ORVANE_SITE_HOST: SITE_HOST, EXPO_NO_TELEMETRY: '1' };
@@ -127,8 +127,8 @@ function checkPatches(libs) {
 
 /** Runs the guard's decision in the generated project as its build.gradle does for a release without the upload key. */
 function guardRefusalProblems() {
-  const script = join(project, 'scripts/release-signing.js');
-  if (!existsSync(script)) return ['the generated project has no scripts/release-signing.js for its guard to run'];
+  const script = join(project, 'scripts/android/release-signing.js');
+  if (!existsSync(script)) return ['the generated project has no scripts/android/release-signing.js for its guard to run'];
   const { ORVANE_ALLOW_DEBUG_SIGNING: _allow, ...clean } = env;
   const r = spawnSync(process.execPath, [script, '--given=', '--debug-key'], {
     cwd: join(project, 'android'),
