@@ -333,7 +333,7 @@ function resourceProblems(res, { light, dark, appName }) {
     ]),
   );
   const expectItem = (style, item, value, why) => {
-    const got = styles.get(style) && styles.get(style).get(item);
+    const got = styles.get(style)?.get(item);
     if (got !== value) problems.push(`style ${style} ${item} is ${got || 'missing'}; it must be ${value} (${why})`);
   };
   expectItem(
@@ -814,7 +814,9 @@ function fontProblems({ embedded, expected, bundleFonts }) {
  * @returns {{ path: string, hunks: string[] }[]} paths relative to the project
  */
 function patchedHunks(patch) {
+  /** @type {{ path: string; hunks: string[][] }[]} */
   const files = [];
+  /** @type {string[] | null} */
   let hunk = null;
   for (const line of patch.split('\n')) {
     if (line.startsWith('+++ ')) {

@@ -19,11 +19,13 @@ import { createRequire } from 'node:module';
 
 import rules from './android-rules.js';
 import appVersion from '../lib/app-version.js';
+import errors from '../lib/errors.js';
 import settings from '../lib/settings.js';
 import { copyProject, unlinkProject } from '../lib/project_copy.mjs';
 
 const require = createRequire(import.meta.url);
-const { buildSettings, exitOnSettingError } = settings;
+const { exitOnError } = errors;
+const { buildSettings } = settings;
 const { androidVersionCode } = appVersion;
 const { TraceMap, originalPositionFor } = require('@jridgewell/trace-mapping');
 
@@ -35,8 +37,9 @@ const LAUNCH = { light: palettes.light.lineColor, dark: palettes.dark.lineColor 
 const SITE_HOST = process.env.ORVANE_SITE_HOST?.trim() || require('../../src/tavlo/web/hosts.json').testSiteHost;
 const keep = process.argv.includes('--keep');
 
+/** @type {NodeJS.ProcessEnv} */
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ORVANE_SITE_HOST: SITE_HOST, EXPO_NO_TELEMETRY: '1' };
-await exitOnSettingError(() => buildSettings(env, []));
+await exitOnError(() => buildSettings(env, []));
 const work = mkdtempSync(join(tmpdir(), 'orvane-android-'));
 const project = join(work, 'project');
 const sections = [];
@@ -86,6 +89,7 @@ async function linkedLibraries() {
 
 async function checkExpoGo(libs) {
   const pkg = readJson(join(ROOT, 'package.json'));
+  /** @type {Record<string, string>} */
   const installed = {};
   for (const name of Object.keys(pkg.dependencies)) {
     const path = join(ROOT, 'node_modules', name, 'package.json');

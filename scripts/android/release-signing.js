@@ -18,10 +18,11 @@ const UPLOAD_PROPERTIES = [
 ];
 const ALLOW = 'ORVANE_ALLOW_DEBUG_SIGNING';
 
+/** @param {readonly string[]} names */
 const list = (names) => (names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`);
 
 /**
- * @param {{ given: string[], storeFile?: string, debugKey: boolean, env?: Record<string, string | undefined> }} input
+ * @param {{ given: readonly string[], storeFile?: string, debugKey: boolean, env?: Record<string, string | undefined> }} input
  *   `given`: the upload-key properties that are set; `debugKey`: the release would be signed with
  *   the debug keystore (or with none)
  * @returns {{ error?: string, warning?: string }}
@@ -50,8 +51,13 @@ function releaseSigningDecision({ given, storeFile, debugKey, env = process.env 
   };
 }
 
-/** `key=value` (or `key: value`) lines of a .properties file; comments and blank lines skipped. */
+/**
+ * `key=value` (or `key: value`) lines of a .properties file; comments and blank lines skipped.
+ * @param {string} text
+ * @returns {Record<string, string>}
+ */
 function parseProperties(text) {
+  /** @type {Record<string, string>} */
   const props = {};
   for (const raw of text.split(/\r?\n/)) {
     const line = raw.trim();
@@ -67,10 +73,12 @@ function parseProperties(text) {
  * ORG_GRADLE_PROJECT_<name> in the environment, then the user's gradle.properties, then the
  * project's android/gradle.properties. -P cannot reach Gradle through `expo run:android`.
  * @param {Record<string, string | undefined>} env
- * @param {string[]} propertyFiles the texts of the gradle.properties files that exist, most binding first
+ * @param {readonly string[]} propertyFiles the texts of the gradle.properties files that exist, most binding first
+ * @returns {Record<string, string>}
  */
 function uploadPropertiesGiven(env, propertyFiles) {
   const files = propertyFiles.map(parseProperties);
+  /** @type {Record<string, string>} */
   const values = {};
   for (const name of UPLOAD_PROPERTIES) {
     const value = [env[`ORG_GRADLE_PROJECT_${name}`], ...files.map((f) => f[name])].find(
@@ -86,7 +94,11 @@ function argValue(argv, name) {
   return arg === undefined ? undefined : arg.slice(name.length + 1);
 }
 
-/** The command line as app/build.gradle passes it. */
+/**
+ * The command line as app/build.gradle passes it.
+ * @param {readonly string[]} argv
+ * @param {Record<string, string | undefined>} [env]
+ */
 function decisionFromArgs(argv, env = process.env) {
   return releaseSigningDecision({
     given: (argValue(argv, '--given') || '').split(',').filter(Boolean),

@@ -11,10 +11,12 @@ import { fileURLToPath } from 'node:url';
 
 import { findExecutable } from '../lib/executables.mjs';
 import signing from './release-signing.js';
+import errors from '../lib/errors.js';
 import settings from '../lib/settings.js';
 
 const { releaseSigningDecision, uploadPropertiesGiven } = signing;
-const { buildSettings, exitOnSettingError, isAndroidRelease } = settings;
+const { exitOnError } = errors;
+const { buildSettings, isAndroidRelease } = settings;
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
@@ -39,7 +41,7 @@ function refuseDebugSigning() {
 
 /** adb from ANDROID_HOME or ANDROID_SDK_ROOT (platform-tools), or on PATH. */
 export function findAdb(env = process.env) {
-  const sdks = [env.ANDROID_HOME, env.ANDROID_SDK_ROOT].filter(Boolean).map((sdk) => join(sdk, 'platform-tools'));
+  const sdks = [env.ANDROID_HOME, env.ANDROID_SDK_ROOT].flatMap((sdk) => (sdk ? [join(sdk, 'platform-tools')] : []));
   return findExecutable(['adb'], sdks, env);
 }
 
@@ -50,7 +52,7 @@ if (!findAdb()) {
   process.exit(1);
 }
 const argv = ['expo', 'run:android', ...process.argv.slice(2)];
-await exitOnSettingError(() => buildSettings(process.env, argv));
+await exitOnError(() => buildSettings(process.env, argv));
 if (isAndroidRelease({}, argv)) refuseDebugSigning();
 
 const expo = createRequire(import.meta.url).resolve('expo/bin/cli');

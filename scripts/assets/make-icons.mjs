@@ -9,6 +9,9 @@ import { chromium } from 'playwright-core';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../lib/chromium.mjs';
+import errors from '../lib/errors.js';
+
+const { exitOnError } = errors;
 
 // The launch screen's light colour, so icon and launch screen read as one.
 const ICON_BACKGROUND = createRequire(import.meta.url)('../../src/tavlo/theme/palettes.json').light.lineColor;
@@ -53,7 +56,7 @@ const icons = [
   { file: 'adaptive-icon-mono.png', svg: svg(null, shield(1.15, { mono: true })) },
 ];
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await chromium.launch({ executablePath: await exitOnError(chromiumPath) });
 const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
 for (const icon of icons) {
   const out = fileURLToPath(new URL(`../../assets/images/${icon.file}`, import.meta.url));

@@ -10,6 +10,9 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import UPNG from 'upng-js';
 import { chromiumPath } from '../lib/chromium.mjs';
+import errors from '../lib/errors.js';
+
+const { exitOnError } = errors;
 
 const { refreshAssetUrls } = createRequire(import.meta.url)('./web_asset_urls.js');
 
@@ -28,7 +31,7 @@ const svg = `
   <text x="300" y="560" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-weight="700" font-size="68" fill="#FF5963" letter-spacing="4">orvane</text>
 </svg>`;
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await chromium.launch({ executablePath: await exitOnError(chromiumPath) });
 const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
 await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
 const rgba = UPNG.toRGBA8(UPNG.decode(await page.locator('svg').screenshot({ omitBackground: true })))[0];

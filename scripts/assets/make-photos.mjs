@@ -5,6 +5,9 @@ import { chromium } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../lib/chromium.mjs';
+import errors from '../lib/errors.js';
+
+const { exitOnError } = errors;
 
 const root = (p) => fileURLToPath(new URL(`../../${p}`, import.meta.url));
 
@@ -81,6 +84,7 @@ const vestAndCone = (w, h) => `
 </svg>`;
 
 // Test pictures that the demo server hands out for the stock-photo hosts.
+/** @type {[string, string, string][]} */
 const palettes = [
   ['#F4A261', '#E76F51', '#2A9D8F'],
   ['#8ECAE6', '#219EBC', '#023047'],
@@ -113,7 +117,7 @@ const jobs = [
 ];
 
 mkdirSync(root('demo/pictures'), { recursive: true });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await chromium.launch({ executablePath: await exitOnError(chromiumPath) });
 const page = await browser.newPage();
 for (const job of jobs) {
   await page.setViewportSize({ width: job.w, height: job.h });

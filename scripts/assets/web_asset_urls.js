@@ -7,13 +7,30 @@ const { createHash } = require('node:crypto');
 const { existsSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
+/**
+ * @typedef {object} AssetUrl
+ * @property {string} url
+ * @property {string} file the file in the project the address stands for
+ * @property {string} hash
+ * @property {string | null} current the file's hash now; null when there is no such file
+ */
+
 const HASHED = /\/assets\/([\w./-]+?)\.([0-9a-f]{32})\.(\w+)(?=["'\s)])/g;
 
+/**
+ * @param {string} file
+ * @returns {string}
+ */
 function md5(file) {
   return createHash('md5').update(readFileSync(file)).digest('hex');
 }
 
-/** Every hashed asset address in `html`, with the file it stands for and that file's hash now. */
+/**
+ * Every hashed asset address in `html`, with the file it stands for and that file's hash now.
+ * @param {string} html
+ * @param {string} projectRoot
+ * @returns {AssetUrl[]}
+ */
 function assetUrls(html, projectRoot) {
   const out = [];
   for (const m of html.matchAll(HASHED)) {
@@ -24,12 +41,22 @@ function assetUrls(html, projectRoot) {
   return out;
 }
 
-/** Addresses whose file is missing or has other bytes than the address says. */
+/**
+ * Addresses whose file is missing or has other bytes than the address says.
+ * @param {string} html
+ * @param {string} projectRoot
+ * @returns {AssetUrl[]}
+ */
 function staleAssetUrls(html, projectRoot) {
   return assetUrls(html, projectRoot).filter((a) => a.current !== a.hash);
 }
 
-/** `html` with every hashed address brought up to date with its file. */
+/**
+ * `html` with every hashed address brought up to date with its file.
+ * @param {string} html
+ * @param {string} projectRoot
+ * @returns {string}
+ */
 function refreshAssetUrls(html, projectRoot) {
   return html.replace(HASHED, (url, path, hash, ext) => {
     const file = join(projectRoot, `${path}.${ext}`);
@@ -42,13 +69,23 @@ function refreshAssetUrls(html, projectRoot) {
 // palettes' lineColor and primaryText (src/tavlo/theme/palettes.json), written between these marks.
 const PALETTE_BLOCK = /(\/\* palette: written by npm run fonts from src\/tavlo\/theme\/palettes\.json \*\/\n)[^\n]*\n/;
 
-/** The CSS custom properties of both palettes that the page template needs. */
+/** @typedef {Record<'light' | 'dark', Record<string, string>>} Palettes */
+
+/**
+ * The CSS custom properties of both palettes that the page template needs.
+ * @param {Palettes} palettes
+ */
 function paletteCss(palettes) {
   const { light, dark } = palettes;
   return `      :root { --light-splash: ${light.lineColor}; --light-text: ${light.primaryText}; --dark-splash: ${dark.lineColor}; --dark-text: ${dark.primaryText}; }\n`;
 }
 
-/** `html` with its palette block written from `palettes`; throws when the page has no such block. */
+/**
+ * `html` with its palette block written from `palettes`; throws when the page has no such block.
+ * @param {string} html
+ * @param {Palettes} palettes
+ * @returns {string}
+ */
 function refreshPaletteBlock(html, palettes) {
   if (!PALETTE_BLOCK.test(html)) throw new Error('public/index.html has no palette block');
   return html.replace(PALETTE_BLOCK, (_, mark) => mark + paletteCss(palettes));

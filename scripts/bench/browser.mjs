@@ -132,7 +132,7 @@ export async function tapToPage(browser, url, { buttonName, sitePath, loadingSel
     const entry = await page
       .waitForFunction(
         ({ host, path }) => {
-          const hit = performance.getEntriesByType('resource').find((e) => {
+          const hit = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).find((e) => {
             try {
               const u = new URL(e.name);
               return u.hostname === host && u.pathname === path;

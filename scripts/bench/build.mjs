@@ -83,7 +83,7 @@ export function exportProject(projectRoot, outDir, env, logFile) {
     child.on('error', fail);
     child.on('close', (code) => {
       writeFileSync(logFile, log);
-      if (code === 0) ok();
+      if (code === 0) ok(undefined);
       else fail(new Error(`expo export in ${projectRoot} failed (exit ${code}); see ${logFile}\n${log.slice(-2000)}`));
     });
   });

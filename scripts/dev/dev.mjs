@@ -4,11 +4,15 @@
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 
+import errors from '../lib/errors.js';
+import ports from '../lib/ports.js';
 import settings from '../lib/settings.js';
 
-const { assertPortFree, buildSettings, exitOnSettingError, listenOrExit, portSetting } = settings;
+const { exitOnError } = errors;
+const { assertPortFree, listenOn, portSetting } = ports;
+const { buildSettings } = settings;
 
-const demoPort = await exitOnSettingError(async () => {
+const demoPort = await exitOnError(async () => {
   const port = process.env.ORVANE_SITE_HOST?.trim() ? null : portSetting(process.env, 'DEMO_SITE_PORT', 8090);
   buildSettings(port === null ? process.env : { ...process.env, ORVANE_SITE_HOST: `localhost:${port}` }, []);
   if (port !== null) await assertPortFree('DEMO_SITE_PORT', port);
@@ -20,7 +24,7 @@ let demo = null;
 if (demoPort !== null) {
   env.ORVANE_SITE_HOST = `localhost:${demoPort}`;
   const { startDemoSite } = await import('../../demo/server.mjs');
-  demo = await listenOrExit('DEMO_SITE_PORT', demoPort, () => startDemoSite({ port: demoPort }));
+  demo = await exitOnError(() => listenOn('DEMO_SITE_PORT', demoPort, () => startDemoSite({ port: demoPort })));
   console.log(`demo site of the institute on http://localhost:${demoPort}`);
 }
 

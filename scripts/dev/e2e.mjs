@@ -3,12 +3,14 @@
 import { spawnSync } from 'node:child_process';
 import { buildWeb } from './build-web.mjs';
 import { chromiumPath, SITE_HOST } from '../lib/chromium.mjs';
-import settings from '../lib/settings.js';
+import errors from '../lib/errors.js';
+import ports from '../lib/ports.js';
 
-const { assertDistinctPorts, assertPortFree, exitOnSettingError, portSetting } = settings;
+const { exitOnError } = errors;
+const { assertDistinctPorts, assertPortFree, portSetting } = ports;
 
-process.env.CHROMIUM_PATH = chromiumPath();
-await exitOnSettingError(async () => {
+await exitOnError(async () => {
+  process.env.CHROMIUM_PATH = chromiumPath();
   const app = portSetting(process.env, 'E2E_APP_PORT', 8181);
   const site = portSetting(process.env, 'E2E_SITE_PORT', 8443);
   assertDistinctPorts('E2E_SITE_PORT', site, 'E2E_APP_PORT', app, 8443);
@@ -17,6 +19,6 @@ await exitOnSettingError(async () => {
   process.env.E2E_APP_PORT = String(app);
   process.env.E2E_SITE_PORT = String(site);
 });
-if (!process.env.E2E_SKIP_BUILD) buildWeb('dist-e2e', { ORVANE_SITE_HOST: SITE_HOST });
+if (!process.env.E2E_SKIP_BUILD) await exitOnError(() => buildWeb('dist-e2e', { ORVANE_SITE_HOST: SITE_HOST }));
 const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit' });
 process.exit(r.status ?? 1);

@@ -8,6 +8,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -92,7 +93,7 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       ...(extname(file) === '.html' ? APP_PAGE_HEADERS : {}),
       vary: 'Accept-Encoding',
-      ...(body ? { 'content-encoding': encoding, 'content-length': body.length } : {}),
+      ...(body && encoding ? { 'content-encoding': encoding, 'content-length': body.length } : {}),
     });
     if (req.method === 'HEAD') res.end();
     else if (body) res.end(body);

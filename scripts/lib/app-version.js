@@ -2,12 +2,16 @@
 // The app's one version (package.json `version`, which app.config.ts hands on as `version`) and
 // the Android versionCode of a local release, derived from it so that it never goes backwards:
 // major × 10000 + minor × 100 + patch. EAS production builds count their own (eas.json).
-const { SettingError } = require('./settings');
+const { SettingError } = require('./errors');
 
 // Google Play takes version codes up to this.
 const MAX_VERSION_CODE = 2100000000;
 
-/** The versionCode for `version` ("1.2.3" is 10203); throws a SettingError for one it cannot number. */
+/**
+ * The versionCode for `version` ("1.2.3" is 10203); throws a SettingError for one it cannot number.
+ * @param {string} version
+ * @returns {number}
+ */
 function androidVersionCode(version) {
   const m = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
   if (!m)

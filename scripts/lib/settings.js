@@ -1,17 +1,14 @@
 'use strict';
-// The settings a build or a local server takes from the environment, checked before anything is
-// built. Every problem is a SettingError whose message is one line: the variable, its value and
-// the fix. Plain CommonJS, so that app.config.ts, metro.config.js and the Node scripts share it.
-const net = require('node:net');
+// The build-time settings (the hosts baked into the bundle), checked before anything is built.
+// Every problem is a SettingError whose message is one line: the variable, its value and the fix.
+// Plain CommonJS, so that app.config.ts, metro.config.js and the Node scripts share it. The local
+// servers' ports are checked in ports.js.
 // Node's own parser: a test environment may put a lighter URL on the global.
 const { URL } = require('node:url');
 
-class SettingError extends Error {
-  constructor(message) {
-    super(message);
-    this.name = 'SettingError';
-  }
-}
+const { SettingError } = require('./errors');
+
+/** @typedef {Readonly<Record<string, string | undefined>>} Env Environment variables, as in process.env. */
 
 const {
   defaultSiteHost: DEFAULT_SITE_HOST,
@@ -26,10 +23,19 @@ const HOST = /^([A-Za-z0-9.-]+)(?::(\d{1,5}))?$/;
 // the two the same).
 const LOOPBACK = /^(localhost|127\.0\.0\.1)(:\d+)?$/i;
 
+/**
+ * @param {string} host
+ * @returns {boolean}
+ */
 function isLoopbackHost(host) {
   return LOOPBACK.test(host);
 }
 
+/**
+ * @param {readonly string[]} argv
+ * @param {string} name
+ * @returns {string | undefined}
+ */
 function argValue(argv, name) {
   const i = argv.indexOf(name);
   if (i >= 0) return argv[i + 1];
@@ -41,6 +47,9 @@ function argValue(argv, name) {
  * An Android release: `expo run:android` with a release variant, the bundling step of a release
  * Gradle build (`expo export:embed --platform android --dev false`), or an EAS Android build with
  * the "production" profile.
+ * @param {Env} env
+ * @param {readonly string[]} argv
+ * @returns {boolean}
  */
 function isAndroidRelease(env, argv) {
   const run = argv.includes('run:android') && /release$/i.test(argValue(argv, '--variant') || '');
@@ -53,11 +62,13 @@ function isAndroidRelease(env, argv) {
 /**
  * The host and port as a URL parser reads them (lower case, numeric forms such as 127.1 or
  * 0x7f000001 written as the address), or `reason` when the text is no host a phone could look up.
+ * @param {string} text
+ * @returns {{ name: string; port: number | undefined; reason?: undefined } | { reason: string; name?: undefined; port?: undefined }}
  */
 function parseHost(text) {
   const m = HOST.exec(text);
   const port = m && m[2] !== undefined ? Number(m[2]) : undefined;
-  if (!m || port === 0 || port > 65535) return { reason: '' };
+  if (!m || port === 0 || (port !== undefined && port > 65535)) return { reason: '' };
   let name;
   try {
     name = new URL(`https://${m[1]}`).hostname;
@@ -72,6 +83,12 @@ function parseHost(text) {
   return { name, port };
 }
 
+/**
+ * @param {string} name
+ * @param {string | undefined} value
+ * @param {string} fallback
+ * @returns {{ text: string; name: string; port: number | undefined }}
+ */
 function host(name, value, fallback) {
   const text = (value || '').trim() || fallback;
   const parsed = parseHost(text);
@@ -81,17 +98,25 @@ function host(name, value, fallback) {
       `${name} must be a host name with an optional port, such as learn.example.org; got "${text}"${why}.`,
     );
   }
-  return { text, ...parsed };
+  return { text, name: parsed.name, port: parsed.port };
 }
 
-/** The form a web view reports the host in: lower case, no trailing dot, no default https port. */
+/**
+ * The form a web view reports the host in: lower case, no trailing dot, no default https port.
+ * @param {string} text a host that buildSettings accepts
+ * @returns {string}
+ */
 function canonicalHost(text) {
-  const { name, port } = parseHost(text);
+  const { name, port } = /** @type {{ name: string; port?: number }} */ (parseHost(text));
   const bare = name.replace(/\.$/, '');
   return port === undefined || port === 443 ? bare : `${bare}:${port}`;
 }
 
-/** What a phone would reach instead of the institute: itself, or no host at all. */
+/**
+ * What a phone would reach instead of the institute: itself, or no host at all.
+ * @param {string} hostName
+ * @returns {string | null}
+ */
 function unreachableFromPhone(hostName) {
   const bare = hostName.replace(/\.$/, '');
   if (bare === '0.0.0.0') return 'the unspecified address, which names no host';
@@ -104,6 +129,9 @@ function unreachableFromPhone(hostName) {
  * The hosts baked into the bundle, as a URL parser reads them. Throws a SettingError for a value
  * the app could not use, and for an Android release whose site host is missing or one a phone
  * cannot reach (loopback in any spelling, *.localhost, 0.0.0.0), so that the demo address never ships.
+ * @param {Env} [env]
+ * @param {readonly string[]} [argv]
+ * @returns {{ siteHost: string; chatHost: string }}
  */
 function buildSettings(env = process.env, argv = process.argv) {
   const release = isAndroidRelease(env, argv);
@@ -140,79 +168,13 @@ function buildSettings(env = process.env, argv = process.argv) {
   return { siteHost, chatHost };
 }
 
-/** The bundler's cache key for the build-time settings: a changed value rebuilds what embeds it. */
+/**
+ * The bundler's cache key for the build-time settings: a changed value rebuilds what embeds it.
+ * @param {Env} [env]
+ * @returns {string}
+ */
 function settingsCacheKey(env = process.env) {
   return BUILD_SETTINGS.map((name) => `${name}=${(env[name] || '').trim()}`).join(';');
-}
-
-/** The port in `env[name]`, or `fallback` when it is unset or blank. */
-function portSetting(env, name, fallback) {
-  const text = (env[name] || '').trim();
-  if (text === '') return fallback;
-  const fix = `set ${name} to a free port, for example ${name}=${fallback}`;
-  if (!/^\d+$/.test(text)) throw new SettingError(`${name}=${text} is not a port number: ${fix}.`);
-  const port = Number(text);
-  if (port < 1 || port > 65535) throw new SettingError(`${name}=${text} is out of range (1 to 65535): ${fix}.`);
-  return port;
-}
-
-function tryListen(port, hostName) {
-  return new Promise((resolve) => {
-    const server = net.createServer();
-    server.once('error', (e) => resolve(e));
-    server.listen({ port, host: hostName }, () => server.close(() => resolve(null)));
-  });
-}
-
-/** One line for a port the server could not listen on. */
-function portError(error, name, port, free) {
-  const fix = free ? `set ${name} to a free port, for example ${name}=${free}` : `set ${name} to a free port`;
-  if (error.code === 'EADDRINUSE')
-    return new SettingError(
-      `${name}=${port} is taken by another program (is orvane already running?): stop it, or ${fix}.`,
-    );
-  if (error.code === 'EACCES')
-    return new SettingError(`${name}=${port} needs special rights to open: ${fix} from 1024 to 65535.`);
-  return new SettingError(`${name}=${port} cannot be opened (${error.code || error.message}): ${fix}.`);
-}
-
-/** Rejects with a SettingError when `port` cannot be opened on `hostName`, suggesting a free one. */
-async function assertPortFree(name, port, hostName = '127.0.0.1') {
-  const error = await tryListen(port, hostName);
-  if (!error) return;
-  let free = null;
-  for (let p = Math.max(port + 1, 1024); p <= Math.min(port + 20, 65535) && !free; p++) {
-    if (!(await tryListen(p, hostName))) free = p;
-  }
-  throw portError(error, name, port, free);
-}
-
-/** Throws when two servers would share a port: `name` is asked to move, to `fallback` when that is free of the other. */
-function assertDistinctPorts(name, port, otherName, otherPort, fallback) {
-  if (port !== otherPort) return;
-  const suggestion = otherPort === fallback ? fallback + 1 : fallback;
-  throw new SettingError(
-    `${name}=${port} is also ${otherName}: set ${name} to another free port, for example ${name}=${suggestion}.`,
-  );
-}
-
-/**
- * Starts a server on `port` with `start`; when the port was taken after all (between the check
- * and the listen), prints the one line for `name` and exits 1.
- */
-function listenOrExit(name, port, start) {
-  return exitOnSettingError(() => start().catch((e) => Promise.reject(e.code ? portError(e, name, port) : e)));
-}
-
-/** Runs `fn`; a SettingError it throws or rejects with is printed as its one line, then exit 1. */
-async function exitOnSettingError(fn) {
-  try {
-    return await fn();
-  } catch (e) {
-    if (!(e instanceof SettingError)) throw e;
-    console.error(e.message);
-    process.exit(1);
-  }
 }
 
 module.exports = {
@@ -226,10 +188,4 @@ module.exports = {
   canonicalHost,
   buildSettings,
   settingsCacheKey,
-  portSetting,
-  portError,
-  assertPortFree,
-  assertDistinctPorts,
-  listenOrExit,
-  exitOnSettingError,
 };

@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { isLoopbackHost as appUsesHttp } from '../../src/tavlo/web/site_config';
-import { buildSettings, canonicalHost, type Env, portSetting, SettingError } from './settings';
+import { portSetting } from './ports';
+import { buildSettings, canonicalHost, type Env, SettingError } from './settings';
 
 const ROOT = join(__dirname, '../..');
 const RELEASE = ['node', 'expo', 'export:embed', '--platform', 'android', '--dev', 'false'];

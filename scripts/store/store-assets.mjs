@@ -129,8 +129,10 @@ async function main() {
   const { chromium } = await import('playwright-core');
   const { chromiumArgs, chromiumPath, SITE_HOST } = await import('../lib/chromium.mjs');
   const { PHOTO_HOSTS } = await import('../../demo/photos.mjs');
-  const { default: settings } = await import('../lib/settings.js');
-  const { assertDistinctPorts, assertPortFree, exitOnSettingError, listenOrExit, portSetting } = settings;
+  const { default: errors } = await import('../lib/errors.js');
+  const { default: ports } = await import('../lib/ports.js');
+  const { exitOnError } = errors;
+  const { assertDistinctPorts, assertPortFree, listenOn, portSetting } = ports;
 
   const argv = process.argv.slice(2);
   // --app-url and --site-port: an app and demo site already served (the browser tests' own).
@@ -143,12 +145,12 @@ async function main() {
     console.error(`assets/store/listing.json does not fit the store: ${problems.join('; ')}.`);
     process.exit(1);
   }
-  const executablePath = chromiumPath();
+  const executablePath = await exitOnError(chromiumPath);
   const servers = [];
   let baseURL = given.appUrl;
   let site = Number(given.sitePort);
   if (!baseURL) {
-    const ports = await exitOnSettingError(async () => {
+    const chosen = await exitOnError(async () => {
       const app = portSetting(process.env, 'STORE_APP_PORT', 8281);
       const site = portSetting(process.env, 'STORE_SITE_PORT', 8543);
       assertDistinctPorts('STORE_SITE_PORT', site, 'STORE_APP_PORT', app, 8543);
@@ -159,13 +161,17 @@ async function main() {
     const { buildWeb } = await import('../dev/build-web.mjs');
     const { serveStatic } = await import('../dev/static-server.mjs');
     const { startDemoSite } = await import('../../demo/server.mjs');
-    buildWeb('dist-store', { ORVANE_SITE_HOST: SITE_HOST });
-    site = ports.site;
-    servers.push(await listenOrExit('STORE_SITE_PORT', site, () => startDemoSite({ port: site, https: true })));
+    await exitOnError(() => buildWeb('dist-store', { ORVANE_SITE_HOST: SITE_HOST }));
+    site = chosen.site;
     servers.push(
-      await listenOrExit('STORE_APP_PORT', ports.app, () => serveStatic(join(ROOT, 'dist-store'), ports.app)),
+      await exitOnError(() => listenOn('STORE_SITE_PORT', site, () => startDemoSite({ port: site, https: true }))),
     );
-    baseURL = `http://127.0.0.1:${ports.app}`;
+    servers.push(
+      await exitOnError(() =>
+        listenOn('STORE_APP_PORT', chosen.app, () => serveStatic(join(ROOT, 'dist-store'), chosen.app)),
+      ),
+    );
+    baseURL = `http://127.0.0.1:${chosen.app}`;
   }
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(site, PHOTO_HOSTS) });
   try {

@@ -3,10 +3,16 @@
 // store's limits. The full description is a list of paragraphs, written out one blank line apart.
 const listing = require('../../assets/store/listing.json');
 
+/** @typedef {{ title: string; shortDescription: string; fullDescription: string | string[] }} Listing */
+
 // Google Play Console: app name, short description, full description.
 const LIMITS = { title: 30, shortDescription: 80, fullDescription: 4000 };
 
-/** The texts as the Play Console takes them. */
+/**
+ * The texts as the Play Console takes them.
+ * @param {Listing} [source]
+ * @returns {{ title: string; shortDescription: string; fullDescription: string }}
+ */
 function listingTexts(source = listing) {
   return {
     title: source.title,
@@ -17,12 +23,16 @@ function listingTexts(source = listing) {
   };
 }
 
-/** One line for each text that is missing, blank, padded or longer than the store takes. */
+/**
+ * One line for each text that is missing, blank, padded or longer than the store takes.
+ * @param {Listing} [source]
+ * @returns {string[]}
+ */
 function listingProblems(source = listing) {
   const texts = listingTexts(source);
   const problems = [];
   for (const [key, limit] of Object.entries(LIMITS)) {
-    const text = texts[key];
+    const text = texts[/** @type {keyof typeof LIMITS} */ (key)];
     if (typeof text !== 'string' || !text.trim()) {
       problems.push(`${key} is missing or blank`);
       continue;
