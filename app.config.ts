@@ -3,9 +3,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import pkg from './package.json';
 import { androidVersionCode } from './scripts/lib/app-version';
 import { buildSettings as checkedSettings, SettingError } from './scripts/lib/settings';
-import identity from './src/tavlo/nav/app_identity.json';
-import palettes from './src/tavlo/theme/palettes.json';
-import faces from './src/tavlo/theme/poppins_faces.json';
+import identity from './config/app_identity.json';
+import palettes from './config/palettes.json';
+import faces from './config/poppins_faces.json';
 
 // The launch screen, the window and the web page start on the splash colour: the palette's lineColor.
 const LAUNCH_LIGHT = palettes.light.lineColor;

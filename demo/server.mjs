@@ -4,14 +4,18 @@
 // stand-in photo paths (/stock-photos/<photo host>/...), which get the same pictures.
 import { createServer as createHttp } from 'node:http';
 import { createServer as createHttps } from 'node:https';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import selfsigned from 'selfsigned';
 
 import { handlePhoto, isPhotoHost, standInPhoto } from './photos.mjs';
 import { handleSitePage } from './site.mjs';
 
+// The institute's host in the browser tests, which map it to this server.
+const { testSiteHost } = createRequire(import.meta.url)('../config/hosts.json');
+
 function certificate() {
-  const pems = selfsigned.generate([{ name: 'commonName', value: 'learn.orvane.test' }], {
+  const pems = selfsigned.generate([{ name: 'commonName', value: testSiteHost }], {
     days: 2,
     keySize: 2048,
     algorithm: 'sha256',

@@ -4,7 +4,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import palettes from '../src/tavlo/theme/palettes.json';
+import palettes from '../config/palettes.json';
 import {
   colourShare,
   FEATURE,

@@ -8,7 +8,7 @@
 const { withAndroidManifest } = require('expo/config-plugins');
 
 /** The schemes handed to other apps, the ones src/tavlo/web/web_navigation.ts hands off. */
-const LINK_SCHEMES = require('../src/tavlo/web/link_schemes.json');
+const LINK_SCHEMES = require('../config/link_schemes.json');
 
 const VIEW = 'android.intent.action.VIEW';
 

@@ -20,21 +20,11 @@ const REQUIRED_PERMISSIONS = Object.keys(ALLOWED_PERMISSIONS);
 const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
 // screenOrientation values that still follow the device.
 const FREE_ORIENTATIONS = ['unspecified', 'user', 'fullUser', 'sensor', 'fullSensor'];
-const BACKUP_DOMAINS = [
-  'root',
-  'file',
-  'database',
-  'sharedpref',
-  'external',
-  'device_root',
-  'device_file',
-  'device_database',
-  'device_sharedpref',
-];
+const BACKUP_DOMAINS = require('../../config/backup_domains.json');
 const DEFAULT_ORIGINS = ['http://*', 'https://*'];
 // Schemes whose apps the web view hands links to (plugins/withAndroidLinkQueries.js); https comes
 // from Expo's template. Android 11+ shows the app no other app unless <queries> names it.
-const LINK_SCHEMES = require('../../src/tavlo/web/link_schemes.json');
+const LINK_SCHEMES = require('../../config/link_schemes.json');
 const QUERY_SCHEMES = ['https', ...LINK_SCHEMES];
 const VIEW = 'android.intent.action.VIEW';
 

@@ -2,11 +2,11 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { boundStoragePermission } from '../../plugins/withAndroidHardening';
+import { BACKUP_DOMAINS as DOMAINS, boundStoragePermission } from '../../plugins/withAndroidHardening';
 import { addLinkQueries } from '../../plugins/withAndroidLinkQueries';
 import { addReleaseSigning } from '../../plugins/withAndroidReleaseSigning';
-import identity from '../../src/tavlo/nav/app_identity.json';
-import palettes from '../../src/tavlo/theme/palettes.json';
+import identity from '../../config/app_identity.json';
+import palettes from '../../config/palettes.json';
 import { EXIT_FULLSCREEN_SCRIPT as APP_EXIT, FULLSCREEN_SCRIPT as APP_SCRIPT } from '../../src/tavlo/web/page_fullscreen';
 import {
   bundleProblems,
@@ -72,17 +72,6 @@ const LIBRARY = `
   </application>
 </manifest>`;
 
-const DOMAINS = [
-  'root',
-  'file',
-  'database',
-  'sharedpref',
-  'external',
-  'device_root',
-  'device_file',
-  'device_database',
-  'device_sharedpref',
-];
 const excludes = DOMAINS.map((d) => `<exclude domain="${d}" path="."/>`).join('');
 const RULES = `<data-extraction-rules><cloud-backup>${excludes}</cloud-backup><device-transfer>${excludes}</device-transfer></data-extraction-rules>`;
 

@@ -30,11 +30,11 @@ const { androidVersionCode } = appVersion;
 const { TraceMap, originalPositionFor } = require('@jridgewell/trace-mapping');
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const { name: APP_NAME, scheme: SCHEME } = require('../../src/tavlo/nav/app_identity.json');
-const palettes = require('../../src/tavlo/theme/palettes.json');
+const { name: APP_NAME, scheme: SCHEME } = require('../../config/app_identity.json');
+const palettes = require('../../config/palettes.json');
 // The launch screen shows the splash colour: lineColor of the light and dark palettes.
 const LAUNCH = { light: palettes.light.lineColor, dark: palettes.dark.lineColor };
-const SITE_HOST = process.env.ORVANE_SITE_HOST?.trim() || require('../../src/tavlo/web/hosts.json').testSiteHost;
+const SITE_HOST = process.env.ORVANE_SITE_HOST?.trim() || require('../../config/hosts.json').testSiteHost;
 const keep = process.argv.includes('--keep');
 
 /** @type {NodeJS.ProcessEnv} */

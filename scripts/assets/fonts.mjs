@@ -18,7 +18,7 @@ const { refreshAssetUrls, refreshPaletteBlock } = require('./web_asset_urls.js')
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const SOURCE = join(ROOT, 'node_modules/@expo-google-fonts/poppins');
 const OUT = join(ROOT, 'assets/fonts');
-const FACES = Object.values(require('../../src/tavlo/theme/poppins_faces.json')).map((family) =>
+const FACES = Object.values(require('../../config/poppins_faces.json')).map((family) =>
   family.replace(/^Poppins_/, ''),
 );
 
@@ -97,7 +97,7 @@ async function main() {
 
   const html = join(ROOT, 'public/index.html');
   const before = readFileSync(html, 'utf8');
-  const after = refreshPaletteBlock(refreshAssetUrls(before, ROOT), require('../../src/tavlo/theme/palettes.json'));
+  const after = refreshPaletteBlock(refreshAssetUrls(before, ROOT), require('../../config/palettes.json'));
   if (after !== before) {
     writeFileSync(html, after);
     console.log('public/index.html: asset addresses updated');

@@ -14,7 +14,7 @@ import errors from '../lib/errors.js';
 const { exitOnError } = errors;
 
 // The launch screen's light colour, so icon and launch screen read as one.
-const ICON_BACKGROUND = createRequire(import.meta.url)('../../src/tavlo/theme/palettes.json').light.lineColor;
+const ICON_BACKGROUND = createRequire(import.meta.url)('../../config/palettes.json').light.lineColor;
 const SIZE = 1024;
 
 // The same shield and check as scripts/assets/make-logo.mjs, in its 600 x 600 frame.

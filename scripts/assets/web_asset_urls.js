@@ -66,8 +66,8 @@ function refreshAssetUrls(html, projectRoot) {
 }
 
 // The page paints the splash colour and its text colour before the script runs. They are the
-// palettes' lineColor and primaryText (src/tavlo/theme/palettes.json), written between these marks.
-const PALETTE_BLOCK = /(\/\* palette: written by npm run fonts from src\/tavlo\/theme\/palettes\.json \*\/\n)[^\n]*\n/;
+// palettes' lineColor and primaryText (config/palettes.json), written between these marks.
+const PALETTE_BLOCK = /(\/\* palette: written by npm run fonts from config\/palettes\.json \*\/\n)[^\n]*\n/;
 
 /** @typedef {Record<'light' | 'dark', Record<string, string>>} Palettes */
 

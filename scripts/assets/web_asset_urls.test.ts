@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import palettes from '../../src/tavlo/theme/palettes.json';
+import palettes from '../../config/palettes.json';
 import { assetUrls, refreshAssetUrls, refreshPaletteBlock, staleAssetUrls } from './web_asset_urls';
 
 const ROOT = join(__dirname, '../..');

@@ -14,14 +14,15 @@ const {
   defaultSiteHost: DEFAULT_SITE_HOST,
   defaultChatHost: DEFAULT_CHAT_HOST,
   testSiteHost: TEST_SITE_HOST,
-} = require('../../src/tavlo/web/hosts.json');
+  loopbackHostPattern,
+} = require('../../config/hosts.json');
 // The build-time settings; metro.config.js keys its cache on their values.
 const BUILD_SETTINGS = ['ORVANE_SITE_HOST', 'ORVANE_CHAT_HOST'];
 
 const HOST = /^([A-Za-z0-9.-]+)(?::(\d{1,5}))?$/;
-// The hosts the app loads over plain http (isLoopbackHost in src/tavlo/web/site_config.ts; a test keeps
-// the two the same).
-const LOOPBACK = /^(localhost|127\.0\.0\.1)(:\d+)?$/i;
+// The hosts the app loads over plain http (isLoopbackHost in src/tavlo/web/site_config.ts reads the
+// same pattern).
+const LOOPBACK = new RegExp(loopbackHostPattern, 'i');
 
 /**
  * @param {string} host

@@ -15,7 +15,7 @@ import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const palettes = require('../../src/tavlo/theme/palettes.json');
+const palettes = require('../../config/palettes.json');
 const { listingProblems, listingTexts } = require('./store-listing.js');
 const { FEATURE, ICON, isBlank, MODES, PHONE, pngStats, SCREENS, screenshotFile } = require('./store-images.js');
 // The landing page's entry animations have ended by then.
