@@ -23,6 +23,10 @@ function certificate() {
   return { key: pems.private, cert: pems.cert };
 }
 
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
 function handle(req, res) {
   const host = (req.headers.host ?? '').replace(/:\d+$/, '');
   if (isPhotoHost(host)) return handlePhoto(req, res);
@@ -31,6 +35,11 @@ function handle(req, res) {
   return handleSitePage(req, res);
 }
 
+/**
+ * Starts the demo site; resolves with the listening server.
+ * @param {{ port: number; https?: boolean; host?: string }} options
+ * @returns {Promise<import('node:http').Server>}
+ */
 export function startDemoSite({ port, https = false, host = '127.0.0.1' }) {
   const server = https ? createHttps(certificate(), handle) : createHttp(handle);
   return new Promise((ok, fail) => {

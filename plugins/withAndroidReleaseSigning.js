@@ -48,7 +48,11 @@ gradle.taskGraph.whenReady { graph ->
 }
 `;
 
-/** app/build.gradle with the release signing config and the debug-key guard; throws when the template no longer has the expected shape. */
+/**
+ * app/build.gradle with the release signing config and the debug-key guard; throws when the template no longer has the expected shape.
+ * @param {string} gradle
+ * @returns {string}
+ */
 function addReleaseSigning(gradle) {
   if (gradle.includes(MARK)) return gradle;
   const configs = /^( *)signingConfigs \{\n/m.exec(gradle);

@@ -89,6 +89,10 @@ function uploadPropertiesGiven(env, propertyFiles) {
   return values;
 }
 
+/**
+ * @param {readonly string[]} argv
+ * @param {string} name
+ */
 function argValue(argv, name) {
   const arg = argv.find((a) => a.startsWith(`${name}=`));
   return arg === undefined ? undefined : arg.slice(name.length + 1);

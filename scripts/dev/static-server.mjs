@@ -28,23 +28,35 @@ const APP_PAGE_HEADERS = { 'content-security-policy': "frame-ancestors 'none'" }
 
 const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.ico', '.map']);
 
-/** The encoding for a file ending in `ext`, from the request's Accept-Encoding; null to send it as it is. */
+/**
+ * The encoding for a file ending in `ext`, from the request's Accept-Encoding; null to send it as it is.
+ * @param {string | string[] | undefined} acceptEncoding
+ * @param {string} ext
+ * @returns {'br' | 'gzip' | null}
+ */
 export function encodingFor(acceptEncoding, ext) {
   if (!COMPRESSED.has(ext)) return null;
+  /** @type {Map<string, number>} */
   const offered = new Map();
   for (const part of String(acceptEncoding ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
     const q = params.map((p) => p.trim().match(/^q=([\d.]+)$/)).find(Boolean);
     if (name) offered.set(name, q ? Number(q[1]) : 1);
   }
-  const ok = (name) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  const ok = (/** @type {string} */ name) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
   return ok('br') ? 'br' : ok('gzip') ? 'gzip' : null;
 }
 
 // Each file is compressed once per encoding, as a host that stores its compressed copies; a file
 // written again (a new build into the same folder) is compressed afresh.
+/** @type {Map<string, { mtimeMs: number; size: number; body: Buffer }>} */
 const compressed = new Map();
 
+/**
+ * @param {string} file
+ * @param {'br' | 'gzip'} encoding
+ * @returns {Buffer}
+ */
 function compressedBody(file, encoding) {
   const { mtimeMs, size } = statSync(file);
   const key = `${encoding}:${file}`;
@@ -60,6 +72,12 @@ function compressedBody(file, encoding) {
   return body;
 }
 
+/**
+ * The file under `root` that `urlPath` names, or null (outside `root`, undecodable, no such file).
+ * @param {string} root
+ * @param {string} urlPath
+ * @returns {string | null}
+ */
 function fileFor(root, urlPath) {
   let decoded;
   try {
@@ -76,6 +94,13 @@ function fileFor(root, urlPath) {
   }
 }
 
+/**
+ * Serves `dir` on `port`; resolves with the listening server.
+ * @param {string} dir
+ * @param {number} port
+ * @param {string} [host]
+ * @returns {Promise<import('node:http').Server>}
+ */
 export function serveStatic(dir, port, host = '127.0.0.1') {
   const root = resolve(dir);
   const server = createServer((req, res) => {

@@ -3,7 +3,11 @@
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-/** True when `path` is a file this user may run. */
+/**
+ * True when `path` is a file this user may run.
+ * @param {string} path
+ * @returns {boolean}
+ */
 export function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
@@ -13,7 +17,13 @@ export function isExecutable(path) {
   }
 }
 
-/** The first of `names` that is executable in `dirs` (tried in order), then on PATH; null when none is. */
+/**
+ * The first of `names` that is executable in `dirs` (tried in order), then on PATH; null when none is.
+ * @param {readonly string[]} names
+ * @param {readonly string[]} [dirs]
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {string | null}
+ */
 export function findExecutable(names, dirs = [], env = process.env) {
   const all = [...dirs, ...(env.PATH ?? '').split(delimiter)].filter(Boolean);
   for (const dir of all) {

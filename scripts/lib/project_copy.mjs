@@ -7,7 +7,13 @@ import { join, resolve } from 'node:path';
 
 const LEFT_OUT = new Set(['node_modules', '.git', '.tmp', '.expo', 'android', 'ios', 'bench', 'e2e', 'demo', 'store']);
 
-/** Copies the project at `root` into `dest`, but for `leaveOut` (top-level names), and links node_modules. */
+/**
+ * Copies the project at `root` into `dest`, but for `leaveOut` (top-level names), and links node_modules.
+ * @param {string} root
+ * @param {string} dest
+ * @param {readonly string[]} [leaveOut]
+ * @returns {string}
+ */
 export function copyProject(root, dest, leaveOut = []) {
   mkdirSync(dest, { recursive: true });
   const skipped = new Set([...LEFT_OUT, ...leaveOut]);
@@ -20,8 +26,12 @@ export function copyProject(root, dest, leaveOut = []) {
   return dest;
 }
 
-/** Removes the links into the real project, so that deleting `dest` cannot reach through them. */
+/**
+ * Removes the links into the real project, so that deleting `dest` cannot reach through them.
+ * @param {string} dest
+ */
 export function unlinkProject(dest) {
+  /** @type {string[]} */
   let entries = [];
   try {
     entries = readdirSync(dest);
