@@ -3,7 +3,7 @@ import type { ConfigContext } from 'expo/config';
 import appConfig, { buildSettings } from './app.config';
 import eas from './eas.json';
 import pkg from './package.json';
-import { androidVersionCode } from './scripts/app-version';
+import { androidVersionCode } from './scripts/lib/app-version';
 
 type Env = Record<string, string>;
 const settings = (env: Env, argv: readonly string[]) => buildSettings(env as NodeJS.ProcessEnv, argv);

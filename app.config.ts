@@ -1,11 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import pkg from './package.json';
-import { androidVersionCode } from './scripts/app-version';
-import { buildSettings as checkedSettings, SettingError } from './scripts/settings';
-import identity from './src/tavlo/nav/app_identity.json';
-import palettes from './src/tavlo/theme/palettes.json';
-import faces from './src/tavlo/theme/poppins_faces.json';
+import { androidVersionCode } from './scripts/lib/app-version';
+import { buildSettings as checkedSettings, SettingError } from './scripts/lib/settings';
+import identity from './config/app_identity.json';
+import palettes from './config/palettes.json';
+import faces from './config/poppins_faces.json';
 
 // The launch screen, the window and the web page start on the splash colour: the palette's lineColor.
 const LAUNCH_LIGHT = palettes.light.lineColor;
@@ -13,7 +13,7 @@ const LAUNCH_DARK = palettes.dark.lineColor;
 
 // Build-time settings, baked into the bundle through expo-constants (`extra`):
 // ORVANE_SITE_HOST, the institute's web host with an optional port (default: the local demo
-// site), and ORVANE_CHAT_HOST, the click-to-chat host. scripts/settings.js checks them; an Android
+// site), and ORVANE_CHAT_HOST, the click-to-chat host. scripts/lib/settings.js checks them; an Android
 // release must name a site host that is not the demo's, so the demo address can never ship.
 export function buildSettings(
   env: NodeJS.ProcessEnv = process.env,

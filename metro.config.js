@@ -3,7 +3,7 @@
 // the host it was first built with), and WOFF2 as an asset type for the web build's font faces.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { settingsCacheKey } = require('./scripts/settings');
+const { settingsCacheKey } = require('./scripts/lib/settings');
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = [config.cacheVersion, settingsCacheKey()].filter(Boolean).join(';');

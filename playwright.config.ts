@@ -1,16 +1,11 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
 import { PHOTO_HOSTS } from './demo/photos.mjs';
-import { chromiumArgs } from './scripts/chromium.mjs';
+import { chromiumArgs, chromiumPath } from './scripts/lib/chromium.mjs';
 
-// Debian's Chromium, found by the same lookup the scripts use; never a downloaded browser.
-const executablePath =
-  process.env.CHROMIUM_PATH ??
-  execFileSync('node', [
-    '-e',
-    "import('./scripts/chromium.mjs').then(m=>process.stdout.write(m.chromiumPath()))",
-  ]).toString();
+// Debian's Chromium (or CHROMIUM_PATH), found by the same lookup the scripts use; never a
+// downloaded browser.
+const executablePath = chromiumPath();
 
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8181);
 export const SITE_PORT = Number(process.env.E2E_SITE_PORT ?? 8443);
@@ -37,7 +32,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node scripts/static-server.mjs ${process.env.E2E_DIST ?? 'dist-e2e'} ${APP_PORT}`,
+      command: `node scripts/dev/static-server.mjs ${process.env.E2E_DIST ?? 'dist-e2e'} ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
     },

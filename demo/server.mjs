@@ -4,14 +4,18 @@
 // stand-in photo paths (/stock-photos/<photo host>/...), which get the same pictures.
 import { createServer as createHttp } from 'node:http';
 import { createServer as createHttps } from 'node:https';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import selfsigned from 'selfsigned';
 
 import { handlePhoto, isPhotoHost, standInPhoto } from './photos.mjs';
 import { handleSitePage } from './site.mjs';
 
+// The institute's host in the browser tests, which map it to this server.
+const { testSiteHost } = createRequire(import.meta.url)('../config/hosts.json');
+
 function certificate() {
-  const pems = selfsigned.generate([{ name: 'commonName', value: 'learn.orvane.test' }], {
+  const pems = selfsigned.generate([{ name: 'commonName', value: testSiteHost }], {
     days: 2,
     keySize: 2048,
     algorithm: 'sha256',
@@ -19,6 +23,10 @@ function certificate() {
   return { key: pems.private, cert: pems.cert };
 }
 
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
 function handle(req, res) {
   const host = (req.headers.host ?? '').replace(/:\d+$/, '');
   if (isPhotoHost(host)) return handlePhoto(req, res);
@@ -27,6 +35,11 @@ function handle(req, res) {
   return handleSitePage(req, res);
 }
 
+/**
+ * Starts the demo site; resolves with the listening server.
+ * @param {{ port: number; https?: boolean; host?: string }} options
+ * @returns {Promise<import('node:http').Server>}
+ */
 export function startDemoSite({ port, https = false, host = '127.0.0.1' }) {
   const server = https ? createHttps(certificate(), handle) : createHttp(handle);
   return new Promise((ok, fail) => {

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { coursePdf } from './document.mjs';
 
 // The click-to-chat host the app is built with by default.
-const CHAT = createRequire(import.meta.url)('../src/tavlo/web/hosts.json').defaultChatHost;
+const CHAT = createRequire(import.meta.url)('../config/hosts.json').defaultChatHost;
 const PHONE = '447700900123';
 
 /** The click-to-chat links on /courses, one per form the app must tell apart. */

@@ -4,7 +4,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import palettes from '../src/tavlo/theme/palettes.json';
+import palettes from '../config/palettes.json';
 import {
   colourShare,
   FEATURE,
@@ -15,7 +15,7 @@ import {
   pngStats,
   SCREENS,
   screenshotFile,
-} from '../scripts/store-images';
+} from '../scripts/store/store-images';
 
 // The demo site's header band and page background: a web page's shot shows the loaded page.
 const SITE_BRAND = '#0b6e4f';
@@ -32,7 +32,7 @@ test('npm run store-assets makes the listing from the app: sizes, and each scree
   const sitePort = process.env.E2E_SITE_PORT ?? '8443';
   const { stdout } = await promisify(execFile)(
     process.execPath,
-    ['scripts/store-assets.mjs', outDir, '--app-url', baseURL!, '--site-port', sitePort],
+    ['scripts/store/store-assets.mjs', outDir, '--app-url', baseURL!, '--site-port', sitePort],
     { timeout: 100_000 },
   );
   expect(stdout.trim().split('\n')).toHaveLength(3 + 2 + MODES.length * SCREENS.length);

@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
+import hosts from '../config/hosts.json';
 import { EXIT_FULLSCREEN_SCRIPT, FULLSCREEN_SCRIPT, fullscreenState } from '../src/tavlo/web/page_fullscreen';
 import { covered, shot, holdClock, switchScheme } from './helpers';
 
-const SITE = 'https://learn.orvane.test';
+const SITE = `https://${hosts.testSiteHost}`;
 
 function frame(page: Page) {
   return page.frameLocator('iframe');

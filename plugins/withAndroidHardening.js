@@ -6,17 +6,8 @@ const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/c
 
 const RULES = 'data_extraction_rules';
 const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
-const DOMAINS = [
-  'root',
-  'file',
-  'database',
-  'sharedpref',
-  'external',
-  'device_root',
-  'device_file',
-  'device_database',
-  'device_sharedpref',
-];
+// Every domain of app data that a backup or a device transfer could copy.
+const DOMAINS = require('../config/backup_domains.json');
 const excludes = DOMAINS.map((d) => `    <exclude domain="${d}" path="."/>`).join('\n');
 
 // allowBackup="false" stops cloud backup, but from Android 12 on a device-to-device transfer
@@ -74,3 +65,4 @@ const withAndroidHardening = (config) => {
 
 module.exports = withAndroidHardening;
 module.exports.boundStoragePermission = boundStoragePermission;
+module.exports.BACKUP_DOMAINS = DOMAINS;

@@ -8,10 +8,14 @@
 const { withAndroidManifest } = require('expo/config-plugins');
 
 /** The schemes handed to other apps, the ones src/tavlo/web/web_navigation.ts hands off. */
-const LINK_SCHEMES = require('../src/tavlo/web/link_schemes.json');
+const LINK_SCHEMES = require('../config/link_schemes.json');
 
 const VIEW = 'android.intent.action.VIEW';
 
+/**
+ * @param {any} intent a parsed <intent> element
+ * @param {string} scheme
+ */
 function viewsScheme(intent, scheme) {
   const actions = intent.action || [];
   const data = intent.data || [];
@@ -21,7 +25,11 @@ function viewsScheme(intent, scheme) {
   );
 }
 
-/** Adds a VIEW query for each of `schemes` that the manifest does not declare yet. */
+/**
+ * Adds a VIEW query for each of `schemes` that the manifest does not declare yet.
+ * @param {any} manifest the parsed AndroidManifest.xml
+ * @param {readonly string[]} [schemes]
+ */
 function addLinkQueries(manifest, schemes = LINK_SCHEMES) {
   const root = manifest.manifest;
   if (!root.queries || !root.queries.length) root.queries = [{}];

@@ -3,11 +3,11 @@
 //   ORVANE_UPLOAD_STORE_FILE (absolute path), ORVANE_UPLOAD_STORE_PASSWORD,
 //   ORVANE_UPLOAD_KEY_ALIAS, ORVANE_UPLOAD_KEY_PASSWORD.
 // Without them a release would be signed with the template's debug key, so the build stops before
-// packaging (scripts/release-signing.js decides) unless ORVANE_ALLOW_DEBUG_SIGNING=1. EAS builds
+// packaging (scripts/android/release-signing.js decides) unless ORVANE_ALLOW_DEBUG_SIGNING=1. EAS builds
 // set their own release signing config (@expo/config-plugins EasBuildGradleScript) and pass.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
-const { UPLOAD_PROPERTIES } = require('../scripts/release-signing');
+const { UPLOAD_PROPERTIES } = require('../scripts/android/release-signing');
 
 const MARK = '// orvane: release signing from Gradle properties';
 const GUARD = "findProperty('ORVANE_UPLOAD_STORE_FILE')";
@@ -28,14 +28,14 @@ const RELEASE_CONFIG = `        ${MARK}
 // makes the signed APK, signReleaseBundle signs the App Bundle. The signing config is read then,
 // after EAS's script has set its own. Only the names of the given properties go to node.
 const DEBUG_KEY_GUARD = `
-${GUARD_MARK} (scripts/release-signing.js decides)
+${GUARD_MARK} (scripts/android/release-signing.js decides)
 gradle.taskGraph.whenReady { graph ->
     def signsRelease = graph.allTasks.any { it.project == project && (it.name == 'packageRelease' || it.name == 'signReleaseBundle') }
     if (!signsRelease) return
     def config = android.buildTypes.release.signingConfig
     def debugKey = config == null || config.storeFile == null || config.storeFile == android.signingConfigs.debug.storeFile
     def given = [${UPLOAD_PROPERTIES.map((p) => `'${p}'`).join(', ')}].findAll { findProperty(it) }
-    def command = ["node", new File(rootDir.parentFile, "scripts/release-signing.js").absolutePath, "--given=" + given.join(',')]
+    def command = ["node", new File(rootDir.parentFile, "scripts/android/release-signing.js").absolutePath, "--given=" + given.join(',')]
     if (findProperty('ORVANE_UPLOAD_STORE_FILE')) command << "--store-file=" + findProperty('ORVANE_UPLOAD_STORE_FILE')
     if (debugKey) command << "--debug-key"
     def check = command.execute(null, rootDir)
@@ -43,12 +43,16 @@ gradle.taskGraph.whenReady { graph ->
     def err = new StringBuilder()
     check.waitForProcessOutput(out, err)
     def line = err.toString().trim()
-    if (check.exitValue() != 0) throw new GradleException(line ?: "scripts/release-signing.js failed with exit code " + check.exitValue())
+    if (check.exitValue() != 0) throw new GradleException(line ?: "scripts/android/release-signing.js failed with exit code " + check.exitValue())
     if (line) logger.warn(line)
 }
 `;
 
-/** app/build.gradle with the release signing config and the debug-key guard; throws when the template no longer has the expected shape. */
+/**
+ * app/build.gradle with the release signing config and the debug-key guard; throws when the template no longer has the expected shape.
+ * @param {string} gradle
+ * @returns {string}
+ */
 function addReleaseSigning(gradle) {
   if (gradle.includes(MARK)) return gradle;
   const configs = /^( *)signingConfigs \{\n/m.exec(gradle);

@@ -195,6 +195,7 @@ export function countStartup(code, { appKey = 'main', runMs = 1600, manifest = {
       set(realDefine) {
         define = (factory, moduleId, deps, ...rest) =>
           realDefine(
+            /** @this {unknown} */
             function counted(global, req, importDefault, importAll, ...args) {
               if (!evaluated.has(moduleId)) {
                 evaluated.add(moduleId);

@@ -10,8 +10,9 @@ import { createServer as createNetServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 import { startDemoSite } from '../../demo/server.mjs';
-import settings from '../settings.js';
-import { serveStatic } from '../static-server.mjs';
+import errors from '../lib/errors.js';
+import ports from '../lib/ports.js';
+import { serveStatic } from '../dev/static-server.mjs';
 import { atFirstFrameWith, countStartup } from './android_modules.mjs';
 import { coldLoad, launchBrowser, SITE_HOST, tapToPage } from './browser.mjs';
 import { exportProject, makeDependencyFloorProject, makeFloorProject, unlinkFloorProject } from './build.mjs';
@@ -21,7 +22,8 @@ import { exportSizes, ownCodeShare, pluginFontBytes } from './sizes.mjs';
 import { droppedFrames, intervals, median, percentile, ratio, summary } from './stats.mjs';
 import { formatTable, formatTargets, targets } from './table.mjs';
 
-const { exitOnSettingError, portSetting, SettingError } = settings;
+const { exitOnError, SettingError } = errors;
+const { portSetting } = ports;
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
@@ -59,7 +61,7 @@ function runProbe() {
 
 /** BENCH_PORT and the four ports above it, each free on loopback; a bad one is one line and exit 1. */
 async function benchPorts() {
-  return exitOnSettingError(async () => {
+  return exitOnError(async () => {
     const base = portSetting(process.env, 'BENCH_PORT', 8600);
     const fix = 'set BENCH_PORT to the first of five free ports, for example BENCH_PORT=8600';
     if (base + PORTS.length - 1 > 65535) throw new SettingError(`BENCH_PORT=${base} leaves no room for its ${PORTS.length} ports below 65536: ${fix}.`);
@@ -67,7 +69,7 @@ async function benchPorts() {
     for (const [i, port] of ports.entries()) {
       const taken = await new Promise((done) => {
         const probe = createNetServer();
-        probe.once('error', (e) => done(e.code ?? e.message));
+        probe.once('error', (/** @type {NodeJS.ErrnoException} */ e) => done(e.code ?? e.message));
         probe.listen({ port, host: '127.0.0.1' }, () => probe.close(() => done(null)));
       });
       if (taken) throw new SettingError(`BENCH_PORT=${base}: port ${port} (${PORTS[i]}) cannot be opened (${taken}): ${fix}.`);
@@ -90,6 +92,7 @@ const READY = { app: 'flashhome', empty: 'floor', deps: 'floor' };
 
 async function measureBrowser(dirs, ports) {
   const site = await startDemoSite({ port: ports.site, https: true });
+  /** @type {Record<string, import('node:http').Server>} */
   const servers = {};
   for (const name of Object.keys(dirs)) servers[name] = await serveStatic(dirs[name], ports[name]);
   const browser = await launchBrowser(ports.site);
@@ -99,12 +102,15 @@ async function measureBrowser(dirs, ports) {
     const load = (name, options) => coldLoad(browser, `${url(name)}/`, { readyId: READY[name], ...options });
     // One discarded load each, so the browser's own start-up is not billed to the first run.
     for (const name of Object.keys(READY)) await load(name, { frameMs: 0 });
+    /** @typedef {Awaited<ReturnType<typeof coldLoad>>} Load */
+    /** @type {Record<string, Load[]>} */
     const runs = { app: [], empty: [], deps: [] };
     for (let i = 0; i < LOADS; i++) {
       log(`cold load ${i + 1}/${LOADS}`);
       // Taken in turn, so a passing load on the machine falls on all three alike.
       for (const name of Object.keys(READY)) runs[name].push(await load(name, { frameMs: FRAME_WINDOW_MS }));
     }
+    /** @type {Record<number, Record<string, Load[]>>} */
     const throttled = {};
     for (const cpu of THROTTLED) {
       throttled[cpu] = { app: [], empty: [], deps: [] };
@@ -249,7 +255,9 @@ async function main() {
 
     log('compiling the Hermes bytecode and counting the Android start-up');
     const manifest = appConfig(ROOT);
+    /** @type {Record<string, any>} */ // the export's size figures, by app
     const sizes = {};
+    /** @type {Record<string, any>} */ // the start-up counts, by app
     const android = {};
     for (const name of Object.keys(out)) {
       const js = bundleIn(join(out[name], '_expo/static/js/android'), '.js');
@@ -272,7 +280,7 @@ async function main() {
 
     const results = {
       date: new Date().toISOString(),
-      durationS: null,
+      durationS: /** @type {number | null} */ (null),
       ports,
       size: {
         ...sizes,
@@ -332,7 +340,7 @@ async function main() {
   }
 }
 
-main().catch((e) => {
+exitOnError(main).catch((e) => {
   console.error(e);
   process.exit(1);
 });

@@ -3,7 +3,7 @@
 import { chromium } from 'playwright-core';
 
 import { PHOTO_HOSTS } from '../../demo/photos.mjs';
-import { chromiumArgs, chromiumPath, SITE_HOST } from '../chromium.mjs';
+import { chromiumArgs, chromiumPath, SITE_HOST } from '../lib/chromium.mjs';
 import { pageProbe } from './page_probe.mjs';
 
 export { SITE_HOST };
@@ -132,7 +132,7 @@ export async function tapToPage(browser, url, { buttonName, sitePath, loadingSel
     const entry = await page
       .waitForFunction(
         ({ host, path }) => {
-          const hit = performance.getEntriesByType('resource').find((e) => {
+          const hit = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).find((e) => {
             try {
               const u = new URL(e.name);
               return u.hostname === host && u.pathname === path;

@@ -10,7 +10,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { copyProject, unlinkProject } from '../project_copy.mjs';
+import { copyProject, unlinkProject } from '../lib/project_copy.mjs';
 
 const FLOOR_MAIN = 'floor.tsx';
 
@@ -83,7 +83,7 @@ export function exportProject(projectRoot, outDir, env, logFile) {
     child.on('error', fail);
     child.on('close', (code) => {
       writeFileSync(logFile, log);
-      if (code === 0) ok();
+      if (code === 0) ok(undefined);
       else fail(new Error(`expo export in ${projectRoot} failed (exit ${code}); see ${logFile}\n${log.slice(-2000)}`));
     });
   });

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 
 import { PHOTO_HOSTS } from '../../demo/photos.mjs';
-import { chromiumArgs, chromiumPath } from '../chromium.mjs';
+import { chromiumArgs, chromiumPath } from '../lib/chromium.mjs';
 import { median } from './stats.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -69,7 +69,7 @@ async function launchForLighthouse(debugPort, sitePort) {
       new Promise((done) => {
         child.once('exit', () => {
           rmSync(profile, { recursive: true, force: true });
-          done();
+          done(undefined);
         });
         child.kill();
       }),
@@ -93,7 +93,8 @@ async function runOnce(url, debugPort) {
     }
   }
   const offLoopback = [];
-  for (const item of lhr.audits['network-requests']?.details?.items ?? []) {
+  const requests = /** @type {{ items?: { url: string }[] } | undefined} */ (lhr.audits['network-requests']?.details);
+  for (const item of requests?.items ?? []) {
     try {
       const host = new URL(item.url).hostname;
       if (!['127.0.0.1', 'localhost'].includes(host) && item.url.startsWith('http')) offLoopback.push(host);
@@ -108,7 +109,7 @@ async function runOnce(url, debugPort) {
  * `runs` Lighthouse runs of each of `paths` on `baseUrl`, with a fresh Chromium per run; per
  * path the median of each score and metric, and every audit that failed in any run.
  */
-export async function lighthouseScores(baseUrl, paths, { runs = 3, debugPort, sitePort, log = () => {} }) {
+export async function lighthouseScores(baseUrl, paths, { runs = 3, debugPort, sitePort, log = /** @param {string} _line */ (_line) => {} }) {
   const out = {};
   for (const path of paths) {
     const samples = [];

@@ -3,6 +3,7 @@
 // of the page's Poppins faces at that frame, when the images marked with `elementtiming` were
 // first painted, long tasks, and clicks.
 export function pageProbe(watchedIds) {
+  /** @type {Omit<BenchProbe, 'recordFrames'> & Partial<BenchProbe>} */
   const probe = { seen: {}, shown: {}, faces: {}, elements: {}, longTasks: [], clicks: [] };
   Object.defineProperty(window, '__bench', { value: probe });
 
@@ -30,7 +31,7 @@ export function pageProbe(watchedIds) {
 
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.identifier && probe.elements[e.identifier] === undefined) probe.elements[e.identifier] = e.renderTime || e.loadTime;
+      for (const e of /** @type {ElementTiming[]} */ (list.getEntries())) if (e.identifier && probe.elements[e.identifier] === undefined) probe.elements[e.identifier] = e.renderTime || e.loadTime;
     }).observe({ type: 'element', buffered: true });
   } catch {
     // no element timing in this browser
@@ -41,6 +42,7 @@ export function pageProbe(watchedIds) {
   /** requestAnimationFrame timestamps for `ms`, with the long tasks that started meanwhile. */
   probe.recordFrames = (ms) =>
     new Promise((done) => {
+      /** @type {number[]} */
       const frames = [];
       const start = performance.now();
       const step = (t) => {

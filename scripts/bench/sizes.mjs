@@ -122,7 +122,7 @@ export function ownCodeShare(jsFile, mapFile) {
     segments.forEach((seg, k) => {
       if (seg.length < 4) return;
       const end = k + 1 < segments.length ? segments[k + 1][0] : line.length;
-      if (isOwnSource(map.sources[seg[1]])) own += Buffer.byteLength(line.slice(seg[0], end));
+      if (isOwnSource(map.sources[/** @type {number} */ (seg[1])])) own += Buffer.byteLength(line.slice(seg[0], end));
     });
   });
   return { ownBytes: own, totalBytes: total, share: total > 0 ? own / total : null };

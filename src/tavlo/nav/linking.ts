@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import identity from './app_identity.json';
+import identity from '../../../config/app_identity.json';
 
 const SCHEME_PREFIX = `${identity.scheme}://`;
 

@@ -13,7 +13,7 @@ import { useMaterialTexts } from '../internationalization';
 import { appLocation } from './app_location';
 import { appNavigatorKey, type RootParamList, type RouteName } from './app_navigator';
 import { AppStateNotifier } from './app_state_notifier';
-import identity from './app_identity.json';
+import identity from '../../../config/app_identity.json';
 import { linkPrefixes } from './linking';
 import { Splash } from './splash';
 import { TLRoute, type RouterRoute } from './tl_route';

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Animated, Image, StyleSheet } from 'react-native';
 
 import { useThemeBackground } from '../theme/theme_transition';
-import identity from './app_identity.json';
+import identity from '../../../config/app_identity.json';
 import { useBootSplashHandover } from './boot_splash';
 
 /** The splash: the logo, scaled to fit the whole page uncropped and centred, on the palette's lineColor. */

@@ -1,4 +1,4 @@
-import palettes from './palettes.json';
+import palettes from '../../../config/palettes.json';
 
 /** A colour as 0xAARRGGBB in sRGB. */
 export type Color = number;

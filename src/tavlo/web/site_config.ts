@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import hosts from './hosts.json';
+import hosts from '../../../config/hosts.json';
 
 // The hosts are fixed when the app is built (app.config.ts puts them into `extra`).
 const DEFAULT_SITE_HOST = hosts.defaultSiteHost;
@@ -17,7 +17,8 @@ export const siteHost: string = extraText('siteHost') ?? DEFAULT_SITE_HOST;
 /** The messaging service's click-to-chat host. */
 export const chatHost: string = extraText('chatHost') ?? DEFAULT_CHAT_HOST;
 
-const LOOPBACK = /^(localhost|127\.0\.0\.1)(:\d+)?$/i;
+// The same pattern as the build's check of the site host (scripts/lib/settings.js).
+const LOOPBACK = new RegExp(hosts.loopbackHostPattern, 'i');
 
 /** True for localhost and 127.0.0.1, with or without a port. */
 export function isLoopbackHost(host: string): boolean {

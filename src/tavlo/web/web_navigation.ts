@@ -1,4 +1,4 @@
-import linkSchemes from './link_schemes.json';
+import linkSchemes from '../../../config/link_schemes.json';
 import { clickToChatPrefix } from './site_config';
 
 /**

@@ -1,0 +1,862 @@
+'use strict';
+// What a release of the Android app must look like, as pure checks over what `expo prebuild` and
+// `expo export` produce. scripts/android/check.mjs reads the files; every check here returns a list
+// of readable problems, empty when all is well.
+const { parse } = require('@babel/parser');
+const semver = require('semver');
+const { XML } = require('expo/config-plugins');
+
+// Each permission the release may ask for, and the highest API level it may be declared for
+// (null: every level). ACCESS_NETWORK_STATE is an install-time permission; expo-network needs it
+// to hear that the phone is back online. WRITE_EXTERNAL_STORAGE lets Android 9 and earlier save a
+// document the site offers (RNCWebViewModuleImpl.grantFileDownloaderPermissions asks for it up to
+// API 28 only), so it must be bounded to 28.
+const ALLOWED_PERMISSIONS = {
+  'android.permission.INTERNET': null,
+  'android.permission.ACCESS_NETWORK_STATE': null,
+  'android.permission.WRITE_EXTERNAL_STORAGE': 28,
+};
+const REQUIRED_PERMISSIONS = Object.keys(ALLOWED_PERMISSIONS);
+const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+// screenOrientation values that still follow the device.
+const FREE_ORIENTATIONS = ['unspecified', 'user', 'fullUser', 'sensor', 'fullSensor'];
+const BACKUP_DOMAINS = require('../../config/backup_domains.json');
+// The app's web view passes every address to its own decision (tavlo_web_view.tsx): with any
+// narrower list, react-native-webview's origin filter (WebViewShared.createOnShouldStartLoadWithRequest)
+// opens the rest with Linking itself, which on Android 7 to 10 reaches any installed app.
+const EVERY_ORIGIN = ['*'];
+// Schemes whose apps the web view hands links to (plugins/withAndroidLinkQueries.js); https comes
+// from Expo's template. Android 11+ shows the app no other app unless <queries> names it.
+const LINK_SCHEMES = require('../../config/link_schemes.json');
+const QUERY_SCHEMES = ['https', ...LINK_SCHEMES];
+const VIEW = 'android.intent.action.VIEW';
+
+/** @param {string} text */
+function parseXml(text) {
+  return XML.parseXMLAsync(text);
+}
+
+const attr = (node, name) => (node && node.$ ? node.$[name] : undefined);
+const children = (node, tag) => (node && Array.isArray(node[tag]) ? node[tag] : []);
+const removed = (node) => attr(node, 'tools:node') === 'remove';
+
+function filterHas(filter, tag, value) {
+  return children(filter, tag).some((n) => attr(n, 'android:name') === value);
+}
+
+function isLauncher(activity) {
+  return children(activity, 'intent-filter').some(
+    (f) =>
+      filterHas(f, 'action', 'android.intent.action.MAIN') &&
+      filterHas(f, 'category', 'android.intent.category.LAUNCHER'),
+  );
+}
+
+function isExported(component) {
+  const exported = attr(component, 'android:exported');
+  // Without the attribute a component with an intent filter is exported (before API 31).
+  return exported === 'true' || (exported === undefined && children(component, 'intent-filter').length > 0);
+}
+
+function xmlName(ref) {
+  const m = /^@xml\/(.+)$/.exec(ref || '');
+  return m ? m[1] : null;
+}
+
+function backupRuleProblems(ref, xmlResources) {
+  const name = xmlName(ref);
+  if (!name)
+    return [
+      'application has no android:dataExtractionRules: from Android 12 on a device-to-device transfer copies the app data (the web view session) despite allowBackup="false"',
+    ];
+  const rules = xmlResources[name];
+  if (!rules || !rules['data-extraction-rules'])
+    return [`android:dataExtractionRules points to @xml/${name}, which was not generated`];
+  const root = rules['data-extraction-rules'];
+  const problems = [];
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const node = children(root, section)[0];
+    if (!node) {
+      problems.push(`@xml/${name} has no <${section}> section, so ${section} copies the app data`);
+      continue;
+    }
+    if (children(node, 'include').length)
+      problems.push(`@xml/${name} <${section}> includes data; it must exclude everything`);
+    const excluded = new Set(
+      children(node, 'exclude')
+        .filter((e) => attr(e, 'path') === '.')
+        .map((e) => attr(e, 'domain')),
+    );
+    const missing = BACKUP_DOMAINS.filter((d) => !excluded.has(d));
+    if (missing.length) problems.push(`@xml/${name} <${section}> does not exclude the domains ${missing.join(', ')}`);
+  }
+  return problems;
+}
+
+/**
+ * The <queries> of the app and its libraries: a VIEW query for each link scheme, and no VIEW
+ * query broader than the schemes the app hands on (one without a scheme sees every app that
+ * views anything).
+ */
+function queryProblems(manifest, libraries) {
+  const problems = [];
+  const viewQueries = (m) =>
+    children(m, 'queries')
+      .flatMap((q) => children(q, 'intent'))
+      .filter((i) => filterHas(i, 'action', VIEW));
+  const schemesOf = (intent) =>
+    children(intent, 'data')
+      .map((d) => attr(d, 'android:scheme'))
+      .filter(Boolean);
+  const sources = [
+    { name: 'the app manifest', manifest },
+    ...libraries.map((l) => ({ name: `library ${l.name}`, manifest: l.manifest && l.manifest.manifest })),
+  ];
+  for (const { name, manifest: m } of sources) {
+    for (const intent of viewQueries(m)) {
+      const schemes = schemesOf(intent);
+      if (!schemes.length)
+        problems.push(
+          `${name} queries every app that views content (<queries> VIEW intent without a scheme); only ${QUERY_SCHEMES.join(', ')} may be queried`,
+        );
+      for (const scheme of schemes.filter((x) => !QUERY_SCHEMES.includes(x)))
+        problems.push(`${name} queries apps for "${scheme}:" links; only ${QUERY_SCHEMES.join(', ')} may be queried`);
+    }
+  }
+  const declared = new Set(viewQueries(manifest).flatMap(schemesOf));
+  for (const scheme of LINK_SCHEMES) {
+    if (!declared.has(scheme))
+      problems.push(
+        `<queries> declares no VIEW intent for "${scheme}:": on Android 11+ Linking.canOpenURL answers false for it, so the web view drops the site's ${scheme}: links`,
+      );
+  }
+  return problems;
+}
+
+/**
+ * Checks the app's release manifest (src/main, plus src/release when there is one) and the
+ * manifests of the linked libraries, which the manifest merger adds to it.
+ * @param {any} main parsed app manifest
+ * @param {{ libraries?: { name: string, manifest: any }[], scheme: string, xmlResources?: Record<string, any> }} options
+ */
+function manifestProblems(main, { libraries = [], scheme, xmlResources = {} }) {
+  const problems = [];
+  const manifest = main && main.manifest;
+  if (!manifest) return ['the app manifest has no <manifest> element'];
+
+  // Permissions: the app's own, and every library one that the app does not remove.
+  const removedByApp = new Set(
+    children(manifest, 'uses-permission')
+      .filter(removed)
+      .map((p) => attr(p, 'android:name')),
+  );
+  // name -> { by, maxSdk, replaces }: the app's own declaration wins over a library's
+  // (plus tools:replace when both give a bound); a library's stands where the app has none.
+  const declared = new Map();
+  const maxSdk = (p) => attr(p, 'android:maxSdkVersion');
+  for (const tag of ['uses-permission', 'uses-permission-sdk-23']) {
+    for (const p of children(manifest, tag))
+      if (!removed(p))
+        declared.set(attr(p, 'android:name'), {
+          by: 'the app manifest',
+          tag,
+          maxSdk: maxSdk(p),
+          replaces: (attr(p, 'tools:replace') || '').split(',').map((a) => a.trim()),
+        });
+  }
+  const libraryBounds = new Map();
+  for (const tag of ['uses-permission', 'uses-permission-sdk-23'])
+    for (const lib of libraries)
+      for (const p of children(lib.manifest && lib.manifest.manifest, tag)) {
+        const name = attr(p, 'android:name');
+        if (removedByApp.has(name)) continue;
+        if (!libraryBounds.has(name)) libraryBounds.set(name, []);
+        libraryBounds.get(name).push({ lib: lib.name, maxSdk: maxSdk(p) });
+        if (!declared.has(name))
+          declared.set(name, { by: `library ${lib.name}`, tag, maxSdk: maxSdk(p), replaces: [] });
+      }
+  const allowedList = Object.entries(ALLOWED_PERMISSIONS)
+    .map(([name, bound]) => (bound === null ? name : `${name} (up to API ${bound})`))
+    .join(', ');
+  for (const [name, d] of declared) {
+    if (!(name in ALLOWED_PERMISSIONS)) {
+      problems.push(
+        `permission ${name} is declared (by ${d.by}); only ${allowedList} is allowed: add it to android.blockedPermissions`,
+      );
+      continue;
+    }
+    const bound = ALLOWED_PERMISSIONS[name];
+    if (bound === null) continue;
+    if (d.tag !== 'uses-permission' || d.maxSdk !== String(bound)) {
+      problems.push(
+        `permission ${name} is declared (by ${d.by}) ${d.maxSdk ? `up to API ${d.maxSdk}` : 'without a bound'}${d.tag === 'uses-permission' ? '' : ` as <${d.tag}>`}; it must be <uses-permission android:maxSdkVersion="${bound}">`,
+      );
+      continue;
+    }
+    const others = (libraryBounds.get(name) || []).filter((l) => l.maxSdk !== d.maxSdk);
+    if (d.by === 'the app manifest' && others.length && !d.replaces.includes('android:maxSdkVersion'))
+      problems.push(
+        `permission ${name}: ${others.map((l) => `library ${l.lib} declares it ${l.maxSdk ? `up to API ${l.maxSdk}` : 'without a bound'}`).join(', ')}; the app's declaration needs tools:replace="android:maxSdkVersion" to keep its bound of ${bound}`,
+      );
+  }
+  for (const name of REQUIRED_PERMISSIONS) if (!declared.has(name)) problems.push(`permission ${name} is missing`);
+
+  problems.push(...queryProblems(manifest, libraries));
+
+  const app = children(manifest, 'application')[0];
+  if (!app) return [...problems, 'the app manifest has no <application> element'];
+
+  const allowBackup = attr(app, 'android:allowBackup');
+  if (allowBackup !== 'false')
+    problems.push(
+      `android:allowBackup is ${allowBackup === undefined ? 'not set (so true)' : `"${allowBackup}"`}; it must be "false": the web view's cookies carry the learner's session`,
+    );
+  problems.push(...backupRuleProblems(attr(app, 'android:dataExtractionRules'), xmlResources));
+
+  if (attr(app, 'android:usesCleartextTraffic') === 'true')
+    problems.push('android:usesCleartextTraffic="true": a release must not allow cleartext traffic');
+  const nsc = xmlName(attr(app, 'android:networkSecurityConfig'));
+  if (nsc) {
+    const config = xmlResources[nsc];
+    const text = config ? JSON.stringify(config) : '';
+    if (!config) problems.push(`android:networkSecurityConfig points to @xml/${nsc}, which was not generated`);
+    else if (/"cleartextTrafficPermitted":"true"/.test(text)) problems.push(`@xml/${nsc} permits cleartext traffic`);
+  }
+  const debuggable = attr(app, 'android:debuggable');
+  if (debuggable !== undefined && debuggable !== 'false')
+    problems.push(`android:debuggable="${debuggable}": only the debug build type may be debuggable`);
+
+  const safeBrowsingOff = [{ name: 'the app manifest', manifest: main }, ...libraries].filter((m) =>
+    children(children(m.manifest && m.manifest.manifest, 'application')[0], 'meta-data').some(
+      (d) =>
+        attr(d, 'android:name') === 'android.webkit.WebView.EnableSafeBrowsing' &&
+        attr(d, 'android:value') === 'false' &&
+        !removed(d),
+    ),
+  );
+  for (const m of safeBrowsingOff)
+    problems.push(`Safe Browsing is switched off (android.webkit.WebView.EnableSafeBrowsing=false in ${m.name})`);
+
+  // Components: only the launcher activity may be reachable from other apps.
+  const launchers = children(app, 'activity').filter(isLauncher);
+  if (launchers.length !== 1) problems.push(`expected one launcher activity, found ${launchers.length}`);
+  const launcher = launchers[0];
+  const removedComponents = new Set(
+    COMPONENTS.flatMap((tag) =>
+      children(app, tag)
+        .filter(removed)
+        .map((c) => attr(c, 'android:name')),
+    ),
+  );
+  const exported = [];
+  for (const tag of COMPONENTS) {
+    for (const c of children(app, tag))
+      if (c !== launcher && !removed(c) && isExported(c))
+        exported.push(`${tag} ${attr(c, 'android:name')} (app manifest)`);
+    for (const lib of libraries) {
+      const libApp = children(lib.manifest && lib.manifest.manifest, 'application')[0];
+      for (const c of children(libApp, tag)) {
+        if (!removedComponents.has(attr(c, 'android:name')) && isExported(c))
+          exported.push(`${tag} ${attr(c, 'android:name')} (library ${lib.name})`);
+      }
+    }
+  }
+  for (const e of exported) problems.push(`${e} is exported; only the launcher activity may be`);
+
+  if (launcher) {
+    const deepLink = children(launcher, 'intent-filter').some(
+      (f) =>
+        filterHas(f, 'action', 'android.intent.action.VIEW') &&
+        filterHas(f, 'category', 'android.intent.category.DEFAULT') &&
+        filterHas(f, 'category', 'android.intent.category.BROWSABLE') &&
+        children(f, 'data').some((d) => attr(d, 'android:scheme') === scheme),
+    );
+    if (!deepLink)
+      problems.push(
+        `the launcher activity has no deep-link intent filter for ${scheme}:// (VIEW, DEFAULT, BROWSABLE, scheme "${scheme}")`,
+      );
+    const orientation = attr(launcher, 'android:screenOrientation');
+    if (orientation !== undefined && !FREE_ORIENTATIONS.includes(orientation))
+      problems.push(
+        `the launcher activity locks the orientation (screenOrientation="${orientation}"); the web pages rely on rotation`,
+      );
+  }
+  return problems;
+}
+
+const byName = (xml, tag) =>
+  new Map(children(xml && xml.resources, tag).map((n) => [attr(n, 'name'), typeof n === 'string' ? n : n._]));
+const sameColour = (a, b) => typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
+
+/**
+ * Checks the generated resources of the launch screen, the window background and the app name.
+ * @param {{ colors: any, colorsNight: any, strings: any, styles: any, adaptiveIcon: any }} res parsed resource files
+ * @param {{ light: string, dark: string, appName: string }} expected
+ */
+function resourceProblems(res, { light, dark, appName }) {
+  const problems = [];
+  const colors = byName(res.colors, 'color');
+  const night = byName(res.colorsNight, 'color');
+  for (const name of ['splashscreen_background', 'activityBackground']) {
+    if (!sameColour(colors.get(name), light))
+      problems.push(`values/colors.xml ${name} is ${colors.get(name) || 'missing'}; the launch must show ${light}`);
+    if (!sameColour(night.get(name), dark))
+      problems.push(
+        `values-night/colors.xml ${name} is ${night.get(name) || 'missing'}; the dark launch must show ${dark}`,
+      );
+  }
+  const strings = byName(res.strings, 'string');
+  const name = strings.get('app_name');
+  if (name !== appName)
+    problems.push(
+      `the app name (strings.xml app_name) is ${name === undefined ? 'missing' : `"${name}"`}; it must be "${appName}"`,
+    );
+  // expo-system-ui fixes the night mode at start unless it is "automatic"; then the -night
+  // resources above would never show, or always.
+  const style = strings.get('expo_system_ui_user_interface_style');
+  if (style !== 'automatic')
+    problems.push(
+      `userInterfaceStyle (strings.xml expo_system_ui_user_interface_style) is ${style === undefined ? 'missing' : `"${style}"`}; it must be "automatic" so the launch follows the system's dark setting`,
+    );
+
+  const styles = new Map(
+    children(res.styles && res.styles.resources, 'style').map((s) => [
+      attr(s, 'name'),
+      byName({ resources: s }, 'item'),
+    ]),
+  );
+  const expectItem = (style, item, value, why) => {
+    const got = styles.get(style)?.get(item);
+    if (got !== value) problems.push(`style ${style} ${item} is ${got || 'missing'}; it must be ${value} (${why})`);
+  };
+  expectItem(
+    'Theme.App.SplashScreen',
+    'windowSplashScreenBackground',
+    '@color/splashscreen_background',
+    'the launch colour',
+  );
+  expectItem('AppTheme', 'android:windowBackground', '@color/activityBackground', 'no white window behind the app');
+
+  const icon = res.adaptiveIcon && res.adaptiveIcon['adaptive-icon'];
+  if (!icon || !children(icon, 'foreground').length || !children(icon, 'background').length)
+    problems.push('mipmap-anydpi-v26/ic_launcher.xml is not an adaptive icon with a foreground and a background');
+  return problems;
+}
+
+// Properties that only a web view takes: an object literal with one of them is a web view's settings.
+const WEB_VIEW_KEYS = [
+  'webviewDebuggingEnabled',
+  'originWhitelist',
+  'mixedContentMode',
+  'allowFileAccess',
+  'allowFileAccessFromFileURLs',
+  'allowUniversalAccessFromFileURLs',
+  'injectedJavaScript',
+  'injectedJavaScriptBeforeContentLoaded',
+  'injectedJavaScriptObject',
+  'onShouldStartLoadWithRequest',
+  'mediaPlaybackRequiresUserAction',
+];
+// The one script the app injects and the one it runs on back (src/tavlo/web/page_fullscreen.ts):
+// the page's full-screen changes, posted as one fixed message in two states. A changed script
+// must be read again and pinned here (android-rules.test.ts holds both copies together).
+const FULLSCREEN_SCRIPT =
+  "(function(){if(window.orvaneFullscreen)return;window.orvaneFullscreen=1;document.addEventListener('fullscreenchange',function(){window.ReactNativeWebView.postMessage(document.fullscreenElement?'{\"orvaneFullscreen\":true}':'{\"orvaneFullscreen\":false}')})})();true;";
+const EXIT_FULLSCREEN_SCRIPT = 'if(document.fullscreenElement)document.exitFullscreen();true;';
+const FORBIDDEN_KEYS = {
+  injectedJavaScriptBeforeContentLoaded: 'a script injected into the page (injectedJavaScriptBeforeContentLoaded)',
+  injectedJavaScriptObject: 'an object injected into the page (injectedJavaScriptObject)',
+};
+const OFF_KEYS = [
+  'webviewDebuggingEnabled',
+  'allowFileAccess',
+  'allowFileAccessFromFileURLs',
+  'allowUniversalAccessFromFileURLs',
+];
+const UNKNOWN = Symbol('unknown');
+
+/** The value of a constant expression as the minifier leaves it (`!0`, `void 0`, ...), or UNKNOWN. */
+function constant(node) {
+  switch (node.type) {
+    case 'BooleanLiteral':
+    case 'NumericLiteral':
+    case 'StringLiteral':
+      return node.value;
+    case 'NullLiteral':
+      return null;
+    case 'Identifier':
+      return node.name === 'undefined' ? undefined : UNKNOWN;
+    case 'TemplateLiteral':
+      return node.expressions.length ? UNKNOWN : node.quasis.map((q) => q.value.cooked).join('');
+    case 'UnaryExpression': {
+      if (node.operator === 'void') return undefined;
+      const v = constant(node.argument);
+      if (v === UNKNOWN) return UNKNOWN;
+      if (node.operator === '!') return !v;
+      if (node.operator === '-') return -v;
+      return UNKNOWN;
+    }
+    case 'ArrayExpression': {
+      const items = node.elements.map((e) => (e && e.type !== 'SpreadElement' ? constant(e) : UNKNOWN));
+      return items.includes(UNKNOWN) ? UNKNOWN : items;
+    }
+    default:
+      return UNKNOWN;
+  }
+}
+
+const keyName = (p) => (p.key.type === 'Identifier' ? p.key.name : p.key.type === 'StringLiteral' ? p.key.value : null);
+
+function* objectExpressions(ast) {
+  yield* nodesOfType(ast, 'ObjectExpression');
+}
+
+function* allNodes(ast) {
+  const stack = [ast];
+  while (stack.length) {
+    const node = stack.pop();
+    yield node;
+    for (const key in node) {
+      if (key === 'loc' || key === 'start' || key === 'end' || key === 'extra') continue;
+      const v = node[key];
+      if (Array.isArray(v)) {
+        for (const c of v) if (c && typeof c.type === 'string') stack.push(c);
+      } else if (v && typeof v.type === 'string') stack.push(v);
+    }
+  }
+}
+
+/**
+ * The string constants a bundle's modules export: Metro wraps each module in `__d(function(g, r,
+ * i, a, m, e, d) {...})`, and Babel writes `export const NAME = ...` as a getter on `e` that
+ * returns a top-level variable of the module, or as `e.NAME = ...`. Template literals whose parts
+ * are the module's own string constants are joined. Only values written in the app's code
+ * (`isApp` of their position) count.
+ * @returns {Map<string, Set<unknown>>} export name -> the values found (UNKNOWN when not a constant)
+ */
+function exportedConstants(ast, isApp) {
+  const exported = new Map();
+  const add = (name, value) => {
+    if (!exported.has(name)) exported.set(name, new Set());
+    exported.get(name).add(value);
+  };
+  for (const call of nodesOfType(ast, 'CallExpression')) {
+    const factory = call.arguments[0];
+    if (call.callee.type !== 'Identifier' || call.callee.name !== '__d' || !factory || !factory.body) continue;
+    const top = new Map();
+    for (const statement of factory.body.body || [])
+      if (statement.type === 'VariableDeclaration')
+        for (const v of statement.declarations) if (v.id.type === 'Identifier' && v.init) top.set(v.id.name, v.init);
+    const valueOf = (node, depth = 0) => {
+      if (depth > 8) return UNKNOWN;
+      if (node.type === 'Identifier' && top.has(node.name)) return valueOf(top.get(node.name), depth + 1);
+      if (node.type === 'TemplateLiteral') {
+        let text = node.quasis[0].value.cooked;
+        for (let i = 0; i < node.expressions.length; i++) {
+          const part = valueOf(node.expressions[i], depth + 1);
+          if (typeof part !== 'string') return UNKNOWN;
+          text += part + node.quasis[i + 1].value.cooked;
+        }
+        return text;
+      }
+      return constant(node);
+    };
+    for (const inner of nodesOfType(factory.body, 'CallExpression')) {
+      const [, name, descriptor] = inner.arguments;
+      const callee = inner.callee;
+      if (
+        callee.type !== 'MemberExpression' ||
+        callee.property.name !== 'defineProperty' ||
+        !name ||
+        name.type !== 'StringLiteral' ||
+        !descriptor ||
+        descriptor.type !== 'ObjectExpression'
+      )
+        continue;
+      const getter = descriptor.properties.find((p) => p.key && keyName(p) === 'get');
+      const body = getter && getter.value.body && getter.value.body.body;
+      const returned = body && body.length === 1 && body[0].type === 'ReturnStatement' ? body[0].argument : null;
+      const init = returned && returned.type === 'Identifier' ? top.get(returned.name) : returned;
+      if (init && isApp(init.loc.start)) add(name.value, valueOf(returned));
+    }
+    for (const assign of nodesOfType(factory.body, 'AssignmentExpression')) {
+      const left = assign.left;
+      if (left.type === 'MemberExpression' && !left.computed && left.property.type === 'Identifier')
+        if (left.object.type === 'Identifier' && factory.params[5] && left.object.name === factory.params[5].name)
+          if (isApp(assign.right.loc.start)) add(left.property.name, valueOf(assign.right));
+    }
+  }
+  return exported;
+}
+
+/** The constant string `node` stands for: a literal, or an app module's exported constant read as `x.NAME`. */
+function resolvedString(node, exported) {
+  const direct = constant(node);
+  if (direct !== UNKNOWN) return direct;
+  if ((node.type === 'MemberExpression' || node.type === 'OptionalMemberExpression') && !node.computed) {
+    const values = exported.get(node.property.name);
+    if (values && values.size === 1) return [...values][0];
+  }
+  return UNKNOWN;
+}
+
+function* nodesOfType(root, type) {
+  for (const node of allNodes(root)) if (node.type === type) yield node;
+}
+
+/**
+ * Checks the web view settings in the app's own code of a production bundle.
+ * @param {string} code the bundle's JavaScript (not Hermes bytecode)
+ * @param {{ appSource?: (pos: { line: number, column: number }) => string | null }} [options] maps a
+ *   bundle position to its place in the app's sources ("src/x.tsx:12"), or null for library code
+ *   (from the source map); without it all code counts as the app's and places are bundle positions
+ */
+function bundleProblems(code, { appSource = ({ line, column }) => `bundle line ${line}, column ${column}` } = {}) {
+  const ast = parse(code, { sourceType: 'script', allowReturnOutsideFunction: true });
+  const problems = [];
+  let found = 0;
+  const exported = exportedConstants(ast, (pos) => appSource(pos) !== null);
+  const scripts = [];
+  for (const obj of objectExpressions(ast)) {
+    const props = obj.properties.filter((p) => p.type === 'ObjectProperty' && !p.computed);
+    const keys = props.map(keyName);
+    if (!keys.some((k) => WEB_VIEW_KEYS.includes(k))) continue;
+    const place = appSource(obj.loc.start);
+    if (!place) continue;
+    found++;
+    const where = `web view settings at ${place}`;
+    if (obj.properties.some((p) => p.type === 'SpreadElement'))
+      problems.push(
+        `${where}: settings are spread in from another object; write them out so that this check can read them`,
+      );
+    if (!keys.includes('originWhitelist'))
+      problems.push(
+        `${where}: originWhitelist is not set; it must be ${JSON.stringify(EVERY_ORIGIN)}, or the library opens other apps' links before the app's own decision`,
+      );
+    const injected = props.find((p) => keyName(p) === 'injectedJavaScript');
+    const script = injected ? resolvedString(injected.value, exported) : undefined;
+    if (injected) scripts.push(where);
+    if (injected && script !== FULLSCREEN_SCRIPT)
+      problems.push(
+        `${where}: a script injected into the page (injectedJavaScript) is ${script === UNKNOWN ? 'not a constant' : JSON.stringify(script)}; only the full-screen script may be injected`,
+      );
+    if (keys.includes('onMessage') && !injected)
+      problems.push(
+        `${where}: a script channel from the page to the app (onMessage) is set without the full-screen script`,
+      );
+    for (const p of props) {
+      const key = keyName(p);
+      if (key in FORBIDDEN_KEYS) {
+        problems.push(`${where}: ${FORBIDDEN_KEYS[key]} is set`);
+        continue;
+      }
+      const value = constant(p.value);
+      if (OFF_KEYS.includes(key) && value !== false && value !== undefined && value !== 0) {
+        const what = key === 'webviewDebuggingEnabled' ? 'web-view debugging' : key;
+        problems.push(
+          value === UNKNOWN
+            ? `${where}: ${key} is not a constant false in the production bundle (set it from __DEV__)`
+            : `${where}: ${what} is switched on (${key}: ${JSON.stringify(value)})`,
+        );
+      }
+      // The library keeps multiple windows on (WebView.android.tsx defaults it to true, as does
+      // RNCWebViewManagerImpl.createViewInstance) against a frame reaching the top page; new
+      // windows then reach the app through onCreateWindow (patched) and onOpenWindow.
+      if (key === 'setSupportMultipleWindows' && value !== undefined && value !== true)
+        problems.push(`${where}: setSupportMultipleWindows is not a constant true; leave multiple windows on`);
+      if (key === 'mixedContentMode' && value !== undefined && value !== 'never') {
+        problems.push(
+          `${where}: mixedContentMode is ${value === UNKNOWN ? 'not a constant' : JSON.stringify(value)}; it must be "never"`,
+        );
+      }
+      if (key === 'originWhitelist' && JSON.stringify(value) !== JSON.stringify(EVERY_ORIGIN))
+        problems.push(
+          `${where}: originWhitelist is ${value === UNKNOWN ? 'not a constant' : JSON.stringify(value)}; it must be ${JSON.stringify(EVERY_ORIGIN)}, so that every address reaches the app's own decision`,
+        );
+    }
+  }
+  if (scripts.length > 1) problems.push(`a script is injected by ${scripts.length} web views: ${scripts.join('; ')}`);
+  // Scripts the app runs in a page later (WebView.injectJavaScript): only the exit from full screen.
+  for (const call of [...nodesOfType(ast, 'CallExpression'), ...nodesOfType(ast, 'OptionalCallExpression')]) {
+    const callee = call.callee;
+    if (!/MemberExpression$/.test(callee.type) || callee.computed || callee.property.name !== 'injectJavaScript')
+      continue;
+    const place = appSource(call.loc.start);
+    if (!place) continue;
+    const script = call.arguments[0] ? resolvedString(call.arguments[0], exported) : UNKNOWN;
+    if (script !== EXIT_FULLSCREEN_SCRIPT)
+      problems.push(
+        `a script run in the page at ${place} (injectJavaScript) is ${script === UNKNOWN ? 'not a constant' : JSON.stringify(script)}; only the exit from full screen may be run`,
+      );
+  }
+  if (!found)
+    problems.push(
+      "no web view settings found in the app's code in the bundle, so none of the web view checks could run",
+    );
+  return problems;
+}
+
+/**
+ * Checks that Expo Go for the SDK carries every native module the app uses.
+ * @param {{ dependencies: Record<string, string>, installed: Record<string, string>, bundled: Record<string, string>,
+ *   native: string[], localNative?: string[] }} input `native`: the direct dependencies with Android native code;
+ *   `localNative`: native modules that live in the project itself
+ * @returns {{ problems: string[], notes: string[] }}
+ */
+function expoGoProblems({ dependencies, installed, bundled, native, localNative = [] }) {
+  const problems = [];
+  const notes = [];
+  for (const name of Object.keys(dependencies).sort()) {
+    const version = installed[name];
+    const range = bundled[name];
+    if (range === undefined) {
+      if (native.includes(name) && name !== 'expo')
+        problems.push(
+          `${name} has native code that Expo Go does not carry (it is not in expo/bundledNativeModules.json)`,
+        );
+      continue;
+    }
+    if (!version) {
+      problems.push(`${name} is not installed`);
+      continue;
+    }
+    if (semver.satisfies(version, range)) continue;
+    const min = semver.minVersion(range);
+    if (min && semver.major(version) === min.major && semver.minor(version) === min.minor && semver.lt(version, min)) {
+      notes.push(
+        `${name} ${version} is a patch behind Expo Go's ${range} (the newest patch the registry serves); accepted, as the minor version is the same`,
+      );
+    } else {
+      problems.push(`${name} ${version} does not match the version Expo Go carries (${range})`);
+    }
+  }
+  for (const name of localNative) problems.push(`custom native code in ${name}: Expo Go cannot run it`);
+  return { problems, notes };
+}
+
+// Prebuild warns, and goes on, when the project's expo or react-native is not the version its
+// native template was made for: the generated project then belongs to another React Native.
+const VERSION_WARNING = /Using (?!symlinked )\S+ instead of recommended \S+/;
+
+/**
+ * The version warnings in the output of `expo prebuild`, one problem each, in prebuild's words.
+ * @param {string} output what prebuild printed (stdout and stderr)
+ */
+function prebuildProblems(output) {
+  return output
+    .replace(/\u001b\[[0-9;]*m/g, '')
+    .split(/\r?\n/)
+    .map((line) => line.replace(/^[\s\u203a]+/, '').trim())
+    .filter((line) => VERSION_WARNING.test(line))
+    .map(
+      (line) =>
+        `prebuild warns: "${line}": the generated native project is made for other versions than the installed ones`,
+    );
+}
+
+/**
+ * Checks that the generated app/build.gradle signs release builds with the upload key when its
+ * Gradle properties are given (plugins/withAndroidReleaseSigning.js), not with the debug key always.
+ * @param {string} gradle the text of android/app/build.gradle
+ */
+function releaseSigningProblems(gradle) {
+  const types = gradle.indexOf('buildTypes {');
+  const release = types < 0 ? -1 : gradle.indexOf('release {', types);
+  const line = release < 0 ? null : /signingConfig\s+([^\n]+)/.exec(gradle.slice(release));
+  if (!line) return ['app/build.gradle has no release build type with a signingConfig'];
+  const problems = [];
+  if (!line[1].includes('signingConfigs.release'))
+    problems.push(
+      `release builds are always signed with ${line[1].trim()}: the upload key's Gradle properties would be ignored`,
+    );
+  const configs = gradle.indexOf('signingConfigs {');
+  const block = configs < 0 || types < 0 ? '' : gradle.slice(configs, types);
+  if (!/release \{[\s\S]*storeFile file\(findProperty\('ORVANE_UPLOAD_STORE_FILE'\)\)/.test(block))
+    problems.push('signingConfigs has no release config read from the ORVANE_UPLOAD_* Gradle properties');
+  problems.push(...debugKeyGuardProblems(gradle));
+  return problems;
+}
+
+/**
+ * The guard that stops a release signed with the debug key: a task-graph hook for the tasks that
+ * sign a release (the APK's packageRelease, the bundle's signReleaseBundle) that runs
+ * scripts/android/release-signing.js with the signing facts and fails the build when it refuses.
+ */
+function debugKeyGuardProblems(gradle) {
+  const at = gradle.search(/^gradle\.taskGraph\.whenReady \{/m);
+  if (at < 0)
+    return [
+      'app/build.gradle has no task-graph guard: a release without the upload key would be signed with the debug key without a word',
+    ];
+  const hook = gradle.slice(at, gradle.indexOf('\n}', at) + 2);
+  const needs = [
+    ["'packageRelease'", 'the APK release (packageRelease)'],
+    ["'signReleaseBundle'", 'the App Bundle release (signReleaseBundle)'],
+    ['scripts/android/release-signing.js', 'the decision of scripts/android/release-signing.js'],
+    ['"--debug-key"', 'whether the release config is the debug key'],
+    ['throw new GradleException(', 'a failing build when the decision refuses'],
+  ];
+  return needs
+    .filter(([text]) => !hook.includes(text))
+    .map(([, what]) => `the debug-key guard in app/build.gradle lacks ${what}`);
+}
+
+// Google Play's target API requirement for new apps and updates, and the lowest Android the README promises.
+const PLAY_TARGET_SDK = 35;
+const MIN_SDK = 24;
+// ExpoRootProjectPlugin.defineDefaultProperties (expo-modules-autolinking): the values when neither
+// the root project's ext, gradle.properties nor the version catalog names one.
+const EXPO_DEFAULT_SDK = { minSdk: 24, targetSdk: 35 };
+
+/**
+ * One SDK level of the app as its Gradle build resolves it: a number written in app/build.gradle's
+ * defaultConfig, else rootProject.ext set in the root build.gradle, else (ExpoRootProjectPlugin)
+ * the expoLibs version catalog, in which `android.<name>Version` of gradle.properties overrides the
+ * catalog file's entry, else Expo's default.
+ */
+function sdkLevel(name, { appGradle, rootGradle, gradleProperties, catalog }) {
+  const key = `${name}Version`;
+  const literal = new RegExp(`^\\s*${key}\\s*\\(?\\s*(\\d+)`, 'm').exec(appGradle);
+  if (literal) return { level: Number(literal[1]), from: 'app/build.gradle' };
+  if (!new RegExp(`^\\s*${key}\\s*\\(?\\s*rootProject\\.ext\\.${key}\\b`, 'm').test(appGradle))
+    return { level: null, from: `app/build.gradle sets ${key} in a way this check cannot read` };
+  const ext = new RegExp(`^\\s*(?:ext\\.)?${key}\\s*=\\s*(\\d+)`, 'm').exec(rootGradle);
+  if (ext) return { level: Number(ext[1]), from: 'build.gradle ext' };
+  // expo-autolinking-settings reads the property into the catalog: without one it is not read.
+  const prop = catalog && new RegExp(`^\\s*android\\.${key}\\s*[=:]\\s*(\\d+)`, 'm').exec(gradleProperties);
+  if (prop) return { level: Number(prop[1]), from: `gradle.properties android.${key}` };
+  const versions = catalog ? /^\[versions\]([\s\S]*?)(?=^\[|(?![\s\S]))/m.exec(catalog) : null;
+  const entry = versions ? new RegExp(`^\\s*${name}\\s*=\\s*"(\\d+)"`, 'm').exec(versions[1]) : null;
+  if (entry) return { level: Number(entry[1]), from: 'the version catalog' };
+  return { level: EXPO_DEFAULT_SDK[name], from: "Expo's default" };
+}
+
+/**
+ * The SDK levels of the prebuilt app: targetSdkVersion meets Google Play's requirement and
+ * minSdkVersion is the one the README promises.
+ * @param {{ appGradle: string, rootGradle: string, gradleProperties: string, catalog: string | null }} files
+ *   app/build.gradle, build.gradle, gradle.properties and the version catalog that settings.gradle
+ *   uses (null when it uses none)
+ * @returns {{ problems: string[], levels: { minSdk: number | null, targetSdk: number | null } }}
+ */
+function sdkLevelProblems(files) {
+  const min = sdkLevel('minSdk', files);
+  const target = sdkLevel('targetSdk', files);
+  const problems = [];
+  if (target.level === null) problems.push(`targetSdkVersion: ${target.from}`);
+  else if (target.level < PLAY_TARGET_SDK)
+    problems.push(
+      `targetSdkVersion is ${target.level} (${target.from}); Google Play takes new apps and updates only at API ${PLAY_TARGET_SDK} or later`,
+    );
+  if (min.level === null) problems.push(`minSdkVersion: ${min.from}`);
+  else if (min.level !== MIN_SDK)
+    problems.push(`minSdkVersion is ${min.level} (${min.from}); the README promises Android 7.0, API ${MIN_SDK}`);
+  return { problems, levels: { minSdk: min.level, targetSdk: target.level } };
+}
+
+/**
+ * The version the prebuilt app carries: versionName is the app's version and versionCode the one
+ * numbered from it (scripts/lib/app-version.js); EAS production builds replace the code with their own.
+ */
+function versionProblems(appGradle, { version, versionCode }) {
+  const problems = [];
+  const code = /^\s*versionCode\s+(\d+)\s*$/m.exec(appGradle);
+  const name = /^\s*versionName\s+["']([^"']*)["']\s*$/m.exec(appGradle);
+  if (!code || Number(code[1]) !== versionCode)
+    problems.push(
+      `app/build.gradle has versionCode ${code ? code[1] : 'missing'}; version ${version} is ${versionCode}`,
+    );
+  if (!name || name[1] !== version)
+    problems.push(
+      `app/build.gradle has versionName ${name ? `"${name[1]}"` : 'missing'}; the app's version is ${version}`,
+    );
+  return problems;
+}
+
+function sameBytes(a, b) {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+/**
+ * The app's font faces ship once: the prebuilt project embeds exactly the committed faces (React
+ * Native opens assets/fonts/<family>.ttf by family name), and the release bundle carries none.
+ * `embedded` and `expected` map file names to their bytes; `bundleFonts` names the bundle's font assets.
+ */
+function fontProblems({ embedded, expected, bundleFonts }) {
+  const problems = [];
+  for (const [name, bytes] of Object.entries(expected)) {
+    if (!(name in embedded)) problems.push(`assets/fonts/${name} is not embedded in the app`);
+    else if (!sameBytes(embedded[name], bytes))
+      problems.push(`the embedded assets/fonts/${name} is not the committed face`);
+  }
+  for (const name of Object.keys(embedded))
+    if (!(name in expected)) problems.push(`assets/fonts/${name} is embedded but is not one of the app's faces`);
+  for (const name of bundleFonts)
+    problems.push(`the release bundle carries the font ${name} as well: each face would ship twice`);
+  return problems;
+}
+
+/**
+ * The files a patch-package patch changes, each with the text of its hunks as patched (context
+ * and added lines): what the file must hold once the patch is applied.
+ * @param {string} patch the text of a patches/<package>+<version>.patch file
+ * @returns {{ path: string, hunks: string[] }[]} paths relative to the project
+ */
+function patchedHunks(patch) {
+  /** @type {{ path: string; hunks: string[][] }[]} */
+  const files = [];
+  /** @type {string[] | null} */
+  let hunk = null;
+  for (const line of patch.split('\n')) {
+    if (line.startsWith('+++ ')) {
+      files.push({ path: line.slice(4).replace(/^b\//, ''), hunks: [] });
+      hunk = null;
+    } else if (line.startsWith('@@')) {
+      hunk = [];
+      files[files.length - 1]?.hunks.push(hunk);
+    } else if (hunk && (line.startsWith(' ') || line.startsWith('+'))) {
+      hunk.push(line.slice(1));
+    } else if (hunk && line === '') {
+      hunk.push('');
+    }
+  }
+  return files.map((f) => ({ path: f.path, hunks: f.hunks.map((h) => h.join('\n').replace(/\n+$/, '')) }));
+}
+
+/**
+ * Checks that the sources a build compiles carry every patch in patches/ (a `npm ci` with
+ * `--ignore-scripts`, or a package updated without its patch, would ship the unpatched library).
+ * @param {Record<string, string>} patches patch file name to its text
+ * @param {(path: string) => string | null} read the text of a file by its path in the project, or null
+ */
+function patchProblems(patches, read) {
+  const problems = [];
+  for (const [name, text] of Object.entries(patches)) {
+    const files = patchedHunks(text);
+    if (!files.length) problems.push(`patches/${name} changes no file`);
+    for (const { path, hunks } of files) {
+      const source = read(path);
+      if (source === null) problems.push(`patches/${name}: ${path} is not among the sources the build compiles`);
+      else if (!hunks.every((h) => source.replace(/\r\n/g, '\n').includes(h)))
+        problems.push(`patches/${name} is not applied to ${path}: run \`npx patch-package\``);
+    }
+  }
+  return problems;
+}
+
+module.exports = {
+  patchedHunks,
+  patchProblems,
+  FULLSCREEN_SCRIPT,
+  EXIT_FULLSCREEN_SCRIPT,
+  parseXml,
+  manifestProblems,
+  resourceProblems,
+  bundleProblems,
+  expoGoProblems,
+  prebuildProblems,
+  releaseSigningProblems,
+  sdkLevelProblems,
+  versionProblems,
+  fontProblems,
+};

@@ -1,0 +1,61 @@
+// npm run android: builds the app with the Android SDK and installs it on a device or emulator
+// (`expo run:android`, arguments passed on). Without the SDK it stops before the native project
+// is generated, so no android/ folder is left behind. A release variant without the upload key
+// stops here too, unless ORVANE_ALLOW_DEBUG_SIGNING=1.
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { existsSync, readFileSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { findExecutable } from '../lib/executables.mjs';
+import signing from './release-signing.js';
+import errors from '../lib/errors.js';
+import settings from '../lib/settings.js';
+
+const { releaseSigningDecision, uploadPropertiesGiven } = signing;
+const { exitOnError } = errors;
+const { buildSettings, isAndroidRelease } = settings;
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+/**
+ * A release is refused here, before prebuild and the long Gradle build, on the same decision that
+ * the generated build.gradle takes when it is about to sign: without the upload key, the debug key
+ * would sign it.
+ */
+function refuseDebugSigning() {
+  const gradleHome = process.env.GRADLE_USER_HOME || join(homedir(), '.gradle');
+  const files = [join(gradleHome, 'gradle.properties'), join(ROOT, 'android/gradle.properties')]
+    .filter((f) => existsSync(f))
+    .map((f) => readFileSync(f, 'utf8'));
+  const given = uploadPropertiesGiven(process.env, files);
+  const { error, warning } = releaseSigningDecision({
+    given: Object.keys(given),
+    storeFile: given.ORVANE_UPLOAD_STORE_FILE,
+    debugKey: !given.ORVANE_UPLOAD_STORE_FILE,
+  });
+  if (error || warning) console.error(error || warning);
+  if (error) process.exit(1);
+}
+
+/** adb from ANDROID_HOME or ANDROID_SDK_ROOT (platform-tools), or on PATH. */
+export function findAdb(env = process.env) {
+  const sdks = [env.ANDROID_HOME, env.ANDROID_SDK_ROOT].flatMap((sdk) => (sdk ? [join(sdk, 'platform-tools')] : []));
+  return findExecutable(['adb'], sdks, env);
+}
+
+if (!findAdb()) {
+  console.error(
+    'npm run android needs the Android SDK (ANDROID_HOME with platform-tools) and a device or emulator; without them, run `npm run dev` and open the app in Expo Go for SDK 57 (see the README).',
+  );
+  process.exit(1);
+}
+const argv = ['expo', 'run:android', ...process.argv.slice(2)];
+await exitOnError(() => buildSettings(process.env, argv));
+if (isAndroidRelease({}, argv)) refuseDebugSigning();
+
+const expo = createRequire(import.meta.url).resolve('expo/bin/cli');
+const child = spawn(process.execPath, [expo, 'run:android', ...process.argv.slice(2)], { stdio: 'inherit' });
+process.on('SIGINT', () => {});
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,0 +1,49 @@
+// Finds Debian's Chromium (or CHROMIUM_PATH). Never downloads a browser.
+import errors from './errors.js';
+import { findExecutable, isExecutable } from './executables.mjs';
+import settings from './settings.js';
+
+const { SettingError } = errors;
+
+/**
+ * The browser's executable; throws a SettingError when CHROMIUM_PATH names no executable file or
+ * no Chromium is installed.
+ * @returns {string}
+ */
+export function chromiumPath() {
+  const given = process.env.CHROMIUM_PATH?.trim();
+  if (given) {
+    if (isExecutable(given)) return given;
+    throw new SettingError(
+      `CHROMIUM_PATH=${given} is not an executable file: set CHROMIUM_PATH to Chromium's executable, or unset it to use Debian's chromium.`,
+    );
+  }
+  const found = findExecutable(['chromium', 'chromium-browser']);
+  if (found) return found;
+  throw new SettingError(
+    'Chromium was not found. Install it with `sudo apt-get install chromium`, or set CHROMIUM_PATH to its executable.',
+  );
+}
+
+// Kept free of import.meta: the Playwright config loads this module.
+export const SITE_HOST = settings.TEST_SITE_HOST;
+
+/**
+ * Flags for a quiet headless Chromium on a closed network. The demo site at `sitePort` answers
+ * for the institute's host and the stock-photo hosts; every other host fails to resolve.
+ * @param {number} sitePort
+ * @param {readonly string[]} photoHosts
+ * @returns {string[]}
+ */
+export function chromiumArgs(sitePort, photoHosts) {
+  const mapped = [SITE_HOST, ...photoHosts].map((h) => `MAP ${h} 127.0.0.1:${sitePort}`).join(',');
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    `--host-resolver-rules=${mapped},MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost`,
+  ];
+}
