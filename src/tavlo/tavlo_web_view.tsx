@@ -61,22 +61,21 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
     if (renewals.current.key !== key) renewals.current = { key, lostRenderers: 0, chat: 0 };
     return renewals.current;
   }, [key]);
-  const renewAfterLoss = useCallback((): boolean => {
-    const counts = countsFor();
-    if (counts.lostRenderers >= RENEWALS_AFTER_LOSS) return false;
-    counts.lostRenderers += 1;
-    renew();
-    return true;
-  }, [countsFor, renew]);
+  // A fresh view unless this key has had `limit` of them for `cause`; false when it will not.
+  const renewUnless = useCallback(
+    (cause: 'lostRenderers' | 'chat', limit: number): boolean => {
+      const counts = countsFor();
+      if (counts[cause] >= limit) return false;
+      counts[cause] += 1;
+      renew();
+      return true;
+    },
+    [countsFor, renew],
+  );
+  const renewAfterLoss = useCallback(() => renewUnless('lostRenderers', RENEWALS_AFTER_LOSS), [renewUnless]);
   // One fresh view for a click-to-chat first page over the key's life: a page that leads there
   // again (by a redirect, or by replacing itself each time it loads) would only repeat it.
-  const renewAfterChat = useCallback((): boolean => {
-    const counts = countsFor();
-    if (counts.chat >= RENEWALS_AFTER_CHAT) return false;
-    counts.chat += 1;
-    renew();
-    return true;
-  }, [countsFor, renew]);
+  const renewAfterChat = useCallback(() => renewUnless('chat', RENEWALS_AFTER_CHAT), [renewUnless]);
   const pageFinished = useCallback(() => {
     countsFor().lostRenderers = 0;
   }, [countsFor]);
@@ -91,9 +90,10 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
   return (
     <EmbeddedView
       // webviewKey ends in a flag ("true" or "false"), so the count after "#" cannot run into it.
-      key={`${key}#${start.key === key ? start.generation : 0}`}
+      // The reset above makes React render again before committing, so `start` is this key's.
+      key={`${key}#${start.generation}`}
       url={shown.url}
-      startAt={(start.key === key ? start.at : null) ?? shown.url}
+      startAt={start.at ?? shown.url}
       width={shown.width}
       height={shown.height}
       renewAt={renewAt}
@@ -169,6 +169,9 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
     [halt, handOff, handoffs],
   );
 
+  // The committed page's origin, for telling its own messages from a subframe's.
+  const pageOrigin = useRef(originOf(startAt));
+
   // onLoadStart is RNCWebViewClient.doUpdateVisitedHistory: the page has been committed to the
   // view's history. A click-to-chat page here got through because its decision came too late, or
   // because a server redirect led to it; the learner goes back to the page they were on. As the
@@ -177,6 +180,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
     (event: WebViewNavigationEvent) => {
       const { url: address, canGoBack } = event.nativeEvent;
       committed.current = true;
+      pageOrigin.current = originOf(address);
       if (!isClickToChat(address)) {
         handoffs.forgetDecisions();
         return;
@@ -241,16 +245,15 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const retry = useCallback(() => renewAt(failure?.at ?? url), [failure, renewAt, url]);
   useBackOnline(failure?.connection === true, retry);
 
-  // The page's origin, for telling its own messages from a subframe's.
-  const pageOrigin = useRef(originOf(startAt));
-  const pageAt = useCallback((event: { nativeEvent: { url: string } }) => {
-    pageOrigin.current = originOf(event.nativeEvent.url);
-  }, []);
   const onMessage = useCallback((event: WebViewMessageEvent) => {
     const state = fullscreenState(event.nativeEvent, pageOrigin.current);
     if (state !== null) setOwnFullscreen(state);
   }, []);
-  useEffect(() => setFullscreen(fullscreen), [fullscreen, setFullscreen]);
+  // Told to the wrapper, which holds the view's key while a video is full screen; gone with the view.
+  useEffect(() => {
+    setFullscreen(fullscreen);
+    return () => setFullscreen(false);
+  }, [fullscreen, setFullscreen]);
 
   // RNCWebViewClient.onRenderProcessGone keeps the app alive (it answers true) but leaves a dead,
   // empty view, which Android says must not be used again; unmounting it destroys it
@@ -258,7 +261,6 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const onRenderProcessGone = useCallback(() => {
     if (!renewAfterLoss()) halt();
   }, [halt, renewAfterLoss]);
-  useEffect(() => () => setFullscreen(false), [setFullscreen]);
   // Back leaves full screen and keeps the page. BackHandler (BackHandler.android.js) asks the
   // last added listener first, so this one comes before the navigator's. The view is told to
   // leave at once; if the page never answers, the next back leaves the page as usual.
@@ -306,10 +308,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         // extractOrigin gives an address with no scheme, so every address reaches the decision.
         originWhitelist={['*']}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        onLoadStart={(event) => {
-          pageAt(event);
-          onLoadStart(event);
-        }}
+        onLoadStart={onLoadStart}
         onLoadProgress={onLoadProgress}
         onLoadEnd={onLoadEnd}
         onOpenWindow={onOpenWindow}
