@@ -9,6 +9,8 @@
 // ignores isMainFrame, and reports the posting frame's origin as the event's `url`. A message
 // counts only when it is exactly one of the two states and comes from the page's own origin.
 
+import { originOf } from './web_navigation';
+
 const ON = '{"orvaneFullscreen":true}';
 const OFF = '{"orvaneFullscreen":false}';
 
@@ -17,16 +19,6 @@ export const FULLSCREEN_SCRIPT = `(function(){if(window.orvaneFullscreen)return;
 
 /** Leaves full screen; the page's `fullscreenchange` then posts the new state. */
 export const EXIT_FULLSCREEN_SCRIPT = 'if(document.fullscreenElement)document.exitFullscreen();true;';
-
-// scheme://host[:port], lower-cased; null for anything that is not an http(s) address.
-const ORIGIN = /^(https?:\/\/[^/?#\s]+)/i;
-
-/** The http(s) origin of `address`, or null. */
-export function originOf(address: unknown): string | null {
-  if (typeof address !== 'string') return null;
-  const match = ORIGIN.exec(address);
-  return match ? match[1].toLowerCase() : null;
-}
 
 /**
  * The full-screen state a message reports: true or false for the two fixed messages from a frame
