@@ -1,34 +1,29 @@
-import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
-// Android shows its launch screen until the app hides it (main() keeps it up). While it is up,
-// expo-splash-screen holds back every draw of the app's views (SplashScreenManager
-// .registerOnActivity: an OnPreDrawListener that returns false until hide()), so the app's first
-// drawn frame is the one after the hide. Hiding only once the splash's logo is set on its view
-// (Image onLoad: ReactImageView's onFinalImageSet dispatches it when Fresco hands the decoded
-// picture to the drawee) makes that first frame the logo, never the bare splash colour.
+import { hideBootSplash } from './hide_boot_splash';
+
+// The screen the platform shows before the app (hide_boot_splash.ts / .web.ts) stays until the
+// app's splash has its logo on screen, or goes at the first frame of any other page. Layout
+// effects run in the commit, before the browser paints it, so on the web the page's splash goes
+// in the same frame as the app's picture arrives.
 let claimed = false;
 
-function hide(): void {
-  void SplashScreen.hideAsync().catch(() => undefined);
-}
-
-/** For the app's splash: the launch screen stays until `logoShown`, or until this splash goes. */
+/** For the app's splash: the boot splash stays until `logoShown`, or until this splash goes. */
 export function useBootSplashHandover(logoShown: boolean): void {
   useLayoutEffect(() => {
     claimed = true;
-    return hide;
+    return hideBootSplash;
   }, []);
-  useEffect(() => {
-    if (logoShown) hide();
+  useLayoutEffect(() => {
+    if (logoShown) hideBootSplash();
   }, [logoShown]);
 }
 
-/** For every page: the launch screen goes at its first frame, unless the app's splash took it over. */
+/** For every page: the boot splash goes at its first frame, unless the app's splash took it over. */
 export function useBootSplashEnd(): void {
   // A child's layout effects run before its parent's, so a splash on this page has claimed it.
   useLayoutEffect(() => {
-    if (!claimed) hide();
+    if (!claimed) hideBootSplash();
   }, []);
 }
 
