@@ -6,7 +6,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { createServer as createNetServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 import { startDemoSite } from '../../demo/server.mjs';
@@ -23,7 +22,7 @@ import { droppedFrames, intervals, median, percentile, ratio, summary } from './
 import { formatTable, formatTargets, targets } from './table.mjs';
 
 const { exitOnError, SettingError } = errors;
-const { portSetting } = ports;
+const { portSetting, tryListen } = ports;
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
@@ -67,12 +66,8 @@ async function benchPorts() {
     if (base + PORTS.length - 1 > 65535) throw new SettingError(`BENCH_PORT=${base} leaves no room for its ${PORTS.length} ports below 65536: ${fix}.`);
     const ports = PORTS.map((_, i) => base + i);
     for (const [i, port] of ports.entries()) {
-      const taken = await new Promise((done) => {
-        const probe = createNetServer();
-        probe.once('error', (/** @type {NodeJS.ErrnoException} */ e) => done(e.code ?? e.message));
-        probe.listen({ port, host: '127.0.0.1' }, () => probe.close(() => done(null)));
-      });
-      if (taken) throw new SettingError(`BENCH_PORT=${base}: port ${port} (${PORTS[i]}) cannot be opened (${taken}): ${fix}.`);
+      const taken = await tryListen(port, '127.0.0.1');
+      if (taken) throw new SettingError(`BENCH_PORT=${base}: port ${port} (${PORTS[i]}) cannot be opened (${taken.code ?? taken.message}): ${fix}.`);
     }
     return { site: ports[0], app: ports[1], empty: ports[2], deps: ports[3], devtools: ports[4] };
   });

@@ -25,6 +25,7 @@ function portSetting(env, name, fallback) {
 }
 
 /**
+ * Opens and closes `port` on `hostName`: null when it could be opened, the error otherwise.
  * @param {number} port
  * @param {string} hostName
  * @returns {Promise<NodeJS.ErrnoException | null>}
@@ -102,4 +103,4 @@ function listenOn(name, port, start) {
   return start().catch((e) => Promise.reject(e.code ? portError(e, name, port) : e));
 }
 
-module.exports = { portSetting, portError, assertPortFree, assertDistinctPorts, listenOn };
+module.exports = { portSetting, portError, tryListen, assertPortFree, assertDistinctPorts, listenOn };
