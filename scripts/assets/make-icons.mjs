@@ -10,6 +10,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../lib/chromium.mjs';
 import errors from '../lib/errors.js';
+import { CHECK, CHECK_STROKE, GRADIENT_DEFS, SHIELD, SHIELD_ART, SHIELD_CENTRE } from './shield_art.mjs';
 
 const { exitOnError } = errors;
 
@@ -17,32 +18,22 @@ const { exitOnError } = errors;
 const ICON_BACKGROUND = createRequire(import.meta.url)('../../config/palettes.json').light.lineColor;
 const SIZE = 1024;
 
-// The same shield and check as scripts/assets/make-logo.mjs, in its 600 x 600 frame.
-const SHIELD = 'M300 70 L470 130 V270 C470 370 400 440 300 480 C200 440 130 370 130 270 V130 Z';
-const CHECK = 'M220 275 L280 335 L385 215';
-const SHIELD_CENTRE = { x: 300, y: 275 };
-
 /** The shield scaled by `scale` and centred in the icon square. */
 function shield(scale, { mono = false } = {}) {
   const tx = SIZE / 2 - SHIELD_CENTRE.x * scale;
   const ty = SIZE / 2 - SHIELD_CENTRE.y * scale;
   const body = mono
     ? `<mask id="m"><path d="${SHIELD}" fill="#fff"/>
-         <path d="${CHECK}" fill="none" stroke="#000" stroke-width="34" stroke-linecap="round" stroke-linejoin="round"/></mask>
+         <path d="${CHECK}" fill="none" stroke="#000" ${CHECK_STROKE}/></mask>
        <path d="${SHIELD}" fill="#FFFFFF" mask="url(#m)"/>`
-    : `<path d="${SHIELD}" fill="url(#g)"/>
-       <path d="${CHECK}" fill="none" stroke="#FFFFFF" stroke-width="34" stroke-linecap="round" stroke-linejoin="round"/>`;
+    : SHIELD_ART;
   return `<g transform="translate(${tx} ${ty}) scale(${scale})">${body}</g>`;
 }
 
 function svg(background, content) {
   return `
 <svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">
-  <defs>
-    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#39D2C0"/><stop offset="1" stop-color="#1E8C7E"/>
-    </linearGradient>
-  </defs>
+  ${GRADIENT_DEFS}
   ${background ? `<rect width="${SIZE}" height="${SIZE}" fill="${background}"/>` : ''}
   ${content}
 </svg>`;

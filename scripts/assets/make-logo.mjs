@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import UPNG from 'upng-js';
 import { chromiumPath } from '../lib/chromium.mjs';
 import errors from '../lib/errors.js';
+import { GRADIENT_DEFS, SHIELD_ART } from './shield_art.mjs';
 
 const { exitOnError } = errors;
 
@@ -21,13 +22,8 @@ const SIZE = 600;
 const COLOURS = 96;
 const svg = `
 <svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">
-  <defs>
-    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#39D2C0"/><stop offset="1" stop-color="#1E8C7E"/>
-    </linearGradient>
-  </defs>
-  <path d="M300 70 L470 130 V270 C470 370 400 440 300 480 C200 440 130 370 130 270 V130 Z" fill="url(#g)"/>
-  <path d="M220 275 L280 335 L385 215" fill="none" stroke="#FFFFFF" stroke-width="34" stroke-linecap="round" stroke-linejoin="round"/>
+  ${GRADIENT_DEFS}
+  ${SHIELD_ART}
   <text x="300" y="560" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-weight="700" font-size="68" fill="#FF5963" letter-spacing="4">orvane</text>
 </svg>`;
 
