@@ -17,11 +17,12 @@ import { useLinkHandOff } from './web/link_handoff';
 import { EXIT_FULLSCREEN_SCRIPT, FULLSCREEN_SCRIPT, fullscreenState } from './web/page_fullscreen';
 import { PageLoadError } from './web/page_load_error';
 import { PageLoadProgress } from './web/page_load_progress';
+import { originOf } from './web/origin';
 import { isConnectionFailure, reloadAddress } from './web/page_recovery';
 import { useBackOnline } from './web/use_back_online';
 import { useWebPageWidth } from './web/web_page_height';
 import { webviewKey, type TavloWebViewProps } from './web/web_view_key';
-import { ChatHandoffs, isClickToChat, navigationOutcome, newWindowOutcome, originOf } from './web/web_navigation';
+import { ChatHandoffs, isClickToChat, navigationOutcome, newWindowOutcome } from './web/web_navigation';
 
 export { webviewKey, type TavloWebViewProps } from './web/web_view_key';
 

@@ -9,7 +9,7 @@
 // ignores isMainFrame, and reports the posting frame's origin as the event's `url`. A message
 // counts only when it is exactly one of the two states and comes from the page's own origin.
 
-import { originOf } from './web_navigation';
+import { originOf } from './origin';
 
 const ON = '{"orvaneFullscreen":true}';
 const OFF = '{"orvaneFullscreen":false}';

@@ -1,4 +1,4 @@
-import { originOf } from './web_navigation';
+import { originOf } from './origin';
 
 // WebViewClient.ERROR_HOST_LOOKUP, ERROR_CONNECT, ERROR_IO and ERROR_TIMEOUT: what Chromium's
 // network errors for a missing or dropped connection (ERR_INTERNET_DISCONNECTED,

@@ -21,16 +21,6 @@ const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]{0,31}):/;
 // http and https need a host; the view never reports them without one.
 const WEB_ADDRESS = /^https?:\/\/[^/?#\s]/i;
 
-// scheme://host[:port], lower-cased; null for anything that is not an http(s) address.
-const ORIGIN = /^(https?:\/\/[^/?#\s]+)/i;
-
-/** The http(s) origin of `address`, or null. */
-export function originOf(address: unknown): string | null {
-  if (typeof address !== 'string') return null;
-  const match = ORIGIN.exec(address);
-  return match ? match[1].toLowerCase() : null;
-}
-
 /** True when `address` is a click-to-chat link: a literal, case-sensitive prefix test. */
 export function isClickToChat(address: string, prefix: string = clickToChatPrefix()): boolean {
   return address.startsWith(prefix);
