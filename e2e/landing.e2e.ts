@@ -767,3 +767,142 @@ test.describe('buttons and focus', () => {
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
   });
 });
+
+test.describe('turned sideways', () => {
+  test.use({ hasTouch: true });
+
+  type Box = { x: number; y: number; width: number; height: number };
+  const BUTTONS = ['Login', 'Signup', 'GO TO HOME'] as const;
+
+  /** Which of the three buttons lie wholly inside the window, with nothing drawn over them. */
+  async function reachable(page: Page): Promise<string[]> {
+    const size = page.viewportSize()!;
+    const button = (name: string) => page.getByRole('button', { name });
+    const hidden = await covered(page, Object.fromEntries(BUTTONS.map((name) => [name, button(name)])));
+    const shown: string[] = [];
+    for (const name of BUTTONS) {
+      const b = (await button(name).boundingBox())!;
+      const inside = b.x >= 0 && b.y >= 0 && b.x + b.width <= size.width && b.y + b.height <= size.height;
+      if (inside && !hidden.includes(name)) shown.push(name);
+    }
+    return shown;
+  }
+
+  /** Drags one finger up by `dy` from the middle of `box`, as a learner scrolls. */
+  async function dragUp(page: Page, box: Box, dy: number): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    let y = box.y + box.height / 2 + dy / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 0; i < 12; i++) {
+      y -= dy / 12;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** A finger's tap at the middle of `name`, where it is now (no scrolling it into view first). */
+  async function tap(page: Page, name: string): Promise<void> {
+    const b = (await page.getByRole('button', { name }).boundingBox())!;
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  }
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test.describe(`844 × 390 ${scheme}`, () => {
+      test.use({ viewport: { width: 844, height: 390 }, colorScheme: scheme });
+
+      test('the wall stands at the left, the column at the right; every button is in view and "Login" opens the login page', async ({
+        page,
+      }) => {
+        await openLanding(page);
+        await expect.poll(() => reachable(page)).toEqual([...BUTTONS]);
+        // The wall: full height, the left half; the column: the right half, whole, centred in the height.
+        expect(await rect(page, 'flashhome-wall')).toEqual({ x: 0, y: 0, width: 422, height: 390 });
+        const column = await rect(page, 'flashhome-column');
+        expect(column).toEqual({ x: 422, y: 21, width: 422, height: 348 });
+        expect((await rect(page, 'flashhome-carousel')).width).toBe(422);
+        const login = (await page.getByRole('button', { name: 'Login' }).boundingBox())!;
+        expect([login.x - column.x, login.y - column.y]).toEqual([16, 200]);
+        await page.waitForTimeout(800);
+        await shot(page, `landing-turned-${scheme}`);
+        // The longest slide fits its half of the window too.
+        await page.getByRole('tab', { name: 'Slide 3 of 3' }).click();
+        await expect.poll(() => carouselPage(page)).toBeCloseTo(2, 2);
+        await page.waitForTimeout(700);
+        const slide = await rect(page, 'flashhome-slide-2');
+        const last = await rect(page, 'flashhome-slide-2-footnote');
+        expect(last.y + last.height).toBeLessThanOrEqual(slide.y + slide.height + 0.5);
+        await shot(page, `landing-turned-slide3-${scheme}`);
+
+        // The wall still drags on its own, and a drag on the column leaves every button in reach.
+        const wall = page.getByTestId('flashhome-wall-scroll');
+        await dragUp(page, (await wall.boundingBox())!, 180);
+        await expect.poll(() => wall.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+        await dragUp(page, column, 150);
+        await page.mouse.wheel(0, 300);
+        expect(await reachable(page)).toEqual([...BUTTONS]);
+
+        await tap(page, 'Login');
+        await expect(page).toHaveURL(/\/loginpage$/);
+        await expect(page.frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText('Sign in');
+      });
+    });
+  }
+
+  // Shorter than the column (a window beside another app, big system bars): the column scrolls.
+  for (const [how, scroll] of [
+    ['a drag', async (page: Page) => dragUp(page, await rect(page, 'flashhome-lower'), 200)],
+    ['the wheel', async (page: Page) => page.mouse.wheel(0, 400)],
+  ] as const) {
+    test(`640 × 300: ${how} on the column brings "GO TO HOME" into view; it and "Signup" open their pages`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 640, height: 300 });
+      await openLanding(page);
+      expect(await reachable(page)).toEqual(['Login', 'Signup']);
+      expect(await rect(page, 'flashhome-wall')).toEqual({ x: 0, y: 0, width: 269, height: 300 });
+      const lower = await rect(page, 'flashhome-lower');
+      await page.mouse.move(lower.x + lower.width / 2, lower.y + lower.height / 2);
+      await scroll(page);
+      await expect.poll(() => reachable(page)).toEqual([...BUTTONS]);
+      await shot(page, `landing-turned-short-${how === 'a drag' ? 'drag' : 'wheel'}`);
+      await tap(page, 'GO TO HOME');
+      await expect(page).toHaveURL(/\/mainhome$/);
+      await page.goBack();
+      await expect(page.getByTestId('flashhome')).toBeVisible();
+      await expect.poll(() => reachable(page)).toContain('Signup');
+      await tap(page, 'Signup');
+      await expect(page).toHaveURL(/\/registernow$/);
+    });
+  }
+
+  test('turning the phone moves the wall beside the column and back, keeping the same views and the slide', async ({
+    page,
+  }) => {
+    await openLanding(page);
+    await page.getByRole('tab', { name: 'Slide 2 of 3' }).click();
+    await expect.poll(() => carouselPage(page)).toBeCloseTo(1, 2);
+    const tagged = () =>
+      page.evaluate(() => {
+        const ids = ['flashhome-carousel-view-scroll', 'flashhome-wall-box', 'flashhome-slide-1-text'];
+        const w = window as unknown as { __views?: Element[] };
+        const now = ids.map((id) => document.querySelector(`[data-testid="${id}"]`)!);
+        w.__views ??= now;
+        return now.every((el, i) => el === w.__views![i]);
+      });
+    expect(await tagged()).toBe(true);
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(() => reachable(page)).toEqual([...BUTTONS]);
+    expect(await rect(page, 'flashhome-wall')).toEqual({ x: 0, y: 0, width: 422, height: 390 });
+    await expect.poll(() => carouselPage(page)).toBeCloseTo(1, 2);
+    await expect.poll(() => dotWidths(page)).toEqual([8, 24, 8]);
+    expect(await tagged()).toBe(true);
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => rect(page, 'flashhome-wall')).toEqual({ x: 0, y: 0, width: 390, height: 420 });
+    expect((await rect(page, 'flashhome-column')).width).toBe(390);
+    await expect.poll(() => carouselPage(page)).toBeCloseTo(1, 2);
+    expect(await tagged()).toBe(true);
+  });
+});

@@ -13,14 +13,13 @@ import { css, override, type TavloTheme } from '../../tavlo/tavlo_theme';
 import { ThemeBlend, useThemeBackground } from '../../tavlo/theme/theme_transition';
 import { safeSetState, useSafeState } from '../../tavlo/tavlo_util';
 import { GoToHomeButton, LoginButton, SignupButton } from './flashhome_buttons';
+import { COLUMN_MAX_WIDTH, HOME_BOTTOM_MARGIN, useLandingLayout, WALL_HEIGHT } from './flashhome_layout';
 import { carouselControllerOf, FlashhomeModel } from './flashhome_model';
 import { STOCK_PHOTO_P, STOCK_PHOTO_Q } from './stock_photos';
 import { WallTile, type RoundedCorners } from './wall_tile';
 
-const WALL_HEIGHT = 420;
 const WALL_BOX_HEIGHT = 600;
 const WALL_SPACING = 10;
-const COLUMN_MAX_WIDTH = 670;
 const CAROUSEL_HEIGHT = 188;
 const DOT_TAP_MS = 500;
 
@@ -57,7 +56,6 @@ const heading = (theme: TavloTheme) => override(theme.displaySmall, { fontSize: 
 const paragraph = (theme: TavloTheme) => override(theme.displaySmall, { fontSize: 18, fontWeight: '700' });
 const footnote = (theme: TavloTheme) => override(theme.labelLarge, {});
 
-/** A text that stays hidden (keeping its space) for `lead` ms, then fades in, rises and grows. */
 /** A slide's auto-sizing text, centred, in the theme's moving colours. */
 function SlideAutoText({
   styleOf,
@@ -79,6 +77,7 @@ function SlideAutoText({
   );
 }
 
+/** A text that stays hidden (keeping its space) for `lead` ms, then fades in, rises and grows. */
 function textEntry(lead: number): AnimationInfo {
   return new AnimationInfo({
     buildEffects: () => [
@@ -138,11 +137,17 @@ export function FlashhomeWidget(): ReactElement {
 
   // Watches touches without claiming them, so the wall, the carousel and the column still scroll.
   const tapCatcher = useClearFocusOnTap();
+  // Turned sideways, the wall moves beside the column; the views stay the same ones.
+  const layout = useLandingLayout();
 
   return (
     <View style={styles.fill} {...tapCatcher}>
-      <Animated.View ref={pageFrameKey} style={[styles.fill, background]} testID="flashhome">
-        <Animated.View style={[styles.wall, background]} testID="flashhome-wall" aria-hidden>
+      <Animated.View
+        ref={pageFrameKey}
+        style={[styles.fill, layout.beside && styles.row, background]}
+        testID="flashhome"
+      >
+        <Animated.View style={[styles.wall, layout.wall, background]} testID="flashhome-wall" aria-hidden>
           <ScrollView showsVerticalScrollIndicator={false} focusable={false} testID="flashhome-wall-scroll">
             {animateOnPageLoad(
               <Animated.View style={[styles.wallBox, background]} testID="flashhome-wall-box">
@@ -166,7 +171,7 @@ export function FlashhomeWidget(): ReactElement {
         </Animated.View>
 
         <View style={styles.fill} testID="flashhome-lower">
-          <ScrollView contentContainerStyle={styles.lowerContent}>
+          <ScrollView contentContainerStyle={[styles.lowerContent, layout.lower]} testID="flashhome-lower-scroll">
             <Animated.View style={[styles.column, background]} testID="flashhome-column">
               <View style={styles.carouselBox} testID="flashhome-carousel">
                 <PagedCarousel
@@ -259,6 +264,7 @@ export function FlashhomeWidget(): ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  row: { flexDirection: 'row' },
   wall: { height: WALL_HEIGHT, width: '100%', overflow: 'hidden' },
   wallBox: { height: WALL_BOX_HEIGHT, width: '100%' },
   lowerContent: { flexGrow: 1, justifyContent: 'center' },
@@ -274,5 +280,5 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', alignItems: 'flex-start' },
   login: { marginLeft: 16, marginTop: 12 },
   signup: { marginLeft: 16, marginTop: 12, marginRight: 16 },
-  home: { alignSelf: 'center', marginTop: 20, marginBottom: 30 },
+  home: { alignSelf: 'center', marginTop: 20, marginBottom: HOME_BOTTOM_MARGIN },
 });
