@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import hosts from '../config/hosts.json';
 import { EXIT_FULLSCREEN_SCRIPT, FULLSCREEN_SCRIPT, fullscreenState } from '../src/tavlo/web/page_fullscreen';
+import { expect, setConnection, test } from './fixtures';
 import { covered, shot, holdClock, switchScheme } from './helpers';
 
 const SITE = `https://${hosts.testSiteHost}`;
@@ -139,13 +140,10 @@ async function pixel(png: string): Promise<number[]> {
 test.describe('offline', () => {
   const message = 'This page could not be loaded. Check your connection and try again.';
 
-  test('the error view shows while offline, and the page comes back by itself when online', async ({
-    page,
-    context,
-  }) => {
+  test('the error view shows while offline, and the page comes back by itself when online', async ({ page }) => {
     await page.goto('/loginpage');
     await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Sign in');
-    await context.setOffline(true);
+    await setConnection(page, false);
     await expect(page.getByText(message)).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
     await shot(page, 'webpage-offline');
@@ -153,19 +151,19 @@ test.describe('offline', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText(message)).toBeVisible();
 
-    await context.setOffline(false);
+    await setConnection(page, true);
     await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Sign in');
     await expect(page.getByText(message)).toHaveCount(0);
   });
 
-  test('a page opened offline shows the error view, not the browser’s own error page', async ({ page, context }) => {
+  test('a page opened offline shows the error view, not the browser’s own error page', async ({ page }) => {
     await page.goto('/flashhome');
-    await context.setOffline(true);
+    await setConnection(page, false);
     await page.getByRole('button', { name: 'GO TO HOME' }).click();
     await expect(page.getByText(message)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
-    await context.setOffline(false);
+    await setConnection(page, true);
     await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Courses');
   });
 });
