@@ -164,6 +164,25 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.jest },
   },
   {
+    // A page in a browser test is online whatever the machine's network, by e2e/fixtures.ts.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './fixtures': its pages start online on any machine.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

@@ -48,3 +48,18 @@ describe('import zones', () => {
     expect(await zoneErrors(file, from)).toHaveLength(refused ? 1 : 0);
   });
 });
+
+describe('browser tests', () => {
+  it.each([
+    // [file, import, refused]
+    ['e2e/planted.e2e.ts', "import { expect, test } from '@playwright/test';", true],
+    ['e2e/planted.e2e.ts', "import type { Page } from '@playwright/test';", false],
+    ['e2e/fixtures.ts', "import { test } from '@playwright/test';", false],
+  ])('%s: %s refused %s', async (file, source, refused) => {
+    const [result] = await eslint.lintText(`${source}\nexport const kept = 1;\n`, {
+      filePath: path.join(__dirname, file),
+    });
+    const errors = result.messages.filter((m) => m.ruleId === 'no-restricted-imports');
+    expect(errors).toHaveLength(refused ? 1 : 0);
+  });
+});

@@ -1,5 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+
+import { expect, test } from './fixtures';
 
 const GREEN = 'rgb(95, 236, 63)';
 const SECONDARY = 'rgb(57, 210, 192)';

@@ -1,5 +1,6 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { shot } from './helpers';
 
 // A page of another origin (answered by the test itself) that puts the app in a frame.

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { channels, covered, holdClock, shot, switchScheme } from './helpers';
 
 type Rect = { x: number; y: number; width: number; height: number };

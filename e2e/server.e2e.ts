@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // npm start's server, as the browser and other clients meet it.
 test.describe('the app server', () => {

@@ -1,5 +1,6 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { shot } from './helpers';
 
 const VIEWPORT = { width: 390, height: 844 };

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import { channels, covered, shot, splashBackground, holdClock, switchScheme } from './helpers';
 
 test.describe('splash, then landing, without navigation', () => {

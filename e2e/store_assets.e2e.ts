@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +15,7 @@ import {
   SCREENS,
   screenshotFile,
 } from '../scripts/store/store-images';
+import { expect, test } from './fixtures';
 
 // The demo site's header band and page background: a web page's shot shows the loaded page.
 const SITE_BRAND = '#0b6e4f';

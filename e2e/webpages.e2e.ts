@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import hosts from '../config/hosts.json';
 import { EXIT_FULLSCREEN_SCRIPT, FULLSCREEN_SCRIPT, fullscreenState } from '../src/tavlo/web/page_fullscreen';
-import { covered, shot, holdClock, switchScheme } from './helpers';
+import { expect, setConnection, test } from './fixtures';
+import { channels, contrastRatio, covered, shot, holdClock, switchScheme } from './helpers';
 
 const SITE = `https://${hosts.testSiteHost}`;
 
@@ -91,7 +92,8 @@ test('the loader pulses in the middle of the frame until the page has loaded', a
   expect(look).toEqual({
     size: [50, 50],
     centre: [195, 422],
-    background: 'rgb(51, 51, 51)',
+    // The light palette's text colour.
+    background: 'rgb(16, 18, 19)',
     radius: '50%',
     duration: '1s',
     count: 'infinite',
@@ -114,11 +116,20 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.goto('/loginpage');
     await expect(page.locator('.loader')).toBeVisible();
+    // The pulse held half way, as a learner sees it for most of each second.
+    await page.locator('.loader').evaluate((el) => {
+      const [pulse] = el.getAnimations();
+      pulse.pause();
+      pulse.currentTime = 500;
+    });
     await shot(page, `webpage-loading-${scheme}`);
     // The frame is transparent until the page paints: the corner shows the app's background.
     const corner = await page.screenshot({ clip: { x: 4, y: 4, width: 1, height: 1 } });
     const expected = scheme === 'light' ? [0xf1, 0xf4, 0xf8] : [0x10, 0x12, 0x13];
     expect([...(await page.evaluate(pixel, corner.toString('base64')))]).toEqual(expected);
+    // The loader, at its strongest, stands out on that background.
+    const loader = channels(await page.locator('.loader').evaluate((el) => getComputedStyle(el).backgroundColor));
+    expect(contrastRatio(loader, expected)).toBeGreaterThanOrEqual(3);
     release();
     await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Sign in');
   });
@@ -139,35 +150,143 @@ async function pixel(png: string): Promise<number[]> {
 test.describe('offline', () => {
   const message = 'This page could not be loaded. Check your connection and try again.';
 
-  test('the error view shows while offline, and the page comes back by itself when online', async ({
+  /** Counts the documents the frame loads at `path` (a reload, or a fresh frame, is one more). */
+  function frameLoads(page: Page, path: string): string[] {
+    const loads: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'document' && r.url() === `${SITE}${path}`) loads.push(r.url());
+    });
+    return loads;
+  }
+
+  test('a loaded page stays through a blip and many flips, with what was typed, and never reloads', async ({
     page,
-    context,
   }) => {
+    const loads = frameLoads(page, '/register');
+    // The app's check that the site answers, after the page has loaded.
+    const checked = page.waitForResponse((r) => r.request().method() === 'HEAD' && r.url() === `${SITE}/register`);
+    await page.goto('/registernow');
+    const site = frame(page);
+    const name = site.getByLabel('Full name');
+    await name.fill('Ada Lovelace');
+    await checked;
+    await page.locator('iframe').evaluate((el) => el.setAttribute('data-first', ''));
+    const notice = page.getByRole('status');
+
+    // A 200 ms blip, then 50 flips ending online.
+    await setConnection(page, false);
+    await page.waitForTimeout(200);
+    await setConnection(page, true);
+    await expect(name).toHaveValue('Ada Lovelace');
+    for (let flip = 1; flip <= 50; flip++) await setConnection(page, flip % 2 === 0);
+    await expect(notice).toHaveText('');
+
+    await setConnection(page, false);
+    await expect(notice).toHaveText('You are offline');
+    await expect(page.getByText(message)).toHaveCount(0);
+    // The notice covers none of the page's fields, buttons or links, and a touch on it reaches the page.
+    const pill = (await notice.boundingBox())!;
+    for (const field of await site.locator('input, button, select, textarea, a[href]').all()) {
+      const box = await field.boundingBox();
+      if (!box || box.y > 844) continue;
+      const apart =
+        box.x + box.width <= pill.x ||
+        pill.x + pill.width <= box.x ||
+        box.y + box.height <= pill.y ||
+        pill.y + pill.height <= box.y;
+      expect(apart, `${await field.evaluate((el) => el.outerHTML)} is under the notice`).toBe(true);
+    }
+    await page.mouse.click(pill.x + pill.width / 2, pill.y + pill.height / 2);
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+    await setConnection(page, true);
+    await expect(notice).toHaveText('');
+    await expect(name).toHaveValue('Ada Lovelace');
+    await expect(page.locator('iframe[data-first]')).toHaveCount(1);
+    expect(loads).toHaveLength(1);
+  });
+
+  for (const scheme of ['light', 'dark'] as const)
+    test(`the offline notice over a loaded page (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto('/registernow');
+      await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Register');
+      await setConnection(page, false);
+      await expect(page.getByRole('status')).toHaveText('You are offline');
+      await shot(page, `webpage-offline-notice-${scheme}`);
+    });
+
+  test('a page still loading when the connection goes shows the error view, and comes back by itself', async ({
+    page,
+  }) => {
+    const loads = frameLoads(page, '/login');
+    let first = true;
+    await page.route(`${SITE}/login`, async (route) => {
+      // The first answer never comes: the connection goes while the page loads.
+      if (first) return void (first = false);
+      await route.continue();
+    });
     await page.goto('/loginpage');
-    await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Sign in');
-    await context.setOffline(true);
+    await expect(page.locator('.loader')).toBeVisible();
+    await setConnection(page, false);
     await expect(page.getByText(message)).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
-    await shot(page, 'webpage-offline');
     // "Try again" while still offline: the same quiet view.
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText(message)).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
 
-    await context.setOffline(false);
+    await setConnection(page, true);
     await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Sign in');
     await expect(page.getByText(message)).toHaveCount(0);
+    expect(loads).toHaveLength(2);
   });
 
-  test('a page opened offline shows the error view, not the browser’s own error page', async ({ page, context }) => {
+  test('a page opened offline shows the error view, not the browser’s own error page', async ({ page }) => {
     await page.goto('/flashhome');
-    await context.setOffline(true);
+    await setConnection(page, false);
     await page.getByRole('button', { name: 'GO TO HOME' }).click();
     await expect(page.getByText(message)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
-    await context.setOffline(false);
+    await setConnection(page, true);
     await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Courses');
   });
+});
+
+test.describe('a site that does not answer', () => {
+  for (const scheme of ['light', 'dark'] as const)
+    test(`shows the error view (${scheme}); "Try again" opens the page once the site answers`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      // Online, but every request to the site is refused, the app's own check of the site too.
+      await page.route(`${SITE}/**`, (route) => route.abort('connectionrefused'));
+      await page.goto('/flashhome');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(page.getByText('This page could not be loaded. Check your connection and try again.')).toBeVisible();
+      await expect(page.locator('iframe')).toHaveCount(0);
+      await shot(page, `webpage-unreachable-${scheme}`);
+
+      await page.unrouteAll();
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Sign in');
+      await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    });
+});
+
+test('a course video inside the frame can go full screen', async ({ page }) => {
+  await page.goto('/mainhome');
+  const video = frame(page)
+    .getByRole('heading', { name: 'Course introduction' })
+    .locator('xpath=following-sibling::video');
+  await expect(video).toBeVisible();
+  const outcome = await video.evaluate((v) =>
+    v.requestFullscreen().then(
+      () => document.fullscreenElement?.tagName,
+      (e: Error) => e.message,
+    ),
+  );
+  expect(outcome).toBe('VIDEO');
+  expect(await page.evaluate(() => document.fullscreenElement?.tagName)).toBe('IFRAME');
 });
 
 test('a course document the site offers downloads from inside the frame', async ({ page }) => {

@@ -47,3 +47,22 @@ export function chromiumArgs(sitePort, photoHosts) {
     `--host-resolver-rules=${mapped},MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost`,
   ];
 }
+
+/**
+ * A script for every page of a browser context on the closed network: `navigator.onLine` says
+ * what the caller says, true until `window.__setConnection(false)`, which also fires "offline"
+ * (and `true` "online") as the browser would. With no network interface but loopback, Chromium
+ * reports itself offline though the demo site on loopback answers; the tests and the store
+ * screenshots must not depend on the machine's network.
+ */
+export const CONNECTION_SCRIPT = `(() => {
+  let online = true;
+  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+  Object.defineProperty(window, '__setConnection', {
+    value: (next) => {
+      if (next === online) return;
+      online = next;
+      window.dispatchEvent(new Event(next ? 'online' : 'offline'));
+    },
+  });
+})();`;

@@ -35,6 +35,7 @@ async function waitForScreen(page, screen) {
 }
 
 async function screenshots(browser, baseURL, outDir) {
+  const { CONNECTION_SCRIPT } = await import('../lib/chromium.mjs');
   const written = [];
   for (const mode of MODES) {
     const context = await browser.newContext({
@@ -46,6 +47,8 @@ async function screenshots(browser, baseURL, outDir) {
       colorScheme: mode,
       ignoreHTTPSErrors: true,
     });
+    // Online whatever the machine's network: the pages come from the demo site on loopback.
+    await context.addInitScript(CONNECTION_SCRIPT);
     try {
       for (const [i, screen] of SCREENS.entries()) {
         const page = await context.newPage();

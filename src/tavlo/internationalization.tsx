@@ -28,6 +28,8 @@ export class TLLocalizations {
   readonly pageLoadFailed: string = 'This page could not be loaded. Check your connection and try again.';
   /** The button that loads the failed web page again. */
   readonly tryAgain: string = 'Try again';
+  /** Shown over a loaded web page while the browser is offline. */
+  readonly youAreOffline: string = 'You are offline';
   /** Shown by Android while it saves a document that a web page offers. */
   readonly downloadStarted: string = 'Downloading the document…';
   /** Shown on Android 9 and earlier when the learner refuses the storage permission a download needs. */

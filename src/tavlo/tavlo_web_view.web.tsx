@@ -1,16 +1,30 @@
-import { useReducer, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useReducer, type Dispatch, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { frameSandbox } from './web/frame_sandbox';
 import { useMaterialTexts } from './internationalization';
+import { css, useTavloTheme } from './tavlo_theme';
+import { frameState, initialFrameState, type FrameEvent } from './web/frame_state.web';
+import { OfflineNotice } from './web/offline_notice.web';
 import { PageLoadError } from './web/page_load_error';
+import { useSiteCheck } from './web/site_check.web';
 import { useWebPageWidth } from './web/web_page_height';
 import { webviewKey, type TavloWebViewProps } from './web/web_view_key';
 
 export { webviewKey, type TavloWebViewProps } from './web/web_view_key';
 
-const ALLOW = ['accelerometer', 'clipboard-write', 'encrypted-media', 'gyroscope', 'picture-in-picture'].join('; ');
+// "fullscreen" too, so a course video in the frame can go full screen.
+const ALLOW = [
+  'accelerometer',
+  'clipboard-write',
+  'encrypted-media',
+  'fullscreen',
+  'gyroscope',
+  'picture-in-picture',
+].join('; ');
 
+// The colour comes from the palette (the page's text colour), so the loader stands out on the
+// page area's background in either palette.
 const LOADER_CSS = `
 .loader {
   position: absolute;
@@ -20,7 +34,6 @@ const LOADER_CSS = `
   height: 50px;
   margin: -25px 0 0 -25px;
   border-radius: 50%;
-  background-color: #333;
   pointer-events: none;
   animation: tavlo-loader 1s ease-in-out infinite;
 }
@@ -29,42 +42,45 @@ const LOADER_CSS = `
   100% { transform: scale(1); opacity: 0; }
 }`;
 
-function onConnectionChange(changed: () => void): () => void {
-  window.addEventListener('online', changed);
-  window.addEventListener('offline', changed);
-  return () => {
-    window.removeEventListener('online', changed);
-    window.removeEventListener('offline', changed);
-  };
-}
-
-const isOnline = (): boolean => navigator.onLine;
-
 /**
  * One page of the institute's site in a frame, as wide as the safe area and `height` tall. The
  * frame is identified by `webviewKey`: a new key gives a fresh frame that starts over at `url`.
  * Navigations inside a frame of another origin are not visible here, so click-to-chat links
- * load in the frame like any page. While the browser is offline the page's area shows the error
- * view instead of the browser's own error page in the frame; going online, or "Try again",
- * starts a fresh frame.
+ * load in the frame like any page.
  */
 export function TavloWebView(props: TavloWebViewProps): ReactElement {
-  const online = useSyncExternalStore(onConnectionChange, isOnline);
   const pageWidth = useWebPageWidth();
-  // "Try again" reads the connection again; back online, the frame starts afresh (it was unmounted).
-  const [, recheck] = useReducer((n: number) => n + 1, 0);
-  const width = props.width ?? pageWidth;
-  if (!online)
-    return (
-      <View style={{ width, height: props.height, position: 'relative' }}>
-        <PageLoadError onRetry={recheck} />
-      </View>
-    );
   return (
-    <EmbeddedFrame key={webviewKey(props)} url={props.url} width={width} height={props.height} title={props.title} />
+    <EmbeddedFrame
+      key={webviewKey(props)}
+      url={props.url}
+      width={props.width ?? pageWidth}
+      height={props.height}
+      title={props.title}
+    />
   );
 }
 
+/** Tells the frame's state each change of the browser's connection. */
+function useConnection(dispatch: Dispatch<FrameEvent>): void {
+  useEffect(() => {
+    const changed = () => dispatch({ type: 'connection', online: navigator.onLine });
+    window.addEventListener('online', changed);
+    window.addEventListener('offline', changed);
+    // A change between the first render and now.
+    changed();
+    return () => {
+      window.removeEventListener('online', changed);
+      window.removeEventListener('offline', changed);
+    };
+  }, [dispatch]);
+}
+
+/**
+ * The frame and what stands over it. A loaded page stays through a lost connection, with a
+ * notice; a page that had not loaded, or whose site gave no answer, gives way to the error view.
+ * Back online after such a failure, or on "Try again", a fresh frame starts at `url`.
+ */
 function EmbeddedFrame({
   url,
   width,
@@ -76,22 +92,39 @@ function EmbeddedFrame({
   height: number;
   title?: string;
 }): ReactElement {
-  const [loaded, setLoaded] = useState(false);
+  const [state, dispatch] = useReducer(frameState, navigator.onLine, initialFrameState);
+  useConnection(dispatch);
+  useSiteCheck(url, state, dispatch);
+  const theme = useTavloTheme();
   const texts = useMaterialTexts();
+  const { attempt, phase } = state;
   return (
     <View style={{ width, height, position: 'relative' }}>
       <style href="tavlo-loader" precedence="default">
         {LOADER_CSS}
       </style>
-      <iframe
-        src={url}
-        title={title ?? url}
-        sandbox={frameSandbox(url, window.location.origin)}
-        allow={ALLOW}
-        onLoad={() => setLoaded(true)}
-        style={{ width: '100%', height: '100%', border: 0, display: 'block' }}
-      />
-      {loaded ? null : <div className="loader" role="progressbar" aria-label={texts.loadingLabel} />}
+      {phase === 'failed' ? (
+        <PageLoadError onRetry={() => dispatch({ type: 'retry', online: navigator.onLine })} />
+      ) : (
+        <iframe
+          key={attempt}
+          src={url}
+          title={title ?? url}
+          sandbox={frameSandbox(url, window.location.origin)}
+          allow={ALLOW}
+          onLoad={() => dispatch({ type: 'load', attempt })}
+          style={{ width: '100%', height: '100%', border: 0, display: 'block' }}
+        />
+      )}
+      {phase === 'loading' ? (
+        <div
+          className="loader"
+          role="progressbar"
+          aria-label={texts.loadingLabel}
+          style={{ backgroundColor: css(theme.primaryText) }}
+        />
+      ) : null}
+      {phase === 'failed' ? null : <OfflineNotice offline={phase === 'loaded' && !state.online} />}
     </View>
   );
 }
