@@ -797,9 +797,10 @@ describe('a video full screen: back leaves full screen first', () => {
     expect(views).toHaveLength(1);
     expect(currentView().url).toBe(`${SITE}/courses/7`);
 
+    // Rebuilt for the new size, where the learner was.
     currentView().postMessage(OFF, SITE);
     expect(views).toHaveLength(2);
-    expect(currentView().history).toEqual([PAGE]);
+    expect(currentView().history).toEqual([`${SITE}/courses/7`]);
     expect(StyleSheet.flatten(hostAncestor(screen.getByTestId('rnc-webview')).props.style)).toMatchObject({
       height: 380,
     });
@@ -836,18 +837,30 @@ describe('a renderer that Android killed', () => {
     expect(screen.getByTestId('page-load-error')).toBeTruthy();
   });
 
-  it('counts the losses since a page last finished loading', () => {
-    slowPage(PAGE);
-    show();
-    rendererGone();
-    rendererGone();
-    currentView().finish();
-    rendererGone();
-    rendererGone();
-    expect(views).toHaveLength(5);
-    expect(screen.queryByTestId('page-load-error')).toBeNull();
-    rendererGone();
-    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+  describe('after every load: bounded over time too, whatever finished in between', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    // [case, time between losses, fresh views, error view]; each fresh view's page finishes loading.
+    const cases: [string, number, number, boolean][] = [
+      ['seconds apart: two fresh views, then the error view', 5_000, 2, true],
+      ['minutes apart: two fresh views, then the error view', 4 * 60_000, 2, true],
+      ['once in a long while: a fresh view each time', 30 * 60_000, 20, false],
+    ];
+    it.each(cases)('%s', (_name, every, fresh, error) => {
+      show();
+      for (let i = 0; i < 20 && screen.queryByTestId('rnc-webview'); i++) {
+        act(() => jest.advanceTimersByTime(every));
+        rendererGone();
+      }
+      expect(views).toHaveLength(1 + fresh);
+      expect(screen.queryByTestId('page-load-error') !== null).toBe(error);
+      if (!error) expect(currentView().history).toEqual([PAGE]);
+    });
   });
 
   it('each page’s views count their own losses on a renderer they share', () => {
@@ -877,7 +890,7 @@ describe('view key', () => {
   ];
   it.each(cases)('%j', (props, key) => expect(webviewKey(props)).toBe(key));
 
-  it('a new height gives a fresh view at the first address; the same key keeps the view', () => {
+  it('a new height gives a fresh view at the last page of the site it showed; the same key keeps the view', () => {
     const { rerender } = show();
     currentView().openWindow('https://learn.orvane.test/register');
     rerender(<TavloWebView url={PAGE} height={800} />);
@@ -886,14 +899,73 @@ describe('view key', () => {
 
     rerender(<TavloWebView url={PAGE} height={600} />);
     expect(views).toHaveLength(2);
-    expect(currentView().history).toEqual([PAGE]);
+    expect(currentView().history).toEqual(['https://learn.orvane.test/register']);
     expect(StyleSheet.flatten(hostAncestor(screen.getByTestId('rnc-webview')).props.style)).toMatchObject({
       height: 600,
     });
   });
 
-  it('a new address gives a fresh view', () => {
+  describe('where a view rebuilt for a new size opens', () => {
+    const DEEP = 'https://learn.orvane.test/courses/7';
+    beforeEach(() => {
+      jest.useFakeTimers();
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    // [what the learner did, where the rebuilt view opens, with a fresh history]
+    const cases: [string, () => void, string][] = [
+      ['nothing', () => undefined, PAGE],
+      ['followed a link', () => currentView().navigate(DEEP), DEEP],
+      [
+        'followed a link with a query and a fragment',
+        () => currentView().navigate(`${DEEP}?part=2#notes`),
+        `${DEEP}?part=2#notes`,
+      ],
+      ['sent a form', () => currentView().post(`${DEEP}/answers`), `${DEEP}/answers`],
+      [
+        'went deeper, then back',
+        () => {
+          currentView().navigate(DEEP);
+          currentView().navigate(`${DEEP}/2`);
+          currentView().historyBack();
+        },
+        DEEP,
+      ],
+      [
+        'went on to another site',
+        () => {
+          currentView().navigate(DEEP);
+          currentView().navigate('https://video.example/lesson');
+        },
+        DEEP,
+      ],
+      [
+        'tapped a click-to-chat link that got through',
+        () => {
+          currentView().navigate(DEEP);
+          currentView().navigateLate(CHAT);
+        },
+        DEEP,
+      ],
+      ['reached the host over plain http', () => currentView().navigate('http://learn.orvane.test/courses/7'), PAGE],
+    ];
+    it.each(cases)('after the learner %s', (_name, go, opens) => {
+      const { rerender } = show();
+      go();
+      rerender(<TavloWebView url={PAGE} height={380} />);
+      expect(currentView().history).toEqual([opens]);
+      // Turned back: still there.
+      rerender(<TavloWebView url={PAGE} height={800} />);
+      expect(views).toHaveLength(3);
+      expect(currentView().history).toEqual([opens]);
+    });
+  });
+
+  it('a new address gives a fresh view at that address', () => {
     const { rerender } = show();
+    currentView().navigate('https://learn.orvane.test/courses/7');
     rerender(<TavloWebView url="https://learn.orvane.test/login" height={800} />);
     expect(views).toHaveLength(2);
     expect(currentView().history).toEqual(['https://learn.orvane.test/login']);
