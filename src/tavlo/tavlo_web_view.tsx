@@ -20,6 +20,7 @@ import { PageLoadProgress } from './web/page_load_progress';
 import { originOf } from './web/origin';
 import { isConnectionFailure, reloadAddress } from './web/page_recovery';
 import { useBackOnline } from './web/use_back_online';
+import { useScreenAwake } from './web/use_screen_awake';
 import { useViewRenewals, type ViewRenewalsHandle } from './web/use_view_renewals';
 import { useWebPageWidth } from './web/web_page_height';
 import { webviewKey, type TavloWebViewProps } from './web/web_view_key';
@@ -86,7 +87,9 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   // Whether any page has committed in this view yet.
   const committed = useRef(false);
 
-  // The page's own full-screen state, from the page's message.
+  // The page's own full-screen state, from the page's message. It ends with the page that set
+  // it: a page that goes (another document commits, a load fails, a new window replaces it, the
+  // view gives up) takes its full screen with it, and may never post its "off".
   const [pageFullscreen, setOwnFullscreen] = useState(false);
   // A view that gave up shows the error view alone, with no web view under it.
   const fullscreen = pageFullscreen && !halted;
@@ -110,6 +113,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
 
   // The committed page's origin, for telling its own messages from a subframe's.
   const pageOrigin = useRef(originOf(startAt));
+  const pageAddress = useRef(startAt);
 
   // onLoadStart is RNCWebViewClient.doUpdateVisitedHistory: the page has been committed to the
   // view's history. A click-to-chat page here got through because its decision came too late, or
@@ -120,6 +124,10 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       const { url: address, canGoBack } = event.nativeEvent;
       committed.current = true;
       pageOrigin.current = originOf(address);
+      // doUpdateVisitedHistory also reports a move within the page (a new fragment), which keeps
+      // the document and its full screen.
+      if (!sameDocument(address, pageAddress.current)) setOwnFullscreen(false);
+      pageAddress.current = address;
       if (!isClickToChat(address)) {
         handoffs.forgetDecisions();
         pageShown(address);
@@ -145,6 +153,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       switch (newWindowOutcome(target)) {
         case 'load':
           handoffs.forgetDecisions();
+          setOwnFullscreen(false);
           setOpened((last) => ({ uri: target, n: (last?.n ?? 0) + 1 }));
           break;
         case 'chat':
@@ -179,6 +188,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const onError = useCallback(
     (event: WebViewErrorEvent) => {
       const { url: failed, code } = event.nativeEvent;
+      setOwnFullscreen(false);
       setFailure({ at: reloadAddress(failed, url), connection: isConnectionFailure(code) });
     },
     [url],
@@ -195,6 +205,10 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
     setFullscreen(fullscreen);
     return () => setFullscreen(false);
   }, [fullscreen, setFullscreen]);
+  // The page's own wake request does not hold while full screen: RNCWebViewManagerImpl's chrome
+  // client hides the web view (View.GONE) in onShowCustomView, until onHideCustomView, and Android
+  // keeps the screen on only for a visible view that asks (View.performCollectViewAttributes).
+  useScreenAwake(fullscreen);
 
   // RNCWebViewClient.onRenderProcessGone keeps the app alive (it answers true) but leaves a dead,
   // empty view, which Android says must not be used again; unmounting it destroys it
@@ -279,4 +293,9 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       {progress === null || failure !== null ? null : <PageLoadProgress progress={progress} />}
     </View>
   );
+}
+
+/** Whether two addresses are one document: they differ in the fragment at most. */
+function sameDocument(a: string, b: string): boolean {
+  return a.split('#')[0] === b.split('#')[0];
 }
