@@ -6,3 +6,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('react-native-webview', () => require('./src/test/webview_mock').webviewModule);
 // expo-network's native module, answering and reporting the network state (src/test/native_network.ts).
 jest.mock('expo-network/build/ExpoNetwork', () => require('./src/test/native_network').expoNetworkModule);
+// expo-keep-awake's native module, holding the window's keep-screen-on flag (src/test/native_keep_awake.ts).
+// By path: the package's "exports" lists only its entry.
+jest.mock(
+  './node_modules/expo-keep-awake/src/ExpoKeepAwake',
+  () => require('./src/test/native_keep_awake').expoKeepAwakeModule,
+);

@@ -20,6 +20,8 @@ import {
   slowPage,
   views,
 } from '../test/native_webview';
+import { appGoes, resetAppState } from '../test/native_app_state';
+import { heldTags, resetKeepAwake, screenKeptOn, withoutActivity } from '../test/native_keep_awake';
 import { networkChanges, networkListeners, OFFLINE, ONLINE, resetNetwork } from '../test/native_network';
 import { asReported } from '../test/reported_address';
 import { LocalizationHost, TLLocalizations, type LocalizationsDelegate } from './internationalization';
@@ -38,6 +40,12 @@ jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
   () => jest.requireActual('../test/native_webview').nativeModuleModule,
 );
+// React Native's own AppState, with only its native module replaced (src/test/native_app_state.ts).
+jest.unmock('react-native/Libraries/AppState/AppState');
+jest.mock(
+  'react-native/Libraries/AppState/NativeAppState',
+  () => jest.requireActual('../test/native_app_state').nativeAppStateModule,
+);
 
 type HostElement = ReturnType<typeof screen.getByTestId>;
 
@@ -51,6 +59,8 @@ let openURL: jest.SpyInstance;
 beforeEach(() => {
   resetNativeWebView();
   resetNetwork();
+  resetKeepAwake();
+  resetAppState();
   // Linking is React Native's jest mock: its functions are mocks already, so clear them.
   openURL = jest
     .spyOn(Linking, 'openURL')
@@ -68,7 +78,7 @@ function show(element: ReactElement = <TavloWebView url={PAGE} height={800} />, 
     <BrightnessContext.Provider value={brightness}>{child}</BrightnessContext.Provider>
   );
   const result = render(themed(element));
-  return { rerender: (child: ReactElement) => result.rerender(themed(child)) };
+  return { rerender: (child: ReactElement) => result.rerender(themed(child)), unmount: result.unmount };
 }
 
 /** Lets the launches queued after an answer run. */
@@ -797,12 +807,152 @@ describe('a video full screen: back leaves full screen first', () => {
     expect(views).toHaveLength(1);
     expect(currentView().url).toBe(`${SITE}/courses/7`);
 
+    // Rebuilt for the new size, where the learner was.
     currentView().postMessage(OFF, SITE);
     expect(views).toHaveLength(2);
-    expect(currentView().history).toEqual([PAGE]);
+    expect(currentView().history).toEqual([`${SITE}/courses/7`]);
     expect(StyleSheet.flatten(hostAncestor(screen.getByTestId('rnc-webview')).props.style)).toMatchObject({
       height: 380,
     });
+  });
+
+  // What takes away the page that set full screen, without its "off": [case, before, the end].
+  const ends: [string, () => void, () => void][] = [
+    ['another page commits', () => undefined, () => currentView().navigate(`${SITE}/courses/8`)],
+    ['a form POST commits another page', () => undefined, () => currentView().post(`${SITE}/courses/7/answers`)],
+    ['the page goes back in its history', () => undefined, () => currentView().historyBack()],
+    ['the load of another page fails', () => undefined, () => currentView().fail(`${SITE}/courses/8`)],
+    ['the page opens a window', () => undefined, () => currentView().openWindow(`${SITE}/register`)],
+    ['the renderer is lost: a fresh view', () => undefined, () => rendererGone()],
+    [
+      'the renderer is lost once too often: the view gives up',
+      () => {
+        rendererGone();
+        rendererGone();
+      },
+      () => {
+        rendererGone();
+        expect(screen.getByTestId('page-load-error')).toBeTruthy();
+      },
+    ],
+    [
+      'the view gives up, and "Try again" starts it over',
+      () => {
+        rendererGone();
+        rendererGone();
+      },
+      () => {
+        rendererGone();
+        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      },
+    ],
+  ];
+  it.each(ends)(
+    'full screen ends when %s: back leaves the page, turning the phone rebuilds the view, the screen may sleep',
+    async (_name, before, end) => {
+      const { rerender } = show();
+      before();
+      currentView().navigate(`${SITE}/courses/7`);
+      currentView().postMessage(ON, SITE);
+      await settle();
+      expect(screenKeptOn()).toBe(true);
+
+      end();
+      await settle();
+      expect(screenKeptOn()).toBe(false);
+      back();
+      expect(leftPage).toHaveBeenCalledTimes(1);
+      expect(injected()).toEqual([]);
+      const made = views.length;
+      rerender(<TavloWebView url={PAGE} height={380} />);
+      expect(views).toHaveLength(made + 1);
+    },
+  );
+
+  it('a move within the page (a new fragment) keeps full screen', () => {
+    show();
+    currentView().navigate(`${SITE}/courses/7`);
+    currentView().postMessage(ON, SITE);
+    currentView().load(`${SITE}/courses/7#notes`);
+    back();
+    expect(leftPage).not.toHaveBeenCalled();
+    expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
+  });
+});
+
+describe('a video full screen keeps the screen on', () => {
+  const ON = '{"orvaneFullscreen":true}';
+  const OFF = '{"orvaneFullscreen":false}';
+  const SITE = 'https://learn.orvane.test';
+
+  it('while it is full screen, until the page says it ended', async () => {
+    show();
+    expect(screenKeptOn()).toBe(false);
+    currentView().postMessage(ON, SITE);
+    await settle();
+    expect(screenKeptOn()).toBe(true);
+    currentView().postMessage(OFF, SITE);
+    await settle();
+    expect(screenKeptOn()).toBe(false);
+    expect(heldTags()).toEqual([]);
+  });
+
+  it('not while the app is in the background; again when it is back and the video still full screen', async () => {
+    show();
+    currentView().postMessage(ON, SITE);
+    await settle();
+    appGoes('background');
+    await settle();
+    expect(screenKeptOn()).toBe(false);
+    appGoes('active');
+    await settle();
+    expect(screenKeptOn()).toBe(true);
+  });
+
+  it('not after the page is left', async () => {
+    const { unmount } = show();
+    currentView().postMessage(ON, SITE);
+    await settle();
+    unmount();
+    await settle();
+    expect(screenKeptOn()).toBe(false);
+    expect(heldTags()).toEqual([]);
+  });
+
+  it('each view holds its own: one ending its full screen leaves the other’s on', async () => {
+    show(
+      <>
+        <TavloWebView url={PAGE} height={400} />
+        <TavloWebView url="https://learn.orvane.test/login" height={400} />
+      </>,
+    );
+    const [first, second] = views;
+    first.postMessage(ON, SITE);
+    second.postMessage(ON, SITE);
+    await settle();
+    first.postMessage(OFF, SITE);
+    await settle();
+    expect(screenKeptOn()).toBe(true);
+    expect(heldTags()).toHaveLength(1);
+  });
+
+  it('quietly does without when the phone refuses (no activity)', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      withoutActivity();
+      show();
+      currentView().postMessage(ON, SITE);
+      await settle();
+      currentView().postMessage(OFF, SITE);
+      await settle();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(screenKeptOn()).toBe(false);
+      expect(screen.getByTestId('rnc-webview')).toBeTruthy();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 
@@ -836,18 +986,30 @@ describe('a renderer that Android killed', () => {
     expect(screen.getByTestId('page-load-error')).toBeTruthy();
   });
 
-  it('counts the losses since a page last finished loading', () => {
-    slowPage(PAGE);
-    show();
-    rendererGone();
-    rendererGone();
-    currentView().finish();
-    rendererGone();
-    rendererGone();
-    expect(views).toHaveLength(5);
-    expect(screen.queryByTestId('page-load-error')).toBeNull();
-    rendererGone();
-    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+  describe('after every load: bounded over time too, whatever finished in between', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    // [case, time between losses, fresh views, error view]; each fresh view's page finishes loading.
+    const cases: [string, number, number, boolean][] = [
+      ['seconds apart: two fresh views, then the error view', 5_000, 2, true],
+      ['minutes apart: two fresh views, then the error view', 4 * 60_000, 2, true],
+      ['once in a long while: a fresh view each time', 30 * 60_000, 20, false],
+    ];
+    it.each(cases)('%s', (_name, every, fresh, error) => {
+      show();
+      for (let i = 0; i < 20 && screen.queryByTestId('rnc-webview'); i++) {
+        act(() => jest.advanceTimersByTime(every));
+        rendererGone();
+      }
+      expect(views).toHaveLength(1 + fresh);
+      expect(screen.queryByTestId('page-load-error') !== null).toBe(error);
+      if (!error) expect(currentView().history).toEqual([PAGE]);
+    });
   });
 
   it('each page’s views count their own losses on a renderer they share', () => {
@@ -877,7 +1039,7 @@ describe('view key', () => {
   ];
   it.each(cases)('%j', (props, key) => expect(webviewKey(props)).toBe(key));
 
-  it('a new height gives a fresh view at the first address; the same key keeps the view', () => {
+  it('a new height gives a fresh view at the last page of the site it showed; the same key keeps the view', () => {
     const { rerender } = show();
     currentView().openWindow('https://learn.orvane.test/register');
     rerender(<TavloWebView url={PAGE} height={800} />);
@@ -886,14 +1048,73 @@ describe('view key', () => {
 
     rerender(<TavloWebView url={PAGE} height={600} />);
     expect(views).toHaveLength(2);
-    expect(currentView().history).toEqual([PAGE]);
+    expect(currentView().history).toEqual(['https://learn.orvane.test/register']);
     expect(StyleSheet.flatten(hostAncestor(screen.getByTestId('rnc-webview')).props.style)).toMatchObject({
       height: 600,
     });
   });
 
-  it('a new address gives a fresh view', () => {
+  describe('where a view rebuilt for a new size opens', () => {
+    const DEEP = 'https://learn.orvane.test/courses/7';
+    beforeEach(() => {
+      jest.useFakeTimers();
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    // [what the learner did, where the rebuilt view opens, with a fresh history]
+    const cases: [string, () => void, string][] = [
+      ['nothing', () => undefined, PAGE],
+      ['followed a link', () => currentView().navigate(DEEP), DEEP],
+      [
+        'followed a link with a query and a fragment',
+        () => currentView().navigate(`${DEEP}?part=2#notes`),
+        `${DEEP}?part=2#notes`,
+      ],
+      ['sent a form', () => currentView().post(`${DEEP}/answers`), `${DEEP}/answers`],
+      [
+        'went deeper, then back',
+        () => {
+          currentView().navigate(DEEP);
+          currentView().navigate(`${DEEP}/2`);
+          currentView().historyBack();
+        },
+        DEEP,
+      ],
+      [
+        'went on to another site',
+        () => {
+          currentView().navigate(DEEP);
+          currentView().navigate('https://video.example/lesson');
+        },
+        DEEP,
+      ],
+      [
+        'tapped a click-to-chat link that got through',
+        () => {
+          currentView().navigate(DEEP);
+          currentView().navigateLate(CHAT);
+        },
+        DEEP,
+      ],
+      ['reached the host over plain http', () => currentView().navigate('http://learn.orvane.test/courses/7'), PAGE],
+    ];
+    it.each(cases)('after the learner %s', (_name, go, opens) => {
+      const { rerender } = show();
+      go();
+      rerender(<TavloWebView url={PAGE} height={380} />);
+      expect(currentView().history).toEqual([opens]);
+      // Turned back: still there.
+      rerender(<TavloWebView url={PAGE} height={800} />);
+      expect(views).toHaveLength(3);
+      expect(currentView().history).toEqual([opens]);
+    });
+  });
+
+  it('a new address gives a fresh view at that address', () => {
     const { rerender } = show();
+    currentView().navigate('https://learn.orvane.test/courses/7');
     rerender(<TavloWebView url="https://learn.orvane.test/login" height={800} />);
     expect(views).toHaveLength(2);
     expect(currentView().history).toEqual(['https://learn.orvane.test/login']);

@@ -20,24 +20,21 @@ import { PageLoadProgress } from './web/page_load_progress';
 import { originOf } from './web/origin';
 import { isConnectionFailure, reloadAddress } from './web/page_recovery';
 import { useBackOnline } from './web/use_back_online';
+import { useScreenAwake } from './web/use_screen_awake';
+import { useViewRenewals, type ViewRenewalsHandle } from './web/use_view_renewals';
 import { useWebPageWidth } from './web/web_page_height';
 import { webviewKey, type TavloWebViewProps } from './web/web_view_key';
 import { ChatHandoffs, isClickToChat, navigationOutcome, newWindowOutcome } from './web/web_navigation';
 
 export { webviewKey, type TavloWebViewProps } from './web/web_view_key';
 
-// Fresh views in a row for lost renderers before the error view: a page that exhausts a small
-// phone's memory would otherwise reload for ever.
-const RENEWALS_AFTER_LOSS = 2;
-// Fresh views for a click-to-chat address as the first page, over the view's whole life.
-const RENEWALS_AFTER_CHAT = 1;
-
 /**
  * One page of the institute's site, as wide as the safe area and `height` tall. The view is
- * identified by `webviewKey`: a new key gives a fresh view that starts over at `url`. The view
- * also starts over when Android kills its renderer (twice in a row at most, then the error view)
- * and when it cannot step back from a click-to-chat page (once, then the error view); after a
- * failed load ("Try again", or the phone back online) it starts over at the address that failed.
+ * identified by `webviewKey`: a new key gives a fresh view, at `url` for a new page and, for a new
+ * size (the phone turned), at the last page of the site the old view showed. The view also starts
+ * over when Android kills its renderer (web/view_renewals.ts bounds how often, then the error
+ * view) and when it cannot step back from a click-to-chat page (once, then the error view); after
+ * a failed load ("Try again", or the phone back online) it starts over at the address that failed.
  * While a video is full screen the view keeps its key, so turning the phone for the video does
  * not start the page over.
  */
@@ -46,62 +43,17 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
   const [held, setHeld] = useState(props);
   if (!fullscreen && webviewKey(held) !== webviewKey(props)) setHeld(props);
   const shown = fullscreen ? held : props;
-  const key = webviewKey(shown);
-  // The count of fresh views, and where the last one starts (null: the page's own address), for this key.
-  const [start, setStart] = useState({ key, generation: 0, at: null as string | null });
-  if (start.key !== key) setStart({ key, generation: 0, at: null });
-  const renewAt = useCallback(
-    (at: string | null) => setStart((last) => ({ key: last.key, generation: last.generation + 1, at })),
-    [],
-  );
-  const renew = useCallback(() => renewAt(null), [renewAt]);
-  // Fresh views made for this key: for lost renderers since a page last finished loading, and for
-  // a click-to-chat address as the view's first page, over the key's whole life.
-  const renewals = useRef({ key, lostRenderers: 0, chat: 0 });
-  const countsFor = useCallback(() => {
-    if (renewals.current.key !== key) renewals.current = { key, lostRenderers: 0, chat: 0 };
-    return renewals.current;
-  }, [key]);
-  // A fresh view unless this key has had `limit` of them for `cause`; false when it will not.
-  const renewUnless = useCallback(
-    (cause: 'lostRenderers' | 'chat', limit: number): boolean => {
-      const counts = countsFor();
-      if (counts[cause] >= limit) return false;
-      counts[cause] += 1;
-      renew();
-      return true;
-    },
-    [countsFor, renew],
-  );
-  const renewAfterLoss = useCallback(() => renewUnless('lostRenderers', RENEWALS_AFTER_LOSS), [renewUnless]);
-  // One fresh view for a click-to-chat first page over the key's life: a page that leads there
-  // again (by a redirect, or by replacing itself each time it loads) would only repeat it.
-  const renewAfterChat = useCallback(() => renewUnless('chat', RENEWALS_AFTER_CHAT), [renewUnless]);
-  const pageFinished = useCallback(() => {
-    countsFor().lostRenderers = 0;
-  }, [countsFor]);
+  const renewals = useViewRenewals(webviewKey(shown), shown.url);
   // Shared by the fresh views, so a page cannot launch more often by making the view start over.
   const handOff = useLinkHandOff();
-  // "Try again" after the view gave up: a fresh view at the page's own address, counting anew.
-  const startOver = useCallback(() => {
-    renewals.current = { key, lostRenderers: 0, chat: 0 };
-    renew();
-  }, [key, renew]);
 
   return (
     <EmbeddedView
-      // webviewKey ends in a flag ("true" or "false"), so the count after "#" cannot run into it.
-      // The reset above makes React render again before committing, so `start` is this key's.
-      key={`${key}#${start.generation}`}
+      key={renewals.viewKey}
       url={shown.url}
-      startAt={start.at ?? shown.url}
       width={shown.width}
       height={shown.height}
-      renewAt={renewAt}
-      renewAfterLoss={renewAfterLoss}
-      renewAfterChat={renewAfterChat}
-      pageFinished={pageFinished}
-      startOver={startOver}
+      renewals={renewals}
       handOff={handOff}
       setFullscreen={setFullscreen}
     />
@@ -111,28 +63,19 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
 interface EmbeddedViewProps {
   /** The page's own address. */
   url: string;
-  /** The address this view loads first. */
-  startAt: string;
   width?: number;
   height: number;
-  /** Replaces this view with a fresh one at `address`. */
-  renewAt: (address: string) => void;
-  /** Replaces this view after its renderer was lost; false when it will not. */
-  renewAfterLoss: () => boolean;
-  /** Replaces this view after it loaded a click-to-chat address first; false when it will not. */
-  renewAfterChat: () => boolean;
-  /** A page finished loading. */
-  pageFinished: () => void;
-  /** Replaces this view after it gave up, counting anew. */
-  startOver: () => void;
+  /** Where this view starts, whether it gave up, and the events that make a fresh one. */
+  renewals: ViewRenewalsHandle;
   /** Hands an address to the phone's app for it (useLinkHandOff). */
   handOff: (address: string) => void;
   setFullscreen: (on: boolean) => void;
 }
 
 function EmbeddedView(props: EmbeddedViewProps): ReactElement {
-  const { url, startAt, width, height, renewAt, renewAfterLoss, renewAfterChat, pageFinished, startOver } = props;
-  const { handOff, setFullscreen } = props;
+  const { url, width, height, handOff, setFullscreen } = props;
+  const { startAt, halted, chatRenewalLeft, renewAt, startOver, halt } = props.renewals;
+  const { rendererLost, pageFinished, pageShown, chatFirstPage } = props.renewals;
   const theme = useTavloTheme();
   const texts = useAppTexts();
   const pageWidth = useWebPageWidth();
@@ -144,14 +87,12 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   // Whether any page has committed in this view yet.
   const committed = useRef(false);
 
-  // The page's own full-screen state, from the page's message.
-  const [fullscreen, setOwnFullscreen] = useState(false);
-  // The view gave up: the error view alone, with no web view under it.
-  const [halted, setHalted] = useState(false);
-  const halt = useCallback(() => {
-    setOwnFullscreen(false);
-    setHalted(true);
-  }, []);
+  // The page's own full-screen state, from the page's message. It ends with the page that set
+  // it: a page that goes (another document commits, a load fails, a new window replaces it, the
+  // view gives up) takes its full screen with it, and may never post its "off".
+  const [pageFullscreen, setOwnFullscreen] = useState(false);
+  // A view that gave up shows the error view alone, with no web view under it.
+  const fullscreen = pageFullscreen && !halted;
 
   // Must answer synchronously: the view takes a returned Promise as "navigate". Every address gets
   // here (see originWhitelist below).
@@ -172,6 +113,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
 
   // The committed page's origin, for telling its own messages from a subframe's.
   const pageOrigin = useRef(originOf(startAt));
+  const pageAddress = useRef(startAt);
 
   // onLoadStart is RNCWebViewClient.doUpdateVisitedHistory: the page has been committed to the
   // view's history. A click-to-chat page here got through because its decision came too late, or
@@ -182,19 +124,25 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       const { url: address, canGoBack } = event.nativeEvent;
       committed.current = true;
       pageOrigin.current = originOf(address);
+      // doUpdateVisitedHistory also reports a move within the page (a new fragment), which keeps
+      // the document and its full screen.
+      if (!sameDocument(address, pageAddress.current)) setOwnFullscreen(false);
+      pageAddress.current = address;
       if (!isClickToChat(address)) {
         handoffs.forgetDecisions();
+        pageShown(address);
         return;
       }
       view.current?.stopLoading();
-      if (!canGoBack && !renewAfterChat()) {
+      if (!canGoBack && !chatRenewalLeft) {
         halt();
         return;
       }
       if (handoffs.first(address, 'load')) handOff(address);
       if (canGoBack) view.current?.goBack();
+      else chatFirstPage();
     },
-    [halt, handOff, handoffs, renewAfterChat],
+    [chatFirstPage, chatRenewalLeft, halt, handOff, handoffs, pageShown],
   );
 
   // A new window goes through the same decision as a navigation. RNCWebChromeClient.onCreateWindow
@@ -205,6 +153,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       switch (newWindowOutcome(target)) {
         case 'load':
           handoffs.forgetDecisions();
+          setOwnFullscreen(false);
           setOpened((last) => ({ uri: target, n: (last?.n ?? 0) + 1 }));
           break;
         case 'chat':
@@ -239,6 +188,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const onError = useCallback(
     (event: WebViewErrorEvent) => {
       const { url: failed, code } = event.nativeEvent;
+      setOwnFullscreen(false);
       setFailure({ at: reloadAddress(failed, url), connection: isConnectionFailure(code) });
     },
     [url],
@@ -255,13 +205,15 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
     setFullscreen(fullscreen);
     return () => setFullscreen(false);
   }, [fullscreen, setFullscreen]);
+  // The page's own wake request does not hold while full screen: RNCWebViewManagerImpl's chrome
+  // client hides the web view (View.GONE) in onShowCustomView, until onHideCustomView, and Android
+  // keeps the screen on only for a visible view that asks (View.performCollectViewAttributes).
+  useScreenAwake(fullscreen);
 
   // RNCWebViewClient.onRenderProcessGone keeps the app alive (it answers true) but leaves a dead,
   // empty view, which Android says must not be used again; unmounting it destroys it
   // (RNCWebViewManagerImpl.onDropViewInstance).
-  const onRenderProcessGone = useCallback(() => {
-    if (!renewAfterLoss()) halt();
-  }, [halt, renewAfterLoss]);
+  const onRenderProcessGone = rendererLost;
   // Back leaves full screen and keeps the page. BackHandler (BackHandler.android.js) asks the
   // last added listener first, so this one comes before the navigator's. The view is told to
   // leave at once; if the page never answers, the next back leaves the page as usual.
@@ -341,4 +293,9 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       {progress === null || failure !== null ? null : <PageLoadProgress progress={progress} />}
     </View>
   );
+}
+
+/** Whether two addresses are one document: they differ in the fragment at most. */
+function sameDocument(a: string, b: string): boolean {
+  return a.split('#')[0] === b.split('#')[0];
 }

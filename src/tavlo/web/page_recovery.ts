@@ -12,12 +12,17 @@ export function isConnectionFailure(code: unknown): boolean {
   return typeof code === 'number' && CONNECTION_ERRORS.includes(code);
 }
 
+/** True when `address` is an http(s) address of the page's own site (the origin of `pageUrl`). */
+export function isSitePage(address: unknown, pageUrl: string): address is string {
+  const site = originOf(pageUrl);
+  return site !== null && typeof address === 'string' && originOf(address) === site;
+}
+
 /**
- * Where a reload after a failure starts: the address that failed, when it is an http(s) address
- * of the page's own site (the origin of `pageUrl`), so a learner deep in the site comes back
- * where they were; the page's own address otherwise.
+ * Where a reload after a failure starts: the address that failed, when it is a page of the
+ * page's own site, so a learner deep in the site comes back where they were; the page's own
+ * address otherwise.
  */
 export function reloadAddress(failedUrl: unknown, pageUrl: string): string {
-  const site = originOf(pageUrl);
-  return site !== null && typeof failedUrl === 'string' && originOf(failedUrl) === site ? failedUrl : pageUrl;
+  return isSitePage(failedUrl, pageUrl) ? failedUrl : pageUrl;
 }
