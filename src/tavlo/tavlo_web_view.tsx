@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -14,12 +14,13 @@ import type {
 import { useAppTexts } from './internationalization';
 import { css, useTavloTheme } from './tavlo_theme';
 import { useLinkHandOff } from './web/link_handoff';
-import { EXIT_FULLSCREEN_SCRIPT, FULLSCREEN_SCRIPT, fullscreenState } from './web/page_fullscreen';
 import { PageLoadError } from './web/page_load_error';
 import { PageLoadProgress } from './web/page_load_progress';
+import { EXIT_FULLSCREEN_SCRIPT, PAGE_SCRIPT, pageMessage } from './web/page_messages';
 import { originOf } from './web/origin';
 import { isConnectionFailure, reloadAddress } from './web/page_recovery';
 import { useBackOnline } from './web/use_back_online';
+import { useUnsavedDocumentNotice } from './web/use_unsaved_document_notice';
 import { useWebPageWidth } from './web/web_page_height';
 import { webviewKey, type TavloWebViewProps } from './web/web_view_key';
 import { ChatHandoffs, isClickToChat, navigationOutcome, newWindowOutcome } from './web/web_navigation';
@@ -143,6 +144,12 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const [opened, setOpened] = useState<{ uri: string; n: number } | null>(null);
   // Whether any page has committed in this view yet.
   const committed = useRef(false);
+  const tellUnsavedDocument = useUnsavedDocumentNotice();
+  // Whether the page says it is at its top (page_messages.ts). A page that has not said so yet,
+  // or another page since, is not: only the page knows how far it is scrolled or zoomed.
+  const [atTop, setAtTop] = useState(false);
+  // From a pull until the load it started ends or fails.
+  const [refreshing, setRefreshing] = useState(false);
 
   // The page's own full-screen state, from the page's message.
   const [fullscreen, setOwnFullscreen] = useState(false);
@@ -162,6 +169,10 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       if (outcome === 'load') return true;
       if (outcome === 'chat' && handoffs.first(address, 'decision')) handOff(address);
       if (outcome === 'system') handOff(address);
+      // A blob: or data: document ('document') is refused without a word here: a frame's own
+      // navigation to one is offered too (AwContentBrowserClient::ShouldOverrideUrlLoading offers
+      // a sub-frame every scheme but http(s) and about), and the request does not say whose it is.
+      // A click on a link to one is told by the page script instead.
       // The view's first load is never offered (loadUrl is the app's own), so before anything has
       // committed this is a redirect of it; refused, it would leave the learner on an empty view.
       if (!committed.current) halt();
@@ -182,8 +193,13 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       const { url: address, canGoBack } = event.nativeEvent;
       committed.current = true;
       pageOrigin.current = originOf(address);
+      setAtTop(false);
       if (!isClickToChat(address)) {
         handoffs.forgetDecisions();
+        // The page script again now that the page's document exists (RNCWebViewManagerImpl's
+        // injectJavaScript command: evaluateJavascript, the main frame), so a page that never
+        // finishes loading can still be pulled to reload; it sets itself up once per document.
+        view.current?.injectJavaScript(PAGE_SCRIPT);
         return;
       }
       view.current?.stopLoading();
@@ -211,25 +227,31 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         case 'system':
           handOff(target);
           break;
+        // A window is the page's, never a frame's: say that its document cannot be saved.
+        case 'document':
+          tellUnsavedDocument();
+          break;
         case 'drop':
           break;
       }
     },
-    [handOff, handoffs],
+    [handOff, handoffs, tellUnsavedDocument],
   );
 
-  // RNCWebChromeClient.onProgressChanged reports 0 to 1 for the main frame's load; null hides
-  // the bar. Until the first page has loaded the area shows the app's background, not the
+  // RNCWebChromeClient.onProgressChanged reports 0 to 1 for the main frame's load; null: no bar.
+  // At 1 the bar fills and fades, then goes (barGone); a 1 with no bar shown starts none. Until the first page has loaded the area shows the app's background, not the
   // library's white web view (WebView.styles webView).
   const [progress, setProgress] = useState<number | null>(0);
   const [firstLoaded, setFirstLoaded] = useState(false);
   const onLoadProgress = useCallback((event: WebViewProgressEvent) => {
     const value = event.nativeEvent.progress;
-    setProgress(value >= 1 ? null : Math.max(0, value));
+    setProgress((last) => (value >= 1 ? (last === null ? null : 1) : Math.max(0, value)));
   }, []);
+  const barGone = useCallback(() => setProgress(null), []);
   // onLoadingFinish comes for a failed load too, before its error (RNCWebViewClient.onReceivedError).
   const onLoadEnd = useCallback(() => {
-    setProgress(null);
+    setProgress((last) => (last === null ? null : 1));
+    setRefreshing(false);
     setFirstLoaded(true);
     pageFinished();
   }, [pageFinished]);
@@ -246,10 +268,35 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const retry = useCallback(() => renewAt(failure?.at ?? url), [failure, renewAt, url]);
   useBackOnline(failure?.connection === true, retry);
 
-  const onMessage = useCallback((event: WebViewMessageEvent) => {
-    const state = fullscreenState(event.nativeEvent, pageOrigin.current);
-    if (state !== null) setOwnFullscreen(state);
-  }, []);
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const message = pageMessage(event.nativeEvent, pageOrigin.current);
+      switch (message?.kind) {
+        case 'fullscreen':
+          setOwnFullscreen(message.on);
+          break;
+        case 'top':
+          setAtTop(message.atTop);
+          break;
+        case 'unsavedDocument':
+          tellUnsavedDocument();
+          break;
+      }
+    },
+    [tellUnsavedDocument],
+  );
+
+  // A pull reloads the page the learner is on: the library's reload() is RNCWebView.reload, the
+  // current history entry, wherever the learner has gone since the view's first address. After a
+  // failed load, the address that failed, in a fresh view, as "Try again" does.
+  const onRefresh = useCallback(() => {
+    if (failure !== null) {
+      retry();
+      return;
+    }
+    setRefreshing(true);
+    view.current?.reload();
+  }, [failure, retry]);
   // Told to the wrapper, which holds the view's key while a video is full screen; gone with the view.
   useEffect(() => {
     setFullscreen(fullscreen);
@@ -285,52 +332,90 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
 
   const source: WebViewSourceUri & { n?: number } = opened ? { uri: opened.uri, n: opened.n } : { uri: startAt };
   const background = css(theme.primaryBackground);
+  const area = { width: width ?? pageWidth, height };
 
   return (
-    <View style={{ width: width ?? pageWidth, height }}>
-      <WebView
-        ref={view}
-        source={source}
-        containerStyle={{ width: width ?? pageWidth, height, flex: 0 }}
-        // RNCWebViewWrapper makes the web view itself transparent, so this colour, not the
-        // library's white, shows until the page paints.
-        style={{ backgroundColor: background }}
-        javaScriptEnabled
-        mediaPlaybackRequiresUserAction
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        mixedContentMode="never"
-        webviewDebuggingEnabled={__DEV__}
-        // The library's origin filter (WebViewShared.createOnShouldStartLoadWithRequest) opens any
-        // address outside this list with Linking itself when Linking.canOpenURL says yes, before
-        // our decision sees it; on Android 7 to 10 that is any installed app's scheme. "*" becomes
-        // the pattern ^.* (originWhitelistToRegex), which every origin passes, even the empty one
-        // extractOrigin gives an address with no scheme, so every address reaches the decision.
-        originWhitelist={['*']}
-        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        onLoadStart={onLoadStart}
-        onLoadProgress={onLoadProgress}
-        onLoadEnd={onLoadEnd}
-        onOpenWindow={onOpenWindow}
-        // The error view says it; with a handler the library logs nothing.
-        onError={onError}
-        // Covers the system's error page (RNCWebViewClient.onReceivedError reports main-frame failures).
-        renderError={() => <PageLoadError onRetry={retry} />}
-        onRenderProcessGone={onRenderProcessGone}
-        onContentProcessDidTerminate={onRenderProcessGone}
-        // A document the site offers is saved by Android's DownloadManager (the DownloadListener
-        // of RNCWebViewManagerImpl.createViewInstance), with these two toasts; on Android 9 and
-        // earlier RNCWebViewModuleImpl.grantFileDownloaderPermissions first asks for
-        // WRITE_EXTERNAL_STORAGE, which the manifest declares up to API 28 only.
-        downloadingMessage={texts.downloadStarted}
-        lackPermissionToDownloadMessage={texts.downloadNeedsPermission}
-        // Lets RNCWebViewManagerImpl's chrome client show a video's full-screen view
-        // (onShowCustomView); it sets the orientation unspecified, so the phone may turn.
-        allowsFullscreenVideo
-        injectedJavaScript={FULLSCREEN_SCRIPT}
-        onMessage={onMessage}
-      />
+    <View style={area}>
+      {/*
+       * Pull to refresh, Android's SwipeRefreshLayout (ReactSwipeRefreshLayout) around a scroll view
+       * that never scrolls: its content is exactly the area, and scrolling is off, so
+       * ReactScrollView.onInterceptTouchEvent takes no touch and canChildScrollUp is always false.
+       * Whether a pull may start is then `enabled` alone, on only while the page says it is at
+       * its top (not scrolled, nothing in it scrolled down, not zoomed, one finger) or its load
+       * failed: while it is off, SwipeRefreshLayout.onInterceptTouchEvent takes nothing
+       * (androidx, not in node_modules: it returns false first thing unless isEnabled()). A
+       * sideways move is never taken (ReactSwipeRefreshLayout.shouldInterceptTouchEvent gives up
+       * the gesture once it has moved across by the touch slop). Nested scrolling is off, which
+       * ScrollView turns on under a refresh control unless told (ScrollView.js), so no scroll
+       * reaches the layout's nested-scroll side (onStartNestedScroll) either.
+       */}
+      <ScrollView
+        style={area}
+        contentContainerStyle={area}
+        scrollEnabled={false}
+        // Nor does it ever answer a touch in JavaScript (ScrollView._handleStartShouldSetResponderCapture).
+        disableScrollViewPanResponder
+        nestedScrollEnabled={false}
+        overScrollMode="never"
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            enabled={atTop || failure !== null}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            // Dark on light and light on dark: the palette's text colour on its card colour.
+            colors={[css(theme.primaryText)]}
+            progressBackgroundColor={css(theme.secondaryBackground)}
+          />
+        }
+      >
+        <WebView
+          ref={view}
+          source={source}
+          containerStyle={{ ...area, flex: 0 }}
+          // RNCWebViewWrapper makes the web view itself transparent, so this colour, not the
+          // library's white, shows until the page paints.
+          style={{ backgroundColor: background }}
+          javaScriptEnabled
+          mediaPlaybackRequiresUserAction
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          mixedContentMode="never"
+          webviewDebuggingEnabled={__DEV__}
+          // The library's origin filter (WebViewShared.createOnShouldStartLoadWithRequest) opens any
+          // address outside this list with Linking itself when Linking.canOpenURL says yes, before
+          // our decision sees it; on Android 7 to 10 that is any installed app's scheme. "*" becomes
+          // the pattern ^.* (originWhitelistToRegex), which every origin passes, even the empty one
+          // extractOrigin gives an address with no scheme, so every address reaches the decision.
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+          onLoadStart={onLoadStart}
+          onLoadProgress={onLoadProgress}
+          onLoadEnd={onLoadEnd}
+          onOpenWindow={onOpenWindow}
+          // The error view says it; with a handler the library logs nothing.
+          onError={onError}
+          // Covers the system's error page (RNCWebViewClient.onReceivedError reports main-frame failures).
+          renderError={() => <PageLoadError onRetry={retry} />}
+          onRenderProcessGone={onRenderProcessGone}
+          onContentProcessDidTerminate={onRenderProcessGone}
+          // A document the site offers is saved by Android's DownloadManager (the DownloadListener
+          // of RNCWebViewManagerImpl.createViewInstance), with these two toasts; on Android 9 and
+          // earlier RNCWebViewModuleImpl.grantFileDownloaderPermissions first asks for
+          // WRITE_EXTERNAL_STORAGE, which the manifest declares up to API 28 only.
+          downloadingMessage={texts.downloadStarted}
+          lackPermissionToDownloadMessage={texts.downloadNeedsPermission}
+          // Lets RNCWebViewManagerImpl's chrome client show a video's full-screen view
+          // (onShowCustomView); it sets the orientation unspecified, so the phone may turn.
+          allowsFullscreenVideo
+          injectedJavaScript={PAGE_SCRIPT}
+          // The library's own view while reload() loads is a white sheet with a spinner
+          // (WebViewShared defaultRenderLoading); the page stays on screen under the pull's spinner instead.
+          renderLoading={() => <View />}
+          onMessage={onMessage}
+        />
+      </ScrollView>
       {firstLoaded ? null : (
         <View
           testID="page-load-cover"
@@ -338,7 +423,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
           style={[StyleSheet.absoluteFill, { backgroundColor: background }]}
         />
       )}
-      {progress === null || failure !== null ? null : <PageLoadProgress progress={progress} />}
+      {progress === null || failure !== null ? null : <PageLoadProgress progress={progress} onDone={barGone} />}
     </View>
   );
 }
