@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -19,6 +19,7 @@ import { PageLoadProgress } from './web/page_load_progress';
 import { EXIT_FULLSCREEN_SCRIPT, PAGE_SCRIPT, pageMessage } from './web/page_messages';
 import { originOf } from './web/origin';
 import { isConnectionFailure, reloadAddress } from './web/page_recovery';
+import { PullToRefresh } from './web/pull_to_refresh';
 import { useBackOnline } from './web/use_back_online';
 import { useUnsavedDocumentNotice } from './web/use_unsaved_document_notice';
 import { useWebPageWidth } from './web/web_page_height';
@@ -239,8 +240,9 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   );
 
   // RNCWebChromeClient.onProgressChanged reports 0 to 1 for the main frame's load; null: no bar.
-  // At 1 the bar fills and fades, then goes (barGone); a 1 with no bar shown starts none. Until the first page has loaded the area shows the app's background, not the
-  // library's white web view (WebView.styles webView).
+  // At 1 the bar fills and fades, then goes (barGone); a 1 with no bar shown starts none. Until
+  // the first page has loaded the area shows the app's background, not the library's white web
+  // view (WebView.styles webView).
   const [progress, setProgress] = useState<number | null>(0);
   const [firstLoaded, setFirstLoaded] = useState(false);
   const onLoadProgress = useCallback((event: WebViewProgressEvent) => {
@@ -335,87 +337,53 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const area = { width: width ?? pageWidth, height };
 
   return (
-    <View style={area}>
-      {/*
-       * Pull to refresh, Android's SwipeRefreshLayout (ReactSwipeRefreshLayout) around a scroll view
-       * that never scrolls: its content is exactly the area, and scrolling is off, so
-       * ReactScrollView.onInterceptTouchEvent takes no touch and canChildScrollUp is always false.
-       * Whether a pull may start is then `enabled` alone, on only while the page says it is at
-       * its top (not scrolled, nothing in it scrolled down, not zoomed, one finger) or its load
-       * failed: while it is off, SwipeRefreshLayout.onInterceptTouchEvent takes nothing
-       * (androidx, not in node_modules: it returns false first thing unless isEnabled()). A
-       * sideways move is never taken (ReactSwipeRefreshLayout.shouldInterceptTouchEvent gives up
-       * the gesture once it has moved across by the touch slop). Nested scrolling is off, which
-       * ScrollView turns on under a refresh control unless told (ScrollView.js), so no scroll
-       * reaches the layout's nested-scroll side (onStartNestedScroll) either.
-       */}
-      <ScrollView
-        style={area}
-        contentContainerStyle={area}
-        scrollEnabled={false}
-        // Nor does it ever answer a touch in JavaScript (ScrollView._handleStartShouldSetResponderCapture).
-        disableScrollViewPanResponder
-        nestedScrollEnabled={false}
-        overScrollMode="never"
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            enabled={atTop || failure !== null}
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            // Dark on light and light on dark: the palette's text colour on its card colour.
-            colors={[css(theme.primaryText)]}
-            progressBackgroundColor={css(theme.secondaryBackground)}
-          />
-        }
-      >
-        <WebView
-          ref={view}
-          source={source}
-          containerStyle={{ ...area, flex: 0 }}
-          // RNCWebViewWrapper makes the web view itself transparent, so this colour, not the
-          // library's white, shows until the page paints.
-          style={{ backgroundColor: background }}
-          javaScriptEnabled
-          mediaPlaybackRequiresUserAction
-          allowFileAccess={false}
-          allowFileAccessFromFileURLs={false}
-          allowUniversalAccessFromFileURLs={false}
-          mixedContentMode="never"
-          webviewDebuggingEnabled={__DEV__}
-          // The library's origin filter (WebViewShared.createOnShouldStartLoadWithRequest) opens any
-          // address outside this list with Linking itself when Linking.canOpenURL says yes, before
-          // our decision sees it; on Android 7 to 10 that is any installed app's scheme. "*" becomes
-          // the pattern ^.* (originWhitelistToRegex), which every origin passes, even the empty one
-          // extractOrigin gives an address with no scheme, so every address reaches the decision.
-          originWhitelist={['*']}
-          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-          onLoadStart={onLoadStart}
-          onLoadProgress={onLoadProgress}
-          onLoadEnd={onLoadEnd}
-          onOpenWindow={onOpenWindow}
-          // The error view says it; with a handler the library logs nothing.
-          onError={onError}
-          // Covers the system's error page (RNCWebViewClient.onReceivedError reports main-frame failures).
-          renderError={() => <PageLoadError onRetry={retry} />}
-          onRenderProcessGone={onRenderProcessGone}
-          onContentProcessDidTerminate={onRenderProcessGone}
-          // A document the site offers is saved by Android's DownloadManager (the DownloadListener
-          // of RNCWebViewManagerImpl.createViewInstance), with these two toasts; on Android 9 and
-          // earlier RNCWebViewModuleImpl.grantFileDownloaderPermissions first asks for
-          // WRITE_EXTERNAL_STORAGE, which the manifest declares up to API 28 only.
-          downloadingMessage={texts.downloadStarted}
-          lackPermissionToDownloadMessage={texts.downloadNeedsPermission}
-          // Lets RNCWebViewManagerImpl's chrome client show a video's full-screen view
-          // (onShowCustomView); it sets the orientation unspecified, so the phone may turn.
-          allowsFullscreenVideo
-          injectedJavaScript={PAGE_SCRIPT}
-          // The library's own view while reload() loads is a white sheet with a spinner
-          // (WebViewShared defaultRenderLoading); the page stays on screen under the pull's spinner instead.
-          renderLoading={() => <View />}
-          onMessage={onMessage}
-        />
-      </ScrollView>
+    <PullToRefresh area={area} enabled={atTop || failure !== null} refreshing={refreshing} onRefresh={onRefresh}>
+      <WebView
+        ref={view}
+        source={source}
+        containerStyle={{ ...area, flex: 0 }}
+        // RNCWebViewWrapper makes the web view itself transparent, so this colour, not the
+        // library's white, shows until the page paints.
+        style={{ backgroundColor: background }}
+        javaScriptEnabled
+        mediaPlaybackRequiresUserAction
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        webviewDebuggingEnabled={__DEV__}
+        // The library's origin filter (WebViewShared.createOnShouldStartLoadWithRequest) opens any
+        // address outside this list with Linking itself when Linking.canOpenURL says yes, before
+        // our decision sees it; on Android 7 to 10 that is any installed app's scheme. "*" becomes
+        // the pattern ^.* (originWhitelistToRegex), which every origin passes, even the empty one
+        // extractOrigin gives an address with no scheme, so every address reaches the decision.
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onLoadStart={onLoadStart}
+        onLoadProgress={onLoadProgress}
+        onLoadEnd={onLoadEnd}
+        onOpenWindow={onOpenWindow}
+        // The error view says it; with a handler the library logs nothing.
+        onError={onError}
+        // Covers the system's error page (RNCWebViewClient.onReceivedError reports main-frame failures).
+        renderError={() => <PageLoadError onRetry={retry} />}
+        onRenderProcessGone={onRenderProcessGone}
+        onContentProcessDidTerminate={onRenderProcessGone}
+        // A document the site offers is saved by Android's DownloadManager (the DownloadListener
+        // of RNCWebViewManagerImpl.createViewInstance), with these two toasts; on Android 9 and
+        // earlier RNCWebViewModuleImpl.grantFileDownloaderPermissions first asks for
+        // WRITE_EXTERNAL_STORAGE, which the manifest declares up to API 28 only.
+        downloadingMessage={texts.downloadStarted}
+        lackPermissionToDownloadMessage={texts.downloadNeedsPermission}
+        // Lets RNCWebViewManagerImpl's chrome client show a video's full-screen view
+        // (onShowCustomView); it sets the orientation unspecified, so the phone may turn.
+        allowsFullscreenVideo
+        injectedJavaScript={PAGE_SCRIPT}
+        // The library's own view while reload() loads is a white sheet with a spinner
+        // (WebViewShared defaultRenderLoading); the page stays on screen under the pull's spinner instead.
+        renderLoading={() => <View />}
+        onMessage={onMessage}
+      />
       {firstLoaded ? null : (
         <View
           testID="page-load-cover"
@@ -424,6 +392,6 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         />
       )}
       {progress === null || failure !== null ? null : <PageLoadProgress progress={progress} onDone={barGone} />}
-    </View>
+    </PullToRefresh>
   );
 }
