@@ -43,6 +43,9 @@ const COURSES = [
   },
 ];
 
+/** A document the page makes itself, as a site's receipt or certificate is: a data: link, never sent. */
+const RECEIPT_LINK = `data:text/plain;charset=utf-8,${encodeURIComponent('Orvane Safety Institute (demo)\nEnrolment receipt: nothing was paid.\n')}`;
+
 /** The course document /courses offers, made by the demo itself and sent as an attachment. */
 export const COURSE_DOCUMENT = {
   path: '/documents/course-outline.pdf',
@@ -184,6 +187,7 @@ ${COURSES.map((c) => `<li><div class="title">${escape(c.name)}</div><div class="
 <video id="intro-video" controls muted playsinline aria-label="Course introduction video"></video>
 <h2>Course documents</h2>
 <p><a href="${COURSE_DOCUMENT.path}">Course outline (PDF)</a></p>
+<p><a href="${RECEIPT_LINK}" download="enrolment-receipt.txt">Enrolment receipt (made in the page)</a></p>
 <h2>Talk to us</h2>
 <ul class="chat">
 ${CHAT_LINKS.map((l) => `<li><a href="${escape(l.href)}"${l.blank ? ' target="_blank"' : ''}>${escape(l.label)}</a><code>${escape(l.form)}: ${escape(l.href)}</code></li>`).join('\n')}

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import hosts from '../config/hosts.json';
-import { EXIT_FULLSCREEN_SCRIPT, FULLSCREEN_SCRIPT, fullscreenState } from '../src/tavlo/web/page_fullscreen';
+import { EXIT_FULLSCREEN_SCRIPT, PAGE_SCRIPT, pageMessage } from '../src/tavlo/web/page_messages';
 import { expect, setConnection, test } from './fixtures';
 import { channels, contrastRatio, covered, shot, holdClock, switchScheme } from './helpers';
 
@@ -313,12 +313,15 @@ test('the full-screen script posts the one message on entering and leaving, and 
   const video = page.getByRole('heading', { name: 'Course introduction' }).locator('xpath=following-sibling::video');
   await expect(video).toBeVisible();
   // As RNCWebView.callInjectedJavaScript runs it on each page finished, twice here.
-  await page.evaluate(FULLSCREEN_SCRIPT);
-  await page.evaluate(FULLSCREEN_SCRIPT);
+  await page.evaluate(PAGE_SCRIPT);
+  await page.evaluate(PAGE_SCRIPT);
   // The change event comes a frame after the change; each message says the state at its event.
   const states = async () => {
     const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
-    return posted.map((data) => fullscreenState({ data, url: SITE }, SITE));
+    return posted.flatMap((data) => {
+      const message = pageMessage({ data, url: SITE }, SITE);
+      return message?.kind === 'fullscreen' ? [message.on] : [];
+    });
   };
   await video.evaluate((v) => v.requestFullscreen());
   await expect.poll(states).toEqual([true]);
@@ -462,4 +465,95 @@ test('a theme change leaves the web page in view, in its own colours', async ({ 
   }
   await runTo(250);
   expect(await siteBackground()).toBe(before);
+});
+
+test.describe('the page script, on a page of its own', () => {
+  // The bridge the Android view gives the main frame; the script then runs as
+  // RNCWebView.callInjectedJavaScript runs it.
+  async function open(page: Page, body: string) {
+    await page.setContent(`<!doctype html><meta name="viewport" content="width=device-width">${body}`);
+    await page.evaluate(() => {
+      const posted: string[] = [];
+      Object.assign(window, { posted, ReactNativeWebView: { postMessage: (m: string) => posted.push(m) } });
+    });
+    await page.evaluate(PAGE_SCRIPT);
+    await page.evaluate(PAGE_SCRIPT);
+    return async () => {
+      const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
+      return posted.map((data) => pageMessage({ data, url: SITE }, SITE));
+    };
+  }
+  const top = (atTop: boolean) => ({ kind: 'top', atTop });
+  const unsaved = { kind: 'unsavedDocument' };
+  const TALL = '<div style="height:3000px">A long page</div>';
+
+  test('reports the top as the page and the boxes inside it scroll, once per change', async ({ page }) => {
+    const said = await open(
+      page,
+      `<div id="inner" style="height:200px;overflow:auto"><div style="height:900px">Inner</div></div>${TALL}`,
+    );
+    await expect.poll(said).toEqual([top(true)]);
+    await page.evaluate(() => window.scrollTo(0, 400));
+    await expect.poll(said).toEqual([top(true), top(false)]);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect.poll(said).toEqual([top(true), top(false), top(true)]);
+    // A box scrolled down inside the page at its top: a pull there would be the box's.
+    await page.evaluate(() => (document.getElementById('inner')!.scrollTop = 120));
+    await expect.poll(said).toHaveLength(4);
+    await page.evaluate(() => (document.getElementById('inner')!.scrollTop = 0));
+    await expect.poll(said).toEqual([top(true), top(false), top(true), top(false), top(true)]);
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, isMobile: true });
+
+    test('two fingers on the page, or the page zoomed in, are not at its top', async ({ page }) => {
+      const said = await open(page, TALL);
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchEnd', points: { x: number; y: number }[]) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+      await expect.poll(said).toEqual([top(true)]);
+      await touch('touchStart', [{ x: 100, y: 300 }]);
+      await touch('touchStart', [
+        { x: 100, y: 300 },
+        { x: 200, y: 500 },
+      ]);
+      await expect.poll(said).toEqual([top(true), top(false)]);
+      await touch('touchEnd', []);
+      await expect.poll(said).toEqual([top(true), top(false), top(true)]);
+      await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 });
+      await expect.poll(said).toEqual([top(true), top(false), top(true), top(false)]);
+    });
+  });
+
+  test('a page that turns overscroll off is never at its top', async ({ page }) => {
+    const said = await open(page, `<style>html{overscroll-behavior-y:contain}</style>${TALL}`);
+    await expect.poll(said).toEqual([top(false)]);
+  });
+
+  test('tells of a click on a blob: or data: document the page did not cancel, and of nothing else', async ({
+    page,
+  }) => {
+    const said = await open(
+      page,
+      `<p><a id="blob" download="receipt.txt">Receipt</a></p>
+<p><a id="data" href="data:text/plain,paid" download="certificate.txt"><span>Certificate</span></a></p>
+<p><a id="cancelled" download="kept.txt">Kept by the page</a></p>
+<p><a id="page" href="#later">Later on this page</a></p>`,
+    );
+    await page.evaluate(() => {
+      const url = URL.createObjectURL(new Blob(['paid'], { type: 'text/plain' }));
+      document.getElementById('blob')!.setAttribute('href', url);
+      const cancelled = document.getElementById('cancelled')!;
+      cancelled.setAttribute('href', url);
+      cancelled.addEventListener('click', (e) => e.preventDefault());
+    });
+    await expect.poll(said).toEqual([top(true)]);
+    await page.locator('#cancelled').click();
+    await page.locator('#page').click();
+    await page.locator('#blob').click();
+    await expect.poll(said).toEqual([top(true), unsaved]);
+    await page.getByText('Certificate').click();
+    await expect.poll(said).toEqual([top(true), unsaved, unsaved]);
+  });
 });

@@ -357,11 +357,30 @@ const WEB_VIEW_KEYS = [
   'onShouldStartLoadWithRequest',
   'mediaPlaybackRequiresUserAction',
 ];
-// The one script the app injects and the one it runs on back (src/tavlo/web/page_fullscreen.ts):
-// the page's full-screen changes, posted as one fixed message in two states. A changed script
-// must be read again and pinned here (android-rules.test.ts holds both copies together).
-const FULLSCREEN_SCRIPT =
-  "(function(){if(window.orvaneFullscreen)return;window.orvaneFullscreen=1;document.addEventListener('fullscreenchange',function(){window.ReactNativeWebView.postMessage(document.fullscreenElement?'{\"orvaneFullscreen\":true}':'{\"orvaneFullscreen\":false}')})})();true;";
+// The one script the app runs in a page's main frame, injected and on each commit, and the one it
+// runs on back (src/tavlo/web/page_messages.ts): the page's full-screen changes, whether it is at
+// its top, and clicks on documents it made itself, each posted as one of a few fixed messages. A
+// changed script must be read again and pinned here (android-rules.test.ts holds both copies together).
+const PAGE_SCRIPT =
+  "(function(){if(window.orvanePage)return;window.orvanePage=1;" +
+  "var post=function(m){var b=window.ReactNativeWebView;if(b)b.postMessage(m)};" +
+  "document.addEventListener('fullscreenchange',function(){post(document.fullscreenElement?'{\"orvaneFullscreen\":true}':'{\"orvaneFullscreen\":false}')});" +
+  "var last=null,fingers=0,scrolled=[];" +
+  "var check=function(){scrolled=scrolled.filter(function(e){return e.isConnected&&e.scrollTop>0});" +
+  "var v=window.visualViewport;" +
+  "var at=fingers<2&&window.scrollY<=0&&!scrolled.length&&(!v||(v.scale<=1&&v.offsetTop<=0))&&getComputedStyle(document.documentElement).overscrollBehaviorY==='auto';" +
+  "if(at!==last){last=at;post(at?'{\"orvaneTop\":true}':'{\"orvaneTop\":false}')}};" +
+  "var quiet={capture:true,passive:true};" +
+  "document.addEventListener('scroll',function(e){var t=e.target;" +
+  "if(t.nodeType===1&&t.scrollTop>0&&scrolled.indexOf(t)<0)scrolled.push(t);check()},quiet);" +
+  "var touches=function(e){fingers=e.touches.length;check()};" +
+  "document.addEventListener('touchstart',touches,quiet);" +
+  "document.addEventListener('touchend',touches,quiet);" +
+  "document.addEventListener('touchcancel',touches,quiet);" +
+  "if(window.visualViewport){visualViewport.addEventListener('resize',check);" +
+  "visualViewport.addEventListener('scroll',check)}document.addEventListener('click',function(e){var a=e.target&&e.target.closest&&e.target.closest('a[href],area[href]');" +
+  "if(a&&/^(blob|data):/i.test(a.href))setTimeout(function(){if(!e.defaultPrevented)post('{\"orvaneDocument\":\"unsaved\"}')},0)},true);" +
+  "check()})();true;";
 const EXIT_FULLSCREEN_SCRIPT = 'if(document.fullscreenElement)document.exitFullscreen();true;';
 const FORBIDDEN_KEYS = {
   injectedJavaScriptBeforeContentLoaded: 'a script injected into the page (injectedJavaScriptBeforeContentLoaded)',
@@ -459,6 +478,12 @@ function exportedConstants(ast, isApp) {
         }
         return text;
       }
+      // A long script written in parts: "a" + `b${c}`, as the minifier may leave it.
+      if (node.type === 'BinaryExpression' && node.operator === '+') {
+        const left = valueOf(node.left, depth + 1);
+        const right = valueOf(node.right, depth + 1);
+        return typeof left === 'string' && typeof right === 'string' ? left + right : UNKNOWN;
+      }
       return constant(node);
     };
     for (const inner of nodesOfType(factory.body, 'CallExpression')) {
@@ -536,13 +561,13 @@ function bundleProblems(code, { appSource = ({ line, column }) => `bundle line $
     const injected = props.find((p) => keyName(p) === 'injectedJavaScript');
     const script = injected ? resolvedString(injected.value, exported) : undefined;
     if (injected) scripts.push(where);
-    if (injected && script !== FULLSCREEN_SCRIPT)
+    if (injected && script !== PAGE_SCRIPT)
       problems.push(
-        `${where}: a script injected into the page (injectedJavaScript) is ${script === UNKNOWN ? 'not a constant' : JSON.stringify(script)}; only the full-screen script may be injected`,
+        `${where}: a script injected into the page (injectedJavaScript) is ${script === UNKNOWN ? 'not a constant' : JSON.stringify(script)}; only the page script may be injected`,
       );
     if (keys.includes('onMessage') && !injected)
       problems.push(
-        `${where}: a script channel from the page to the app (onMessage) is set without the full-screen script`,
+        `${where}: a script channel from the page to the app (onMessage) is set without the page script`,
       );
     for (const p of props) {
       const key = keyName(p);
@@ -576,7 +601,8 @@ function bundleProblems(code, { appSource = ({ line, column }) => `bundle line $
     }
   }
   if (scripts.length > 1) problems.push(`a script is injected by ${scripts.length} web views: ${scripts.join('; ')}`);
-  // Scripts the app runs in a page later (WebView.injectJavaScript): only the exit from full screen.
+  // Scripts the app runs in a page later (WebView.injectJavaScript): the exit from full screen, and
+  // the page script again when a page commits (one that never finishes loading still reports).
   for (const call of [...nodesOfType(ast, 'CallExpression'), ...nodesOfType(ast, 'OptionalCallExpression')]) {
     const callee = call.callee;
     if (!/MemberExpression$/.test(callee.type) || callee.computed || callee.property.name !== 'injectJavaScript')
@@ -584,9 +610,9 @@ function bundleProblems(code, { appSource = ({ line, column }) => `bundle line $
     const place = appSource(call.loc.start);
     if (!place) continue;
     const script = call.arguments[0] ? resolvedString(call.arguments[0], exported) : UNKNOWN;
-    if (script !== EXIT_FULLSCREEN_SCRIPT)
+    if (script !== EXIT_FULLSCREEN_SCRIPT && script !== PAGE_SCRIPT)
       problems.push(
-        `a script run in the page at ${place} (injectJavaScript) is ${script === UNKNOWN ? 'not a constant' : JSON.stringify(script)}; only the exit from full screen may be run`,
+        `a script run in the page at ${place} (injectJavaScript) is ${script === UNKNOWN ? 'not a constant' : JSON.stringify(script)}; only the exit from full screen and the page script may be run`,
       );
   }
   if (!found)
@@ -847,7 +873,7 @@ function patchProblems(patches, read) {
 module.exports = {
   patchedHunks,
   patchProblems,
-  FULLSCREEN_SCRIPT,
+  PAGE_SCRIPT,
   EXIT_FULLSCREEN_SCRIPT,
   parseXml,
   manifestProblems,

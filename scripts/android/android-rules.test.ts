@@ -7,11 +7,11 @@ import { addLinkQueries } from '../../plugins/withAndroidLinkQueries';
 import { addReleaseSigning } from '../../plugins/withAndroidReleaseSigning';
 import identity from '../../config/app_identity.json';
 import palettes from '../../config/palettes.json';
-import { EXIT_FULLSCREEN_SCRIPT as APP_EXIT, FULLSCREEN_SCRIPT as APP_SCRIPT } from '../../src/tavlo/web/page_fullscreen';
+import { EXIT_FULLSCREEN_SCRIPT as APP_EXIT, PAGE_SCRIPT as APP_SCRIPT } from '../../src/tavlo/web/page_messages';
 import {
   bundleProblems,
   EXIT_FULLSCREEN_SCRIPT,
-  FULLSCREEN_SCRIPT,
+  PAGE_SCRIPT,
   expoGoProblems,
   fontProblems,
   manifestProblems,
@@ -362,27 +362,32 @@ describe('resourceProblems', () => {
 
 describe('bundleProblems', () => {
   // The app's web view as the minifier writes it in a production bundle (__DEV__ is false), with
-  // the module that exports the full-screen scripts as Babel and Metro write it.
+  // the module that exports the page scripts as Babel and Metro write it.
   const quoted = (text: string) => `'${text.replace(/'/g, "\\'")}'`;
-  const scriptsModule = (script = FULLSCREEN_SCRIPT, exit = EXIT_FULLSCREEN_SCRIPT) =>
-    `__d(function(g,r,i,a,m,e,d){"use strict";Object.defineProperty(e,"FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return u}}),Object.defineProperty(e,"EXIT_FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return l}});var u=${quoted(script)},l=${quoted(exit)}},886,[]);`;
+  const scriptsModule = (script = PAGE_SCRIPT, exit = EXIT_FULLSCREEN_SCRIPT) =>
+    `__d(function(g,r,i,a,m,e,d){"use strict";Object.defineProperty(e,"PAGE_SCRIPT",{enumerable:!0,get:function(){return u}}),Object.defineProperty(e,"EXIT_FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return l}});var u=${quoted(script)},l=${quoted(exit)}},886,[]);`;
   const settings = (
-    extra = ',injectedJavaScript:c.FULLSCREEN_SCRIPT,onMessage:te',
+    extra = ',injectedJavaScript:c.PAGE_SCRIPT,onMessage:te',
     exit = 'c.EXIT_FULLSCREEN_SCRIPT',
   ) =>
-    `${scriptsModule()}\n__d(function(){O.current?.injectJavaScript(${exit});return(0,s.jsx)(l.default,{ref:w,source:R,javaScriptEnabled:!0,allowFileAccess:!1,mixedContentMode:"never",webviewDebuggingEnabled:!1,originWhitelist:["*"],onShouldStartLoadWithRequest:C${extra}})},857,[]);`;
+    `${scriptsModule()}\n__d(function(){O.current?.injectJavaScript(${exit});O.current?.injectJavaScript(c.PAGE_SCRIPT);return(0,s.jsx)(l.default,{ref:w,source:R,javaScriptEnabled:!0,allowFileAccess:!1,mixedContentMode:"never",webviewDebuggingEnabled:!1,originWhitelist:["*"],onShouldStartLoadWithRequest:C${extra}})},857,[]);`;
 
   it('pins the scripts the app injects and runs', () => {
-    expect([FULLSCREEN_SCRIPT, EXIT_FULLSCREEN_SCRIPT]).toEqual([APP_SCRIPT, APP_EXIT]);
+    expect([PAGE_SCRIPT, EXIT_FULLSCREEN_SCRIPT]).toEqual([APP_SCRIPT, APP_EXIT]);
   });
 
   it('passes the web view as the app sets it up', () => {
     expect(bundleProblems(settings())).toEqual([]);
   });
 
-  it('reads the script from a template literal of the module’s own constants', () => {
-    const [head, tail] = FULLSCREEN_SCRIPT.split('{"orvaneFullscreen":true}');
-    const template = `__d(function(g,r,i,a,m,e,d){Object.defineProperty(e,"FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return u}}),Object.defineProperty(e,"EXIT_FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return l}});var n='{"orvaneFullscreen":true}',u=\`${head}\${n}${tail}\`,l=${quoted(EXIT_FULLSCREEN_SCRIPT)}},886,[]);`;
+  // The script as the minifier may leave it: [name, how the module builds it].
+  const [head, tail] = PAGE_SCRIPT.split('{"orvaneFullscreen":true}');
+  const [first, rest] = [PAGE_SCRIPT.slice(0, 40), PAGE_SCRIPT.slice(40)];
+  it.each([
+    ['a template literal of the module’s own constants', `var n='{"orvaneFullscreen":true}',u=\`${head}\${n}${tail}\``],
+    ['parts joined with +', `var n=${quoted(first)},u=n+${quoted(rest)}`],
+  ])('reads the script from %s', (_name, script) => {
+    const template = `__d(function(g,r,i,a,m,e,d){Object.defineProperty(e,"PAGE_SCRIPT",{enumerable:!0,get:function(){return u}}),Object.defineProperty(e,"EXIT_FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return l}});${script},l=${quoted(EXIT_FULLSCREEN_SCRIPT)}},886,[]);`;
     const code = settings().replace(scriptsModule(), template);
     expect(bundleProblems(code)).toEqual([]);
   });
@@ -423,17 +428,12 @@ describe('bundleProblems', () => {
     [
       'a message channel alone',
       settings(',onMessage:function(e){}'),
-      /script channel .*onMessage.* without the full-screen script/,
+      /script channel .*onMessage.* without the page script/,
     ],
     [
       'another injected script',
       settings(',injectedJavaScript:"window.x=1",onMessage:te'),
-      /injectedJavaScript\) is "window.x=1"; only the full-screen script/,
-    ],
-    [
-      'a changed full-screen script',
-      settings().replace(scriptsModule(), scriptsModule(`${FULLSCREEN_SCRIPT}fetch('/x');`)),
-      /injectedJavaScript\) is ".*fetch.*"; only the full-screen script/,
+      /injectedJavaScript\) is "window.x=1"; only the page script/,
     ],
     [
       'an injected script the bundle does not fix',
@@ -443,12 +443,12 @@ describe('bundleProblems', () => {
     [
       'another script run later',
       settings(undefined, '"document.cookie"'),
-      /injectJavaScript\) is "document.cookie"; only the exit from full screen/,
+      /injectJavaScript\) is "document.cookie"; only the exit from full screen and the page script/,
     ],
     ['a script run later from a variable', settings(undefined, 'x'), /injectJavaScript\) is not a constant/],
     [
       'a script before the page’s own',
-      settings(',injectedJavaScript:c.FULLSCREEN_SCRIPT,onMessage:te,injectedJavaScriptBeforeContentLoaded:"x"'),
+      settings(',injectedJavaScript:c.PAGE_SCRIPT,onMessage:te,injectedJavaScriptBeforeContentLoaded:"x"'),
       /script injected .*injectedJavaScriptBeforeContentLoaded\)/,
     ],
     ['settings spread in', settings(',...o'), /spread in from another object/],
@@ -457,12 +457,20 @@ describe('bundleProblems', () => {
     expect(bundleProblems(code)).toEqual([expect.stringMatching(message)]);
   });
 
+  it('fails on a changed page script, both where it is injected and where it is run', () => {
+    const code = settings().replace(scriptsModule(), scriptsModule(`${PAGE_SCRIPT}fetch('/x');`));
+    expect(bundleProblems(code)).toEqual([
+      expect.stringMatching(/injectedJavaScript\) is ".*fetch.*"; only the page script/),
+      expect.stringMatching(/injectJavaScript\) is ".*fetch.*"; only the exit from full screen and the page script/),
+    ]);
+  });
+
   it("skips the libraries' own web view code and fails when the app's is missing", () => {
     const library = 'var t={allowFileAccess:!0,webviewDebuggingEnabled:!0,onMessage:n,injectedJavaScript:q};';
     const appSource = ({ line }: { line: number }) => (line === 1 ? null : `src/tavlo/tavlo_web_view.tsx:${line}`);
     expect(bundleProblems(`${library}\n${settings()}`, { appSource })).toEqual([]);
     expect(bundleProblems(`${library}\n${settings(',onMessage:f')}`, { appSource })).toEqual([
-      'web view settings at src/tavlo/tavlo_web_view.tsx:3: a script channel from the page to the app (onMessage) is set without the full-screen script',
+      'web view settings at src/tavlo/tavlo_web_view.tsx:3: a script channel from the page to the app (onMessage) is set without the page script',
     ]);
     expect(bundleProblems(library, { appSource: () => null })).toEqual([
       expect.stringMatching(/no web view settings found/),

@@ -34,6 +34,8 @@ export class TLLocalizations {
   readonly downloadStarted: string = 'Downloading the document…';
   /** Shown on Android 9 and earlier when the learner refuses the storage permission a download needs. */
   readonly downloadNeedsPermission: string = 'The document was not saved: orvane needs permission to store files.';
+  /** Shown on Android for a document a web page made itself (a blob: or data: address), which Android cannot save. */
+  readonly documentNotSaved: string = 'This document cannot be saved in the app.';
   /** The web pages' names, for assistive technology (the browser frame's title). */
   readonly loginPageName: string = 'Login';
   readonly registerPageName: string = 'Register';

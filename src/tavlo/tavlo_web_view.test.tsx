@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import {
+  ActivityIndicator,
   Alert,
   Animated,
   BackHandler,
@@ -23,11 +24,14 @@ import {
 import { appGoes, resetAppState } from '../test/native_app_state';
 import { heldTags, resetKeepAwake, screenKeptOn, withoutActivity } from '../test/native_keep_awake';
 import { networkChanges, networkListeners, OFFLINE, ONLINE, resetNetwork } from '../test/native_network';
+import { pullDown, swipeRefreshLayout } from '../test/native_swipe_refresh';
+import { LONG, toasts } from '../test/native_toast';
 import { asReported } from '../test/reported_address';
 import { LocalizationHost, TLLocalizations, type LocalizationsDelegate } from './internationalization';
 import { BrightnessContext, css, DarkModeTheme, LightModeTheme, type Brightness } from './tavlo_theme';
 import { TavloWebView, webviewKey, type TavloWebViewProps } from './tavlo_web_view';
-import { EXIT_FULLSCREEN_SCRIPT, FULLSCREEN_SCRIPT } from './web/page_fullscreen';
+import { EXIT_FULLSCREEN_SCRIPT, PAGE_SCRIPT } from './web/page_messages';
+import { NOTICE_GAP_MS } from './web/use_unsaved_document_notice';
 
 // On react-native-webview's own JavaScript, with only its native view and module replaced
 // (src/test/native_webview.tsx), on the Android platform. Jest runs these before the imports.
@@ -46,6 +50,14 @@ jest.mock(
   'react-native/Libraries/AppState/NativeAppState',
   () => jest.requireActual('../test/native_app_state').nativeAppStateModule,
 );
+// The real pull to refresh and toasts, down to their native halves (src/test/native_swipe_refresh.ts,
+// src/test/native_toast.ts).
+jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
+jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
+jest.mock(
+  'react-native/Libraries/Components/ToastAndroid/NativeToastAndroid',
+  () => jest.requireActual('../test/native_toast').nativeToastModule,
+);
 
 type HostElement = ReturnType<typeof screen.getByTestId>;
 
@@ -61,6 +73,7 @@ beforeEach(() => {
   resetNetwork();
   resetKeepAwake();
   resetAppState();
+  toasts.length = 0;
   // Linking is React Native's jest mock: its functions are mocks already, so clear them.
   openURL = jest
     .spyOn(Linking, 'openURL')
@@ -87,6 +100,9 @@ async function settle(): Promise<void> {
 }
 
 const launched = (): unknown[] => openURL.mock.calls.map(([url]) => url);
+/** The commands the app sent, less the page script it runs at each commit. */
+const appCommands = (): unknown[][] =>
+  commands.filter(([, name, script]) => !(name === 'injectJavaScript' && script === PAGE_SCRIPT));
 
 it('runs on Android with the library’s own wrapper around the native view', () => {
   show();
@@ -215,8 +231,9 @@ describe('links to other apps: every one through the app’s own decision', () =
 });
 
 describe('links that open a new window: the same decision', () => {
-  // [target, launched]: null loads in the view, 'dropped' does nothing.
-  const cases: [string, string | null | 'dropped'][] = [
+  // [target, launched]: null loads in the view, 'dropped' does nothing, 'told' says that the
+  // document cannot be saved and loads nothing.
+  const cases: [string, string | null | 'dropped' | 'told'][] = [
     [CHAT, CHAT],
     ['https://learn.orvane.test/register', null],
     ['http://learn.orvane.test/register', null],
@@ -228,8 +245,8 @@ describe('links that open a new window: the same decision', () => {
     // A frame's start, not a page: it would only blank the learner's page.
     ['about:blank', 'dropped'],
     ['javascript:alert(document.cookie)', 'dropped'],
-    ['data:text/html,<script>alert(1)</script>', 'dropped'],
-    ['blob:https://learn.orvane.test/0b6f', 'dropped'],
+    ['data:text/html,<script>alert(1)</script>', 'told'],
+    ['blob:https://learn.orvane.test/0b6f', 'told'],
     ['file:///data/data/com.orvane.app/shared_prefs/x.xml', 'dropped'],
     ['content://com.orvane.app.fileprovider/x', 'dropped'],
     ['intent://send/#Intent;scheme=whatsapp;end', 'dropped'],
@@ -243,9 +260,12 @@ describe('links that open a new window: the same decision', () => {
     show();
     currentView().openWindow(target);
     await settle();
-    expect(launched()).toEqual(typeof outcome === 'string' && outcome !== 'dropped' ? [outcome] : []);
+    expect(launched()).toEqual(
+      typeof outcome === 'string' && outcome !== 'dropped' && outcome !== 'told' ? [outcome] : [],
+    );
     expect(currentView().history).toEqual(outcome === null ? [PAGE, target] : [PAGE]);
     expect(views).toHaveLength(1);
+    expect(toasts).toEqual(outcome === 'told' ? [['This document cannot be saved in the app.', LONG]] : []);
   });
 
   it('loads the same address again when the page opens it again', () => {
@@ -347,7 +367,7 @@ describe('a click-to-chat page that got through', () => {
       currentView().navigateLate(CHAT, order);
       await settle();
       expect(launched()).toEqual([CHAT]);
-      expect(commands.map(([, name]) => name)).toEqual(['stopLoading', 'goBack']);
+      expect(appCommands().map(([, name]) => name)).toEqual(['stopLoading', 'goBack']);
       expect(currentView().url).toBe('https://learn.orvane.test/contact');
       expect(views).toHaveLength(1);
     },
@@ -660,13 +680,17 @@ describe('while a page loads', () => {
     expect(bar()?.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 30 });
 
     currentView().finish();
-    expect(bar()).toBeNull();
+    // The bar fills, then fades (below, "the bar at the end of a load").
+    expect(bar()?.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 100 });
     expect(cover()).toBeNull();
   });
 
   it('a later page shows the bar alone, over the page, scaled on the native driver', () => {
+    jest.useFakeTimers();
     const timing = jest.spyOn(Animated, 'timing').mockClear();
     show();
+    // The first page's bar has filled and faded.
+    act(() => jest.advanceTimersByTime(1000));
     expect(bar()).toBeNull();
     slowPage('https://learn.orvane.test/courses/7');
     currentView().navigate('https://learn.orvane.test/courses/7');
@@ -684,7 +708,8 @@ describe('while a page loads', () => {
     expect(transform.map((t) => Object.keys(t))).toEqual([['scaleX']]);
 
     currentView().progress(1);
-    expect(bar()).toBeNull();
+    expect(bar()?.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 100 });
+    jest.useRealTimers();
   });
 
   it('the bar goes when the load fails, and the error view shows', () => {
@@ -698,6 +723,257 @@ describe('while a page loads', () => {
     // Chromium may still report progress for the failed load: nothing shows over the error view.
     currentView().progress(0.6);
     expect(bar()).toBeNull();
+  });
+});
+
+describe('the bar at the end of a load', () => {
+  interface NativeTiming {
+    frames: number[];
+    toValue: number;
+  }
+  // Internal and untyped, hence the plain require.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { API } = require('react-native/src/private/animated/NativeAnimatedHelper').default as {
+    API: { startAnimatingNode: (id: number, node: number, config: NativeTiming, end: (r: object) => void) => void };
+  };
+  // Each animation handed to the native driver: the node it moves, where to, and when. It ends when
+  // its frames (60 a second) have played, as on a phone; the jest preset's module ends all at 16 ms.
+  let started: { node: number; toValue: number; at: number }[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    started = [];
+    jest.spyOn(API, 'startAnimatingNode').mockImplementation((_id, node, config, end) => {
+      started.push({ node, toValue: config.toValue, at: Date.now() });
+      setTimeout(() => end({ finished: true }), (config.frames.length * 1000) / 60);
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const bar = () => screen.queryByRole('progressbar');
+  /** The native nodes of the bar's opacity and scale. */
+  function barNodes() {
+    type Value = { __getNativeTag: () => number };
+    const track = screen.UNSAFE_getAllByType(Animated.View).find((v) => v.props.testID === 'page-load-progress');
+    if (!track) throw new Error('no bar');
+    const [drawn] = track.findAll((n: typeof track) => n.type === Animated.View && n !== track);
+    const opacity = StyleSheet.flatten(track.props.style).opacity as unknown as Value;
+    const [{ scaleX }] = StyleSheet.flatten(drawn.props.style).transform as unknown as { scaleX: Value }[];
+    return { opacity: opacity.__getNativeTag(), scale: scaleX.__getNativeTag() };
+  }
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('a fast page: the bar fills the width, then fades, then goes; the next load shows it again', () => {
+    slowPage(PAGE);
+    show();
+    currentView().progress(0.4);
+    advance(1000);
+    const t0 = Date.now();
+    started.length = 0;
+    currentView().finish();
+    expect(started).toEqual([{ node: expect.any(Number), toValue: 1, at: t0 }]);
+    expect(bar()?.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 100 });
+    advance(150);
+    expect(started).toHaveLength(1);
+    advance(100);
+    // Both values are native nodes once their animations have started.
+    const nodes = barNodes();
+    expect(started).toEqual([
+      { node: nodes.scale, toValue: 1, at: t0 },
+      { node: nodes.opacity, toValue: 0, at: expect.any(Number) },
+    ]);
+    expect(started[1].at - t0).toBeGreaterThanOrEqual(200);
+    expect(bar()).not.toBeNull();
+    advance(400);
+    expect(bar()).toBeNull();
+    // A late report of the finished load brings no bar back; the next page's load does.
+    currentView().progress(1);
+    expect(bar()).toBeNull();
+    slowPage('https://learn.orvane.test/courses/7');
+    currentView().navigate('https://learn.orvane.test/courses/7');
+    currentView().progress(0.2);
+    expect(bar()?.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 20 });
+  });
+
+  it('a load that starts while the bar fades shows it at its own value, and it stays', () => {
+    slowPage(PAGE);
+    show();
+    currentView().progress(1);
+    advance(250);
+    const nodes = barNodes();
+    started.length = 0;
+    currentView().progress(0.1);
+    advance(1000);
+    expect(bar()?.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 10 });
+    // No animation shrinks the full bar back or fades it.
+    expect(started.filter((a) => a.node === nodes.opacity || a.toValue !== 0.1)).toEqual([]);
+  });
+});
+
+describe('pull to refresh', () => {
+  const SITE = 'https://learn.orvane.test';
+  const LESSON = `${SITE}/courses/7`;
+  const AT_TOP = '{"orvaneTop":true}';
+  const NOT_AT_TOP = '{"orvaneTop":false}';
+  const reloads = () => commands.filter(([, name]) => name === 'reload');
+
+  it('a pull at the top reloads the page the learner is on, and the spinner goes when it has loaded', () => {
+    show();
+    currentView().navigate(LESSON);
+    currentView().postMessage(AT_TOP, SITE);
+    slowPage(LESSON);
+    expect(pullDown()).toBe('refreshing');
+    expect(reloads()).toHaveLength(1);
+    // The same view, on the same page in the same history entry: not the view's first address.
+    expect(views).toHaveLength(1);
+    expect(currentView().history).toEqual([PAGE, LESSON]);
+    expect(swipeRefreshLayout().props.refreshing).toBe(true);
+    // The page stays on screen under the spinner: no sheet of the library's over it.
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
+    expect(pullDown()).toBe('not offered');
+
+    currentView().finish();
+    expect(swipeRefreshLayout().props.refreshing).toBe(false);
+    expect(currentView().scriptsRun).toHaveLength(3);
+    // The reloaded page has not said where it is yet.
+    expect(pullDown()).toBe('not offered');
+    currentView().postMessage(AT_TOP, SITE);
+    expect(pullDown()).toBe('refreshing');
+    expect(reloads()).toHaveLength(2);
+  });
+
+  it('a page that never finishes loading can be pulled: the script runs when it commits', () => {
+    slowPage(PAGE);
+    show();
+    expect(currentView().scriptsRun).toEqual([]);
+    expect(commands.filter(([, name, script]) => name === 'injectJavaScript' && script === PAGE_SCRIPT)).toHaveLength(
+      1,
+    );
+    currentView().postMessage(AT_TOP, SITE);
+    expect(pullDown()).toBe('refreshing');
+    expect(reloads()).toHaveLength(1);
+    expect(currentView().history).toEqual([PAGE]);
+  });
+
+  // [case, what the page and its frames post, from which origin]: no pull is offered.
+  const none: [string, [string, string][]][] = [
+    ['before the page says where it is', []],
+    [
+      'scrolled down (or zoomed, or a box in it scrolled down)',
+      [
+        [AT_TOP, SITE],
+        [NOT_AT_TOP, SITE],
+      ],
+    ],
+    ['when a frame of another site says the page is at its top', [[AT_TOP, 'https://video.example']]],
+    ['when the page’s host over http says so', [[AT_TOP, 'http://learn.orvane.test']]],
+    ['on a message that is not exactly the fixed one', [['{"orvaneTop": true}', SITE]]],
+  ];
+  it.each(none)('none %s', (_case, posts) => {
+    show();
+    for (const [data, origin] of posts) currentView().postMessage(data, origin);
+    expect(swipeRefreshLayout().props.enabled).toBe(false);
+    expect(pullDown()).toBe('not offered');
+    expect(reloads()).toEqual([]);
+  });
+
+  it('none on the next page until it says where it is', () => {
+    show();
+    currentView().postMessage(AT_TOP, SITE);
+    currentView().navigate(LESSON);
+    expect(pullDown()).toBe('not offered');
+  });
+
+  it('after a failed load, a pull loads the address that failed, in a fresh view', () => {
+    show();
+    currentView().fail(LESSON);
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+    expect(pullDown()).toBe('refreshing');
+    expect(views).toHaveLength(2);
+    expect(currentView().history).toEqual([LESSON]);
+    expect(screen.queryByTestId('page-load-error')).toBeNull();
+  });
+
+  it('the spinner goes when the reload fails, and the error view shows', () => {
+    show();
+    currentView().postMessage(AT_TOP, SITE);
+    slowPage(PAGE);
+    pullDown();
+    currentView().fail(PAGE);
+    expect(swipeRefreshLayout().props.refreshing).toBe(false);
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+  });
+
+  it.each([
+    ['light', new LightModeTheme()],
+    ['dark', new DarkModeTheme()],
+  ] as const)('the spinner is in the palette’s colours in %s mode', (brightness, theme) => {
+    show(undefined, brightness);
+    expect(swipeRefreshLayout().props).toMatchObject({
+      colors: [css(theme.primaryText)],
+      progressBackgroundColor: css(theme.secondaryBackground),
+    });
+  });
+
+  it('the scroll view around the page never scrolls and takes no touch; the page fills it', () => {
+    show();
+    const scroll = screen.UNSAFE_root.find((n: HostElement) => n.type === 'RCTScrollView');
+    expect(scroll.props).toMatchObject({ scrollEnabled: false, nestedScrollEnabled: false });
+    const content = scroll.children[0] as HostElement;
+    expect(StyleSheet.flatten(content.props.style)).toMatchObject({ height: 800 });
+    const page = hostAncestor(screen.getByTestId('rnc-webview'));
+    expect(StyleSheet.flatten(page.props.style)).toMatchObject({ height: 800 });
+    for (let n: HostElement | null = screen.getByTestId('rnc-webview'); n; n = n.parent) {
+      for (const handler of [
+        'onStartShouldSetResponderCapture',
+        'onStartShouldSetResponder',
+        'onMoveShouldSetResponderCapture',
+      ]) {
+        const answer: unknown =
+          typeof n.type === 'string' ? n.props[handler]?.({ nativeEvent: { touches: [{}] } }) : false;
+        expect({ handler, answer: Boolean(answer) }).toEqual({ handler, answer: false });
+      }
+    }
+  });
+});
+
+describe('documents a page makes itself', () => {
+  const SITE = 'https://learn.orvane.test';
+  const UNSAVED = '{"orvaneDocument":"unsaved"}';
+  const TOLD = ['This document cannot be saved in the app.', LONG];
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // [how the page offers it]: the learner is told in one line, and the page stays.
+  const told: [string, () => void][] = [
+    ['a click on a link to one (the page script)', () => currentView().postMessage(UNSAVED, SITE)],
+    ['a new window with a blob: one', () => currentView().openWindow('blob:https://learn.orvane.test/5e1d')],
+    ['a new window with a data: one', () => currentView().openWindow('data:application/pdf;base64,JVBERi0xLjQ=')],
+  ];
+  it.each(told)('%s is told, once', (_how, offer) => {
+    show();
+    offer();
+    expect(toasts).toEqual([TOLD]);
+    expect(currentView().history).toEqual([PAGE]);
+  });
+
+  it('a click that also opens a window is told once; a later one is told again', () => {
+    show();
+    currentView().postMessage(UNSAVED, SITE);
+    currentView().openWindow('blob:https://learn.orvane.test/5e1d');
+    for (let i = 0; i < 20; i++) currentView().postMessage(UNSAVED, SITE);
+    expect(toasts).toEqual([TOLD]);
+    act(() => jest.advanceTimersByTime(NOTICE_GAP_MS));
+    currentView().postMessage(UNSAVED, SITE);
+    expect(toasts).toEqual([TOLD, TOLD]);
+  });
+
+  it('a frame of another site cannot make the app say it, nor can a navigation (it may be a frame’s)', () => {
+    show();
+    currentView().postMessage(UNSAVED, 'https://ads.example');
+    expect(currentView().navigate('blob:https://learn.orvane.test/5e1d')).toBe('prevented');
+    expect(currentView().navigate('data:text/html,<p>frame</p>')).toBe('prevented');
+    expect(toasts).toEqual([]);
+    expect(currentView().history).toEqual([PAGE]);
   });
 });
 
@@ -715,12 +991,15 @@ describe('a video full screen: back leaves full screen first', () => {
   afterEach(() => navigator.remove());
 
   const back = () => act(() => DeviceEventEmitter.emit('hardwareBackPress', {}));
-  const injected = () => commands.filter(([, name]) => name === 'injectJavaScript').map(([, , script]) => script);
+  const injected = () =>
+    appCommands()
+      .filter(([, name]) => name === 'injectJavaScript')
+      .map(([, , script]) => script);
 
   it('the main frame of each finished page gets the one script', () => {
     show();
     currentView().navigate(`${SITE}/courses/7`);
-    expect(currentView().scriptsRun).toEqual([FULLSCREEN_SCRIPT, FULLSCREEN_SCRIPT]);
+    expect(currentView().scriptsRun).toEqual([PAGE_SCRIPT, PAGE_SCRIPT]);
   });
 
   it('back while full screen leaves full screen and keeps the page; the next back leaves the page', () => {
@@ -1144,7 +1423,7 @@ describe('view settings, as the native view gets them', () => {
       mixedContentMode: 'never',
       // The full-screen script and its message, and no object for the page.
       messagingEnabled: true,
-      injectedJavaScript: FULLSCREEN_SCRIPT,
+      injectedJavaScript: PAGE_SCRIPT,
       allowsFullscreenVideo: true,
       injectedJavaScriptObject: undefined,
     });

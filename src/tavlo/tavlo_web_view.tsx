@@ -14,14 +14,16 @@ import type {
 import { useAppTexts } from './internationalization';
 import { css, useTavloTheme } from './tavlo_theme';
 import { useLinkHandOff } from './web/link_handoff';
-import { EXIT_FULLSCREEN_SCRIPT, FULLSCREEN_SCRIPT, fullscreenState } from './web/page_fullscreen';
 import { PageLoadError } from './web/page_load_error';
 import { PageLoadProgress } from './web/page_load_progress';
+import { EXIT_FULLSCREEN_SCRIPT, PAGE_SCRIPT, pageMessage } from './web/page_messages';
 import { originOf } from './web/origin';
 import { isConnectionFailure, reloadAddress } from './web/page_recovery';
+import { PullToRefresh } from './web/pull_to_refresh';
 import { useBackOnline } from './web/use_back_online';
 import { useScreenAwake } from './web/use_screen_awake';
 import { useViewRenewals, type ViewRenewalsHandle } from './web/use_view_renewals';
+import { useUnsavedDocumentNotice } from './web/use_unsaved_document_notice';
 import { useWebPageWidth } from './web/web_page_height';
 import { webviewKey, type TavloWebViewProps } from './web/web_view_key';
 import { ChatHandoffs, isClickToChat, navigationOutcome, newWindowOutcome } from './web/web_navigation';
@@ -86,6 +88,12 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const [opened, setOpened] = useState<{ uri: string; n: number } | null>(null);
   // Whether any page has committed in this view yet.
   const committed = useRef(false);
+  const tellUnsavedDocument = useUnsavedDocumentNotice();
+  // Whether the page says it is at its top (page_messages.ts). A page that has not said so yet,
+  // or another page since, is not: only the page knows how far it is scrolled or zoomed.
+  const [atTop, setAtTop] = useState(false);
+  // From a pull until the load it started ends or fails.
+  const [refreshing, setRefreshing] = useState(false);
 
   // The page's own full-screen state, from the page's message. It ends with the page that set
   // it: a page that goes (another document commits, a load fails, a new window replaces it, the
@@ -103,6 +111,10 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       if (outcome === 'load') return true;
       if (outcome === 'chat' && handoffs.first(address, 'decision')) handOff(address);
       if (outcome === 'system') handOff(address);
+      // A blob: or data: document ('document') is refused without a word here: a frame's own
+      // navigation to one is offered too (AwContentBrowserClient::ShouldOverrideUrlLoading offers
+      // a sub-frame every scheme but http(s) and about), and the request does not say whose it is.
+      // A click on a link to one is told by the page script instead.
       // The view's first load is never offered (loadUrl is the app's own), so before anything has
       // committed this is a redirect of it; refused, it would leave the learner on an empty view.
       if (!committed.current) halt();
@@ -128,9 +140,14 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       // the document and its full screen.
       if (!sameDocument(address, pageAddress.current)) setOwnFullscreen(false);
       pageAddress.current = address;
+      setAtTop(false);
       if (!isClickToChat(address)) {
         handoffs.forgetDecisions();
         pageShown(address);
+        // The page script again now that the page's document exists (RNCWebViewManagerImpl's
+        // injectJavaScript command: evaluateJavascript, the main frame), so a page that never
+        // finishes loading can still be pulled to reload; it sets itself up once per document.
+        view.current?.injectJavaScript(PAGE_SCRIPT);
         return;
       }
       view.current?.stopLoading();
@@ -160,25 +177,32 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         case 'system':
           handOff(target);
           break;
+        // A window is the page's, never a frame's: say that its document cannot be saved.
+        case 'document':
+          tellUnsavedDocument();
+          break;
         case 'drop':
           break;
       }
     },
-    [handOff, handoffs],
+    [handOff, handoffs, tellUnsavedDocument],
   );
 
-  // RNCWebChromeClient.onProgressChanged reports 0 to 1 for the main frame's load; null hides
-  // the bar. Until the first page has loaded the area shows the app's background, not the
-  // library's white web view (WebView.styles webView).
+  // RNCWebChromeClient.onProgressChanged reports 0 to 1 for the main frame's load; null: no bar.
+  // At 1 the bar fills and fades, then goes (barGone); a 1 with no bar shown starts none. Until
+  // the first page has loaded the area shows the app's background, not the library's white web
+  // view (WebView.styles webView).
   const [progress, setProgress] = useState<number | null>(0);
   const [firstLoaded, setFirstLoaded] = useState(false);
   const onLoadProgress = useCallback((event: WebViewProgressEvent) => {
     const value = event.nativeEvent.progress;
-    setProgress(value >= 1 ? null : Math.max(0, value));
+    setProgress((last) => (value >= 1 ? (last === null ? null : 1) : Math.max(0, value)));
   }, []);
+  const barGone = useCallback(() => setProgress(null), []);
   // onLoadingFinish comes for a failed load too, before its error (RNCWebViewClient.onReceivedError).
   const onLoadEnd = useCallback(() => {
-    setProgress(null);
+    setProgress((last) => (last === null ? null : 1));
+    setRefreshing(false);
     setFirstLoaded(true);
     pageFinished();
   }, [pageFinished]);
@@ -196,10 +220,35 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const retry = useCallback(() => renewAt(failure?.at ?? url), [failure, renewAt, url]);
   useBackOnline(failure?.connection === true, retry);
 
-  const onMessage = useCallback((event: WebViewMessageEvent) => {
-    const state = fullscreenState(event.nativeEvent, pageOrigin.current);
-    if (state !== null) setOwnFullscreen(state);
-  }, []);
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const message = pageMessage(event.nativeEvent, pageOrigin.current);
+      switch (message?.kind) {
+        case 'fullscreen':
+          setOwnFullscreen(message.on);
+          break;
+        case 'top':
+          setAtTop(message.atTop);
+          break;
+        case 'unsavedDocument':
+          tellUnsavedDocument();
+          break;
+      }
+    },
+    [tellUnsavedDocument],
+  );
+
+  // A pull reloads the page the learner is on: the library's reload() is RNCWebView.reload, the
+  // current history entry, wherever the learner has gone since the view's first address. After a
+  // failed load, the address that failed, in a fresh view, as "Try again" does.
+  const onRefresh = useCallback(() => {
+    if (failure !== null) {
+      retry();
+      return;
+    }
+    setRefreshing(true);
+    view.current?.reload();
+  }, [failure, retry]);
   // Told to the wrapper, which holds the view's key while a video is full screen; gone with the view.
   useEffect(() => {
     setFullscreen(fullscreen);
@@ -237,13 +286,14 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
 
   const source: WebViewSourceUri & { n?: number } = opened ? { uri: opened.uri, n: opened.n } : { uri: startAt };
   const background = css(theme.primaryBackground);
+  const area = { width: width ?? pageWidth, height };
 
   return (
-    <View style={{ width: width ?? pageWidth, height }}>
+    <PullToRefresh area={area} enabled={atTop || failure !== null} refreshing={refreshing} onRefresh={onRefresh}>
       <WebView
         ref={view}
         source={source}
-        containerStyle={{ width: width ?? pageWidth, height, flex: 0 }}
+        containerStyle={{ ...area, flex: 0 }}
         // RNCWebViewWrapper makes the web view itself transparent, so this colour, not the
         // library's white, shows until the page paints.
         style={{ backgroundColor: background }}
@@ -280,7 +330,10 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         // Lets RNCWebViewManagerImpl's chrome client show a video's full-screen view
         // (onShowCustomView); it sets the orientation unspecified, so the phone may turn.
         allowsFullscreenVideo
-        injectedJavaScript={FULLSCREEN_SCRIPT}
+        injectedJavaScript={PAGE_SCRIPT}
+        // The library's own view while reload() loads is a white sheet with a spinner
+        // (WebViewShared defaultRenderLoading); the page stays on screen under the pull's spinner instead.
+        renderLoading={() => <View />}
         onMessage={onMessage}
       />
       {firstLoaded ? null : (
@@ -290,8 +343,8 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
           style={[StyleSheet.absoluteFill, { backgroundColor: background }]}
         />
       )}
-      {progress === null || failure !== null ? null : <PageLoadProgress progress={progress} />}
-    </View>
+      {progress === null || failure !== null ? null : <PageLoadProgress progress={progress} onDone={barGone} />}
+    </PullToRefresh>
   );
 }
 

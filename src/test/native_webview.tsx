@@ -12,6 +12,8 @@
 //   canGoBack from the view's history; onReceivedError reports onLoadingFinish, then onLoadingError.
 // - RNCWebViewManagerImpl.loadSource loads a new source address unless the view is already on it.
 // - RNCWebChromeClient.onCreateWindow reports a new window's first address as onOpenWindow.
+// - The reload command (RNCWebViewManagerImpl.receiveCommand, WebView.reload) loads the page on
+//   screen again in place.
 // - RNCWebChromeClient.onProgressChanged reports the main frame's progress (0 to 1) as onLoadingProgress.
 // - RNCWebViewClient.onPageFinished runs the injectedJavaScript prop in the main frame
 //   (RNCWebView.callInjectedJavaScript), not after a failed load.
@@ -311,6 +313,15 @@ export class FakeNativeWebView {
     this.commitPage(this.history.pop() as string);
   }
 
+  /**
+   * The reload command (RNCWebViewManagerImpl: WebView.reload): the page on screen loads again in
+   * its own history entry, with no decision (an application-initiated navigation).
+   */
+  reload(): void {
+    const current = this.history.pop();
+    if (current !== undefined) this.commitPage(current);
+  }
+
   /** Back or forward (the goForward command, or the page's history.forward()): no decision. */
   goForward(): void {
     const next = this.forwardHistory.pop();
@@ -336,6 +347,7 @@ const record =
     if (name === 'goForward') view.goForward();
     if (name === 'stopLoading') view.stopLoading();
     if (name === 'loadUrl') view.load(args[0] as string);
+    if (name === 'reload') view.reload();
   };
 
 const Commands = Object.fromEntries(

@@ -39,11 +39,12 @@ function renderLanding(): void {
   });
 }
 
+// A web page counts two: the web view, and the never-scrolling scroll view its pull to refresh needs.
 const PAGES: [string, () => void, number][] = [
   ['the landing page', renderLanding, 3],
-  ['loginpage', () => render(<LoginpageWidget />), 1],
-  ['registernow', () => render(<RegisternowWidget />), 1],
-  ['mainhome', () => render(<MainhomeWidget />), 1],
+  ['loginpage', () => render(<LoginpageWidget />), 2],
+  ['registernow', () => render(<RegisternowWidget />), 2],
+  ['mainhome', () => render(<MainhomeWidget />), 2],
 ];
 
 /** The native views that handle their own gestures: scroll views (the pager among them) and the web view. */

@@ -27,6 +27,11 @@ describe('navigationOutcome', () => {
     ['callto:+447700900123', 'drop'],
     ['whatsapp://send?phone=1', 'drop'],
     ['market://details?id=com.whatsapp', 'drop'],
+    ['blob:https://learn.orvane.test/0b6c-4f1e', 'document'],
+    ['BLOB:https://learn.orvane.test/0b6c-4f1e', 'document'],
+    ['data:application/pdf;base64,JVBERi0xLjQ=', 'document'],
+    ['data:', 'document'],
+    ['blobs:x', 'drop'],
     [`${'a'.repeat(40)}:x`, 'drop'],
     [':', 'drop'],
   ];

@@ -6,9 +6,13 @@ import { clickToChatPrefix } from './site_config';
  * - `chat`: a click-to-chat link, handed to the messaging app; nothing loads;
  * - `load`: loads in the view;
  * - `system`: a call, mail, text or map link, handed to the app the phone has for it;
+ * - `document`: a document the page made itself (blob:, data:), which Android's DownloadManager
+ *   cannot save (it takes http and https only); nothing loads;
  * - `drop`: ignored, quietly.
  */
-export type NavigationOutcome = 'chat' | 'load' | 'system' | 'drop';
+export type NavigationOutcome = 'chat' | 'load' | 'system' | 'document' | 'drop';
+
+const DOCUMENT_SCHEMES = ['blob', 'data'];
 
 /**
  * The schemes handed to other apps (link_schemes.json). The Android manifest declares exactly these
@@ -38,6 +42,7 @@ export function navigationOutcome(address: string, prefix: string = clickToChatP
   const scheme = SCHEME.exec(address)?.[1].toLowerCase();
   if (scheme === 'http' || scheme === 'https') return WEB_ADDRESS.test(address) ? 'load' : 'drop';
   if (scheme !== undefined && SYSTEM_SCHEMES.includes(scheme)) return 'system';
+  if (scheme !== undefined && DOCUMENT_SCHEMES.includes(scheme)) return 'document';
   return 'drop';
 }
 

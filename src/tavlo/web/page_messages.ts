@@ -1,0 +1,69 @@
+// What the page tells the app. Android has no event for any of it in the library:
+// RNCWebViewManagerImpl.onShowCustomView only swaps a full-screen video's view in, the native
+// swipe-to-refresh cannot see how far the page is scrolled (the web view sits in a scroll view
+// that never scrolls), and the library's DownloadListener (RNCWebViewManagerImpl.createViewInstance)
+// returns without a word when DownloadManager.Request refuses a blob: or data: address. So one
+// fixed script, run in the main frame, posts fixed messages, and the app acts on those alone:
+// - the full-screen state, on each `fullscreenchange`;
+// - whether the page is at its top (not scrolled, nothing inside it scrolled down, not zoomed, one
+//   finger at most, and the page has not turned overscroll off), each time that changes;
+// - a click on a link to a blob: or data: document that the page did not cancel.
+//
+// RNCWebViewClient.onPageFinished runs the script (RNCWebView.callInjectedJavaScript, through
+// evaluateJavascript: the main frame only), and the app runs it again when a page commits, so a
+// page that never finishes loading still reports; it sets itself up once per document. The
+// channel itself is open to every frame: the library's WebMessageListener
+// (RNCWebView.createRNCWebViewBridge) allows the origin "*" and ignores isMainFrame, and reports
+// the posting frame's origin as the event's `url`. A message counts only when it is exactly one of
+// the fixed texts and comes from the page's own origin.
+
+import { originOf } from './origin';
+
+const FULLSCREEN_ON = '{"orvaneFullscreen":true}';
+const FULLSCREEN_OFF = '{"orvaneFullscreen":false}';
+const AT_TOP = '{"orvaneTop":true}';
+const NOT_AT_TOP = '{"orvaneTop":false}';
+const UNSAVED_DOCUMENT = '{"orvaneDocument":"unsaved"}';
+
+/** Run in the main frame of every page the view commits or finishes; posts the fixed messages. */
+export const PAGE_SCRIPT =
+  `(function(){if(window.orvanePage)return;window.orvanePage=1;` +
+  `var post=function(m){var b=window.ReactNativeWebView;if(b)b.postMessage(m)};` +
+  `document.addEventListener('fullscreenchange',function(){post(document.fullscreenElement?'${FULLSCREEN_ON}':'${FULLSCREEN_OFF}')});` +
+  `var last=null,fingers=0,scrolled=[];` +
+  `var check=function(){scrolled=scrolled.filter(function(e){return e.isConnected&&e.scrollTop>0});` +
+  `var v=window.visualViewport;` +
+  `var at=fingers<2&&window.scrollY<=0&&!scrolled.length&&(!v||(v.scale<=1&&v.offsetTop<=0))&&getComputedStyle(document.documentElement).overscrollBehaviorY==='auto';` +
+  `if(at!==last){last=at;post(at?'${AT_TOP}':'${NOT_AT_TOP}')}};` +
+  `var quiet={capture:true,passive:true};` +
+  `document.addEventListener('scroll',function(e){var t=e.target;if(t.nodeType===1&&t.scrollTop>0&&scrolled.indexOf(t)<0)scrolled.push(t);check()},quiet);` +
+  `var touches=function(e){fingers=e.touches.length;check()};` +
+  `document.addEventListener('touchstart',touches,quiet);document.addEventListener('touchend',touches,quiet);document.addEventListener('touchcancel',touches,quiet);` +
+  `if(window.visualViewport){visualViewport.addEventListener('resize',check);visualViewport.addEventListener('scroll',check)}` +
+  `document.addEventListener('click',function(e){var a=e.target&&e.target.closest&&e.target.closest('a[href],area[href]');` +
+  `if(a&&/^(blob|data):/i.test(a.href))setTimeout(function(){if(!e.defaultPrevented)post('${UNSAVED_DOCUMENT}')},0)},true);` +
+  `check()})();true;`;
+
+/** Leaves full screen; the page's `fullscreenchange` then posts the new state. */
+export const EXIT_FULLSCREEN_SCRIPT = 'if(document.fullscreenElement)document.exitFullscreen();true;';
+
+/** What a message from the page says. */
+export type PageMessage =
+  { kind: 'fullscreen'; on: boolean } | { kind: 'top'; atTop: boolean } | { kind: 'unsavedDocument' };
+
+const MESSAGES = new Map<unknown, PageMessage>([
+  [FULLSCREEN_ON, { kind: 'fullscreen', on: true }],
+  [FULLSCREEN_OFF, { kind: 'fullscreen', on: false }],
+  [AT_TOP, { kind: 'top', atTop: true }],
+  [NOT_AT_TOP, { kind: 'top', atTop: false }],
+  [UNSAVED_DOCUMENT, { kind: 'unsavedDocument' }],
+]);
+
+/**
+ * What a message says when it is exactly one of the fixed texts from a frame of `pageOrigin`;
+ * null (ignored) for anything else.
+ */
+export function pageMessage(message: { data?: unknown; url?: unknown }, pageOrigin: string | null): PageMessage | null {
+  if (pageOrigin === null || originOf(message.url) !== pageOrigin) return null;
+  return MESSAGES.get(message.data) ?? null;
+}
