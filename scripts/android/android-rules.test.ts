@@ -747,7 +747,12 @@ describe('patchProblems', () => {
   it('finds every patch in patches/ applied to the installed libraries (postinstall)', () => {
     const root = join(__dirname, '../..');
     const names = readdirSync(join(root, 'patches')).filter((n) => n.endsWith('.patch'));
-    expect(names).toContain('react-native-webview+13.16.1.patch');
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'react-native-webview+13.16.1+001+windows-and-file-picker.patch',
+        'react-native-webview+13.16.1+002+document-download.patch',
+      ]),
+    );
     const patches = Object.fromEntries(names.map((n) => [n, readFileSync(join(root, 'patches', n), 'utf8')]));
     const read = (path: string) => (existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : null);
     expect(patchProblems(patches, read)).toEqual([]);

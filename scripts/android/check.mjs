@@ -121,7 +121,8 @@ function checkPatches(libs) {
       ? readFileSync(real, 'utf8')
       : null;
   };
-  const names = Object.keys(patches).map((n) => n.replace(/\+[^+]*$/, ''));
+  // patch-package names a patch <package>+<version>[+<sequence>+<name>].patch; a scope is "@scope+name".
+  const names = [...new Set(Object.keys(patches).map((n) => n.replace(/\+\d[^+]*(\+\d+\+[^+]*)?\.patch$/, '')))];
   section(
     'patched library sources, as the build compiles them',
     rules.patchProblems(patches, read),

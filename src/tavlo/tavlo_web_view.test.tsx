@@ -948,6 +948,10 @@ describe('documents a page makes itself', () => {
     ['a click on a link to one (the page script)', () => currentView().postMessage(UNSAVED, SITE)],
     ['a new window with a blob: one', () => currentView().openWindow('blob:https://learn.orvane.test/5e1d')],
     ['a new window with a data: one', () => currentView().openWindow('data:application/pdf;base64,JVBERi0xLjQ=')],
+    // However the page started it (FileSaver's detached link, a link with `download`), Android's
+    // download listener gets it, and the patched listener says so.
+    ['a download of a blob: one', () => currentView().download('blob:https://learn.orvane.test/5e1d')],
+    ['a download of a data: one', () => currentView().download('data:application/pdf;base64,JVBERi0xLjQ=')],
   ];
   it.each(told)('%s is told, once', (_how, offer) => {
     show();
@@ -965,6 +969,13 @@ describe('documents a page makes itself', () => {
     act(() => jest.advanceTimersByTime(NOTICE_GAP_MS));
     currentView().postMessage(UNSAVED, SITE);
     expect(toasts).toEqual([TOLD, TOLD]);
+  });
+
+  it('a document from the site goes to Android’s download manager, without a word from the app', () => {
+    show();
+    currentView().download('https://learn.orvane.test/outline.pdf');
+    expect(currentView().downloads).toEqual(['https://learn.orvane.test/outline.pdf']);
+    expect(toasts).toEqual([]);
   });
 
   it('a frame of another site cannot make the app say it, nor can a navigation (it may be a frame’s)', () => {

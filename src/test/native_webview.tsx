@@ -277,6 +277,30 @@ export class FakeNativeWebView {
     );
   }
 
+  /**
+   * The page starts a download of `url` (a link with `download`, FileSaver's detached link,
+   * `location` to a file): WebView hands it to the library's DownloadListener
+   * (RNCWebViewManagerImpl.createViewInstance). DownloadManager.Request takes only http(s); for
+   * anything else the patched listener posts the unsaved-document message as the page's own
+   * (patches/react-native-webview+13.16.1+002+document-download.patch).
+   */
+  download(url: string): void {
+    if (/^https?:/i.test(url)) {
+      this.downloads.push(url);
+      return;
+    }
+    const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as { onMessage: Handler };
+    inAct(() =>
+      module.onMessage({
+        messagingModuleName: this.props.messagingModuleName,
+        nativeEvent: { ...this.eventFor(this.url ?? ''), loading: false, data: '{"orvaneDocument":"unsaved"}' },
+      }),
+    );
+  }
+
+  /** Addresses handed to DownloadManager. */
+  readonly downloads: string[] = [];
+
   stopLoading(): void {
     this.stoppedLoad = this.loads;
   }
