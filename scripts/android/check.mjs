@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 
 import rules from './android-rules.js';
+import patchFiles from './patches.js';
 import appVersion from '../lib/app-version.js';
 import errors from '../lib/errors.js';
 import settings from '../lib/settings.js';
@@ -25,6 +26,7 @@ import { copyProject, unlinkProject } from '../lib/project_copy.mjs';
 
 const require = createRequire(import.meta.url);
 const { exitOnError } = errors;
+const { readPatches } = patchFiles;
 const { buildSettings } = settings;
 const { androidVersionCode } = appVersion;
 const { TraceMap, originalPositionFor } = require('@jridgewell/trace-mapping');
@@ -106,12 +108,7 @@ async function checkExpoGo(libs) {
 }
 
 function checkPatches(libs) {
-  const dir = join(ROOT, 'patches');
-  const patches = Object.fromEntries(
-    (existsSync(dir) ? readdirSync(dir) : [])
-      .filter((n) => n.endsWith('.patch'))
-      .map((n) => [n, readFileSync(join(dir, n), 'utf8')]),
-  );
+  const patches = readPatches(ROOT);
   // Gradle compiles each library from the source folder autolinking names (the node_modules link resolved).
   const read = (path) => {
     const file = join(project, path);
