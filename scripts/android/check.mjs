@@ -130,10 +130,10 @@ function checkPatches(libs) {
 function guardRefusalProblems() {
   const script = join(project, 'scripts/android/release-signing.js');
   if (!existsSync(script)) return ['the generated project has no scripts/android/release-signing.js for its guard to run'];
-  const { ORVANE_ALLOW_DEBUG_SIGNING: _allow, ...clean } = env;
-  const r = spawnSync(process.execPath, [script, '--given=', '--debug-key'], {
+  // With the opt-in in the environment, as a daemon started with it would pass on: only the argument counts.
+  const r = spawnSync(process.execPath, [script, '--given=', '--debug-key', '--allow-debug-signing='], {
     cwd: join(project, 'android'),
-    env: clean,
+    env: { ...env, ORVANE_ALLOW_DEBUG_SIGNING: '1' },
     encoding: 'utf8',
   });
   return r.status === 1 && r.stderr.includes('A release build needs the upload key')

@@ -36,6 +36,7 @@ function refuseDebugSigning() {
     given: Object.keys(given),
     storeFile: given.ORVANE_UPLOAD_STORE_FILE,
     debugKey: !given.ORVANE_UPLOAD_STORE_FILE,
+    allowDebugSigning: process.env.ORVANE_ALLOW_DEBUG_SIGNING,
   });
   if (error || warning) console.error(error || warning);
   if (error) process.exit(1);
