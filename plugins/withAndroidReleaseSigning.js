@@ -26,7 +26,9 @@ const RELEASE_CONFIG = `        ${MARK}
 
 // Runs once the task graph is known, so debug builds and IDE syncs never reach it: packageRelease
 // makes the signed APK, signReleaseBundle signs the App Bundle. The signing config is read then,
-// after EAS's script has set its own. Only the names of the given properties go to node.
+// after EAS's script has set its own. Only the names of the given properties go to node. The
+// opt-in is the environment of the client that started this build (providers.environmentVariable):
+// the daemon's own environment, which node would inherit, is the one it was started with.
 const DEBUG_KEY_GUARD = `
 ${GUARD_MARK} (scripts/android/release-signing.js decides)
 gradle.taskGraph.whenReady { graph ->
@@ -38,6 +40,7 @@ gradle.taskGraph.whenReady { graph ->
     def command = ["node", new File(rootDir.parentFile, "scripts/android/release-signing.js").absolutePath, "--given=" + given.join(',')]
     if (findProperty('ORVANE_UPLOAD_STORE_FILE')) command << "--store-file=" + findProperty('ORVANE_UPLOAD_STORE_FILE')
     if (debugKey) command << "--debug-key"
+    command << "--allow-debug-signing=" + providers.environmentVariable('ORVANE_ALLOW_DEBUG_SIGNING').getOrElse('')
     def check = command.execute(null, rootDir)
     def out = new StringBuilder()
     def err = new StringBuilder()

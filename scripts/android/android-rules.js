@@ -720,6 +720,10 @@ function debugKeyGuardProblems(gradle) {
     ["'signReleaseBundle'", 'the App Bundle release (signReleaseBundle)'],
     ['scripts/android/release-signing.js', 'the decision of scripts/android/release-signing.js'],
     ['"--debug-key"', 'whether the release config is the debug key'],
+    [
+      "providers.environmentVariable('ORVANE_ALLOW_DEBUG_SIGNING')",
+      "the opt-in as the build's own client sets it (a daemon's environment can be stale)",
+    ],
     ['throw new GradleException(', 'a failing build when the decision refuses'],
   ];
   return needs

@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 
 import rules from './android-rules.js';
+import patchFiles from './patches.js';
 import appVersion from '../lib/app-version.js';
 import errors from '../lib/errors.js';
 import settings from '../lib/settings.js';
@@ -25,6 +26,7 @@ import { copyProject, unlinkProject } from '../lib/project_copy.mjs';
 
 const require = createRequire(import.meta.url);
 const { exitOnError } = errors;
+const { readPatches } = patchFiles;
 const { buildSettings } = settings;
 const { androidVersionCode } = appVersion;
 const { TraceMap, originalPositionFor } = require('@jridgewell/trace-mapping');
@@ -106,12 +108,7 @@ async function checkExpoGo(libs) {
 }
 
 function checkPatches(libs) {
-  const dir = join(ROOT, 'patches');
-  const patches = Object.fromEntries(
-    (existsSync(dir) ? readdirSync(dir) : [])
-      .filter((n) => n.endsWith('.patch'))
-      .map((n) => [n, readFileSync(join(dir, n), 'utf8')]),
-  );
+  const patches = readPatches(ROOT);
   // Gradle compiles each library from the source folder autolinking names (the node_modules link resolved).
   const read = (path) => {
     const file = join(project, path);
@@ -134,10 +131,10 @@ function checkPatches(libs) {
 function guardRefusalProblems() {
   const script = join(project, 'scripts/android/release-signing.js');
   if (!existsSync(script)) return ['the generated project has no scripts/android/release-signing.js for its guard to run'];
-  const { ORVANE_ALLOW_DEBUG_SIGNING: _allow, ...clean } = env;
-  const r = spawnSync(process.execPath, [script, '--given=', '--debug-key'], {
+  // With the opt-in in the environment, as a daemon started with it would pass on: only the argument counts.
+  const r = spawnSync(process.execPath, [script, '--given=', '--debug-key', '--allow-debug-signing='], {
     cwd: join(project, 'android'),
-    env: clean,
+    env: { ...env, ORVANE_ALLOW_DEBUG_SIGNING: '1' },
     encoding: 'utf8',
   });
   return r.status === 1 && r.stderr.includes('A release build needs the upload key')

@@ -3,8 +3,11 @@
 // file with node when a release is about to be packaged or signed
 // (plugins/withAndroidReleaseSigning.js), and `npm run android -- --variant release` asks the same
 // question before it builds. Only the names of the upload-key properties that are set reach it,
-// never their values.
+// never their values. The opt-in ORVANE_ALLOW_DEBUG_SIGNING comes as an argument, read by Gradle
+// from the client that started the build: a Gradle daemon keeps the environment it was started
+// with, so this process's own environment may hold a value the learner's build never set.
 //   node scripts/android/release-signing.js --given=NAME,NAME [--store-file=PATH] [--debug-key]
+//     [--allow-debug-signing=VALUE]
 // Exit 1 with one line on stderr: refused. Exit 0, maybe with one warning line: go on.
 const { existsSync } = require('node:fs');
 const { isAbsolute } = require('node:path');
@@ -22,12 +25,13 @@ const ALLOW = 'ORVANE_ALLOW_DEBUG_SIGNING';
 const list = (names) => (names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`);
 
 /**
- * @param {{ given: readonly string[], storeFile?: string, debugKey: boolean, env?: Record<string, string | undefined> }} input
+ * @param {{ given: readonly string[], storeFile?: string, debugKey: boolean, allowDebugSigning?: string }} input
  *   `given`: the upload-key properties that are set; `debugKey`: the release would be signed with
- *   the debug keystore (or with none)
+ *   the debug keystore (or with none); `allowDebugSigning`: the value of ORVANE_ALLOW_DEBUG_SIGNING
+ *   where the build was started
  * @returns {{ error?: string, warning?: string }}
  */
-function releaseSigningDecision({ given, storeFile, debugKey, env = process.env }) {
+function releaseSigningDecision({ given, storeFile, debugKey, allowDebugSigning = '' }) {
   const missing = UPLOAD_PROPERTIES.filter((name) => !given.includes(name));
   if (missing.length && missing.length < UPLOAD_PROPERTIES.length)
     return {
@@ -42,7 +46,7 @@ function releaseSigningDecision({ given, storeFile, debugKey, env = process.env 
       return { error: `ORVANE_UPLOAD_STORE_FILE=${storeFile} does not exist: give the path of the upload keystore.` };
   }
   if (!debugKey || !missing.length) return {};
-  if ((env[ALLOW] || '').trim() === '1')
+  if (allowDebugSigning.trim() === '1')
     return {
       warning: `${ALLOW}=1: this release is signed with the debug key, for trying on a device only; the Play Store refuses it.`,
     };
@@ -99,16 +103,15 @@ function argValue(argv, name) {
 }
 
 /**
- * The command line as app/build.gradle passes it.
+ * The command line as app/build.gradle passes it. The environment is never read.
  * @param {readonly string[]} argv
- * @param {Record<string, string | undefined>} [env]
  */
-function decisionFromArgs(argv, env = process.env) {
+function decisionFromArgs(argv) {
   return releaseSigningDecision({
     given: (argValue(argv, '--given') || '').split(',').filter(Boolean),
     storeFile: argValue(argv, '--store-file'),
     debugKey: argv.includes('--debug-key'),
-    env,
+    allowDebugSigning: argValue(argv, '--allow-debug-signing'),
   });
 }
 

@@ -18,7 +18,10 @@ function envWith(drop: RegExp, extra: Record<string, string>): NodeJS.ProcessEnv
   return Object.assign(env, extra);
 }
 
-/** The decision as app/build.gradle runs it: node, the arguments, the build's environment. */
+/**
+ * The decision as app/build.gradle runs it: node, the arguments, and the environment of the Gradle
+ * daemon, which may be older than the build's.
+ */
 function decide(args: string[], env: Record<string, string> = {}) {
   const r = spawnSync(process.execPath, [SCRIPT, ...args], {
     env: envWith(/^ORVANE_ALLOW_DEBUG_SIGNING$/, env),
@@ -38,15 +41,22 @@ describe('the release signing decision, run as the Gradle build runs it', () => 
     ],
     [
       'lets a local test build through with the opt-in, with one warning',
-      ['--given=', '--debug-key'],
-      { ORVANE_ALLOW_DEBUG_SIGNING: '1' },
+      ['--given=', '--debug-key', '--allow-debug-signing=1'],
+      {},
       0,
       /^ORVANE_ALLOW_DEBUG_SIGNING=1: this release is signed with the debug key.*Play Store refuses it\.$/,
     ],
     [
       'takes no other value as the opt-in',
-      ['--given=', '--debug-key'],
-      { ORVANE_ALLOW_DEBUG_SIGNING: 'true' },
+      ['--given=', '--debug-key', '--allow-debug-signing=true'],
+      {},
+      1,
+      /^A release build needs the upload key/,
+    ],
+    [
+      'ignores an opt-in left in the environment of a daemon started with it',
+      ['--given=', '--debug-key', '--allow-debug-signing='],
+      { ORVANE_ALLOW_DEBUG_SIGNING: '1' },
       1,
       /^A release build needs the upload key/,
     ],
@@ -54,8 +64,8 @@ describe('the release signing decision, run as the Gradle build runs it', () => 
     ['leaves a signing config of its own (EAS credentials) alone', ['--given='], {}, 0, ''],
     [
       'names the properties that a partly given key lacks, opt-in or not',
-      ['--given=ORVANE_UPLOAD_STORE_FILE,ORVANE_UPLOAD_KEY_ALIAS', `--store-file=${keystore}`],
-      { ORVANE_ALLOW_DEBUG_SIGNING: '1' },
+      ['--given=ORVANE_UPLOAD_STORE_FILE,ORVANE_UPLOAD_KEY_ALIAS', `--store-file=${keystore}`, '--allow-debug-signing=1'],
+      {},
       1,
       /^The upload key is only partly given: ORVANE_UPLOAD_STORE_PASSWORD and ORVANE_UPLOAD_KEY_PASSWORD are not set\./,
     ],
@@ -91,6 +101,10 @@ describe('the release signing decision, run as the Gradle build runs it', () => 
     );
     const gradle = addReleaseSigning(template);
     expect(gradle).toContain('new File(rootDir.parentFile, "scripts/android/release-signing.js")');
+    // The opt-in as the client that started this build has it, not as the daemon inherited it.
+    expect(gradle).toContain(
+      `command << "--allow-debug-signing=" + providers.environmentVariable('ORVANE_ALLOW_DEBUG_SIGNING').getOrElse('')`,
+    );
     expect(gradle).toContain(
       `[${ALL.split(',')
         .map((p) => `'${p}'`)

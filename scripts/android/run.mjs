@@ -1,7 +1,7 @@
 // npm run android: builds the app with the Android SDK and installs it on a device or emulator
 // (`expo run:android`, arguments passed on). Without the SDK it stops before the native project
 // is generated, so no android/ folder is left behind. A release variant without the upload key
-// stops here too, unless ORVANE_ALLOW_DEBUG_SIGNING=1.
+// stops here too, unless ORVANE_ALLOW_DEBUG_SIGNING=1, and so does a library that lacks its patch.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { existsSync, readFileSync } from 'node:fs';
@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findExecutable } from '../lib/executables.mjs';
+import patchFiles from './patches.js';
 import signing from './release-signing.js';
 import errors from '../lib/errors.js';
 import settings from '../lib/settings.js';
@@ -17,6 +18,7 @@ import settings from '../lib/settings.js';
 const { releaseSigningDecision, uploadPropertiesGiven } = signing;
 const { exitOnError } = errors;
 const { buildSettings, isAndroidRelease } = settings;
+const { unpatchedSources } = patchFiles;
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
@@ -34,6 +36,7 @@ function refuseDebugSigning() {
     given: Object.keys(given),
     storeFile: given.ORVANE_UPLOAD_STORE_FILE,
     debugKey: !given.ORVANE_UPLOAD_STORE_FILE,
+    allowDebugSigning: process.env.ORVANE_ALLOW_DEBUG_SIGNING,
   });
   if (error || warning) console.error(error || warning);
   if (error) process.exit(1);
@@ -54,6 +57,12 @@ if (!findAdb()) {
 const argv = ['expo', 'run:android', ...process.argv.slice(2)];
 await exitOnError(() => buildSettings(process.env, argv));
 if (isAndroidRelease({}, argv)) refuseDebugSigning();
+// The same check as check:android: an unpatched library would build, and fail only on the phone.
+const unpatched = unpatchedSources(ROOT);
+if (unpatched.length) {
+  for (const problem of unpatched) console.error(problem);
+  process.exit(1);
+}
 
 const expo = createRequire(import.meta.url).resolve('expo/bin/cli');
 const child = spawn(process.execPath, [expo, 'run:android', ...process.argv.slice(2)], { stdio: 'inherit' });

@@ -103,33 +103,44 @@ function host(name, value, fallback) {
 }
 
 /**
- * The form a web view reports the host in: lower case, no trailing dot, no default https port.
+ * The form a web view reports the host in: lower case, no trailing dot, no default port for the
+ * scheme the app loads it over (80 for a loopback host, which is plain http; 443 otherwise).
  * @param {string} text a host that buildSettings accepts
  * @returns {string}
  */
 function canonicalHost(text) {
   const { name, port } = /** @type {{ name: string; port?: number }} */ (parseHost(text));
   const bare = name.replace(/\.$/, '');
-  return port === undefined || port === 443 ? bare : `${bare}:${port}`;
+  const defaultPort = isLoopbackHost(bare) ? 80 : 443;
+  return port === undefined || port === defaultPort ? bare : `${bare}:${port}`;
 }
 
+// Names that the hosts files of Android and common systems give the loopback address.
+const LOOPBACK_NAMES = ['localhost', 'localhost6', 'ip6-localhost', 'ip6-loopback', 'localhost.localdomain'];
+
 /**
- * What a phone would reach instead of the institute: itself, or no host at all.
+ * What a phone would reach instead of the institute: itself, its own network link, or no host.
  * @param {string} hostName
  * @returns {string | null}
  */
 function unreachableFromPhone(hostName) {
   const bare = hostName.replace(/\.$/, '');
-  if (bare === '0.0.0.0') return 'the unspecified address, which names no host';
-  if (bare === 'localhost' || bare.endsWith('.localhost') || /^127\.\d+\.\d+\.\d+$/.test(bare))
+  if (LOOPBACK_NAMES.includes(bare) || bare.endsWith('.localhost') || /^127\.\d+\.\d+\.\d+$/.test(bare))
     return 'a loopback host, which on a phone is the phone itself';
+  if (bare === '0.0.0.0') return 'the unspecified address, which names no host';
+  if (/^0\.\d+\.\d+\.\d+$/.test(bare)) return 'in 0.0.0.0/8 ("this network"), which names no host';
+  if (bare === '255.255.255.255') return 'the broadcast address, which names no host';
+  if (/^169\.254\.\d+\.\d+$/.test(bare))
+    return 'a link-local address, which a phone reaches only on its own network link';
   return null;
 }
 
 /**
  * The hosts baked into the bundle, as a URL parser reads them. Throws a SettingError for a value
  * the app could not use, and for an Android release whose site host is missing or one a phone
- * cannot reach (loopback in any spelling, *.localhost, 0.0.0.0), so that the demo address never ships.
+ * cannot reach (loopback in any spelling, *.localhost, 0.0.0.0/8, broadcast, link-local), so that the
+ * demo address never ships. The site host comes back in the form a web view reports it
+ * (canonicalHost), so cookies and origin checks see one spelling.
  * @param {Env} [env]
  * @param {readonly string[]} [argv]
  * @returns {{ siteHost: string; chatHost: string }}
@@ -142,7 +153,7 @@ function buildSettings(env = process.env, argv = process.argv) {
     );
   }
   const site = host('ORVANE_SITE_HOST', env.ORVANE_SITE_HOST, DEFAULT_SITE_HOST);
-  const siteHost = site.port === undefined ? site.name : `${site.name}:${site.port}`;
+  const siteHost = canonicalHost(site.text);
   const fix = "Set the institute's web host, for example ORVANE_SITE_HOST=learn.example.org.";
   if (release && isLoopbackHost(siteHost)) {
     throw new SettingError(
@@ -151,7 +162,8 @@ function buildSettings(env = process.env, argv = process.argv) {
   }
   const unreachable = release && unreachableFromPhone(site.name);
   if (unreachable) {
-    const as = site.text === siteHost ? '' : ` (${site.name})`;
+    const bare = site.name.replace(/\.$/, '');
+    const as = site.text === siteHost ? '' : ` (${bare})`;
     throw new SettingError(`ORVANE_SITE_HOST=${site.text}${as} is ${unreachable}. ${fix}`);
   }
   const chatHost = host('ORVANE_CHAT_HOST', env.ORVANE_CHAT_HOST, DEFAULT_CHAT_HOST).text;

@@ -86,9 +86,27 @@ describe('buildSettings', () => {
         ],
         ['0.0.0.0', /^ORVANE_SITE_HOST=0\.0\.0\.0 is the unspecified address, which names no host\. Set/],
         ['0:8090', /^ORVANE_SITE_HOST=0:8090 \(0\.0\.0\.0\) is the unspecified address/],
-        ['localhost.', /^ORVANE_SITE_HOST=localhost\. is a loopback host, which on a phone is the phone itself/],
+        ['localhost.', /^ORVANE_SITE_HOST=localhost\. is a loopback host, whose pages load over plain http/],
         ['app.localhost', /^ORVANE_SITE_HOST=app\.localhost is a loopback host, which on a phone is the phone itself/],
-        ['App.LocalHost.:8090', /^ORVANE_SITE_HOST=App\.LocalHost\.:8090 \(app\.localhost\.\) is a loopback host/],
+        ['App.LocalHost.:8090', /^ORVANE_SITE_HOST=App\.LocalHost\.:8090 \(app\.localhost\) is a loopback host/],
+        ['ip6-localhost', /^ORVANE_SITE_HOST=ip6-localhost is a loopback host, which on a phone is the phone itself/],
+        [
+          'localhost6:8443',
+          /^ORVANE_SITE_HOST=localhost6:8443 is a loopback host, which on a phone is the phone itself/,
+        ],
+        ['localhost.localdomain', /^ORVANE_SITE_HOST=localhost\.localdomain is a loopback host, which on a phone/],
+        [
+          '4294967295',
+          /^ORVANE_SITE_HOST=4294967295 \(255\.255\.255\.255\) is the broadcast address, which names no host\. Set/,
+        ],
+        [
+          '169.254.1.1',
+          /^ORVANE_SITE_HOST=169\.254\.1\.1 is a link-local address, which a phone reaches only on its own network link\. Set/,
+        ],
+        [
+          '0.1.2.3:8443',
+          /^ORVANE_SITE_HOST=0\.1\.2\.3:8443 is in 0\.0\.0\.0\/8 \("this network"\), which names no host\. Set/,
+        ],
       ] as const
     ).map(([host, message]): [string, Env, string[], RegExp] => [
       `the site host ${host} in a release`,
@@ -153,6 +171,7 @@ describe('buildSettings', () => {
     ['a site host ending in -localhost', { ORVANE_SITE_HOST: 'my-localhost' }, RELEASE],
     ['a site host with a trailing dot', { ORVANE_SITE_HOST: 'learn.orvane.test.' }, RELEASE],
     ['a site host given as its address', { ORVANE_SITE_HOST: '203.0.113.7' }, RELEASE],
+    ['a site host next to the link-local range', { ORVANE_SITE_HOST: '169.255.1.1' }, RELEASE],
     ['the chat host on the site host with another port', { ORVANE_CHAT_HOST: 'learn.orvane.test:8443' }, RELEASE],
   ])('accepts %s', (_name, env, argv) => {
     const withHost = { ORVANE_SITE_HOST: 'learn.orvane.test', ...env };
@@ -163,8 +182,13 @@ describe('buildSettings', () => {
     ['LEARN.Orvane.test', 'learn.orvane.test'],
     ['127.1:8090', '127.0.0.1:8090'],
     ['0x7f.1:08090', '127.0.0.1:8090'],
-    ['learn.orvane.test.', 'learn.orvane.test.'],
-  ])('builds for the site host %s as a URL parser reads it, %s', (given, built) => {
+    // One spelling, as a web view reports it: cookies and origin checks then see the same host.
+    ['learn.orvane.test.', 'learn.orvane.test'],
+    ['Learn.Orvane.Test.:443', 'learn.orvane.test'],
+    ['learn.orvane.test:8443', 'learn.orvane.test:8443'],
+    ['localhost:80', 'localhost'],
+    ['localhost:443', 'localhost:443'],
+  ])('builds for the site host %s in the form a web view reports, %s', (given, built) => {
     expect(buildSettings({ ORVANE_SITE_HOST: given }, []).siteHost).toBe(built);
   });
 

@@ -312,6 +312,16 @@ describe('hand-offs to other apps', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it('times the limit on a clock that only goes forward: the phone’s time set back an hour changes nothing', async () => {
+    show();
+    currentView().navigate(CHAT);
+    jest.setSystemTime(Date.now() - 60 * 60 * 1000);
+    act(() => jest.advanceTimersByTime(1000));
+    currentView().navigate(CHAT);
+    await settle();
+    expect(launched()).toEqual([CHAT, CHAT]);
+  });
+
   it('one limit across the fresh views of a page', async () => {
     show();
     currentView().navigate(CHAT);
@@ -387,6 +397,16 @@ describe('a click-to-chat page that got through', () => {
     await settle();
     expect(launched()).toEqual([CHAT]);
     expect(view.url).toBe(PAGE);
+  });
+
+  it('a tap decided in time, then a form POST to the same link 10 s on: both launch', async () => {
+    show();
+    expect(currentView().navigate(CHAT)).toBe('prevented');
+    act(() => jest.advanceTimersByTime(10_000));
+    currentView().post(CHAT);
+    await settle();
+    expect(launched()).toEqual([CHAT, CHAT]);
+    expect(currentView().url).toBe(PAGE);
   });
 
   it('launches again on the next tap', async () => {

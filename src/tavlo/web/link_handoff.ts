@@ -1,6 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { Linking } from 'react-native';
 
+import { monotonicNow } from './monotonic_clock';
+
 /** Longer addresses are refused unread: no chat or call link needs more, and a huge one only stalls. */
 export const MAX_HANDOFF_LENGTH = 8 * 1024;
 /** A page gets at most one other app per this many milliseconds; the rest are dropped. */
@@ -10,7 +12,7 @@ export const HANDOFF_INTERVAL_MS = 1000;
 export class HandOffGate {
   private last = -Infinity;
 
-  allow(address: string, now: number = Date.now()): boolean {
+  allow(address: string, now: number = monotonicNow()): boolean {
     if (address.length > MAX_HANDOFF_LENGTH || now - this.last < HANDOFF_INTERVAL_MS) return false;
     this.last = now;
     return true;

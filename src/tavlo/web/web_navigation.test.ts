@@ -1,8 +1,8 @@
 import { LINK_SCHEMES } from '../../../plugins/withAndroidLinkQueries';
 import {
   ChatHandoffs,
-  LOAD_SIGHTING_LIFE_MS,
   navigationOutcome,
+  SIGHTING_LIFE_MS,
   SYSTEM_SCHEMES,
   type NavigationOutcome,
 } from './web_navigation';
@@ -34,6 +34,10 @@ describe('navigationOutcome', () => {
     ['blobs:x', 'drop'],
     [`${'a'.repeat(40)}:x`, 'drop'],
     [':', 'drop'],
+    // The scheme is the address's first word, never a word inside it.
+    ['1tel:+447700900123', 'drop'],
+    ['-mailto:office@orvane.test', 'drop'],
+    ['x y tel:+447700900123', 'drop'],
   ];
   it.each(cases)('%j → %s', (address, outcome) => expect(navigationOutcome(address, PREFIX)).toBe(outcome));
 
@@ -67,14 +71,28 @@ describe('ChatHandoffs', () => {
     expect(handoffs.first('b', 'decision')).toBe(false);
   });
 
-  it('lets a load that no decision follows (a POST, back or forward) lapse, so the next tap launches', () => {
+  it('lets a sighting of either kind lapse, so a later navigation to the same link launches', () => {
     const handoffs = new ChatHandoffs();
+    // A load with no decision to follow (a POST, back or forward), then a tap.
     expect(handoffs.first('a', 'load', 0)).toBe(true);
-    expect(handoffs.first('a', 'decision', LOAD_SIGHTING_LIFE_MS)).toBe(true);
-    // Within its life it still pairs; decisions have no such life (a slow page may commit long after).
-    expect(handoffs.first('b', 'load', 0)).toBe(true);
-    expect(handoffs.first('b', 'decision', LOAD_SIGHTING_LIFE_MS - 1)).toBe(false);
+    expect(handoffs.first('a', 'decision', SIGHTING_LIFE_MS)).toBe(true);
+    // A tap decided in time, whose load never starts, then a POST to the same link 10 s on.
     expect(handoffs.first('c', 'decision', 0)).toBe(true);
-    expect(handoffs.first('c', 'load', 60_000)).toBe(false);
+    expect(handoffs.first('c', 'load', 10_000)).toBe(true);
+    // Within its life a sighting still pairs, in either order.
+    expect(handoffs.first('b', 'load', 20_000)).toBe(true);
+    expect(handoffs.first('b', 'decision', 20_000 + SIGHTING_LIFE_MS - 1)).toBe(false);
+    expect(handoffs.first('d', 'decision', 30_000)).toBe(true);
+    expect(handoffs.first('d', 'load', 30_000 + SIGHTING_LIFE_MS - 1)).toBe(false);
+  });
+
+  it('holds a bounded number of sightings, dropping the oldest', () => {
+    const handoffs = new ChatHandoffs();
+    handoffs.first('oldest', 'decision', 0);
+    for (let i = 0; i < 1000; i++) handoffs.first(`tap ${i}`, 'decision', 0);
+    // Its pair is long gone from a bounded ledger, so this load launches on its own.
+    expect(handoffs.first('oldest', 'load', 0)).toBe(true);
+    // The newest are still there.
+    expect(handoffs.first('tap 999', 'load', 0)).toBe(false);
   });
 });

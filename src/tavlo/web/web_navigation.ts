@@ -1,4 +1,6 @@
 import linkSchemes from '../../../config/link_schemes.json';
+
+import { monotonicNow } from './monotonic_clock';
 import { clickToChatPrefix } from './site_config';
 
 /**
@@ -56,16 +58,17 @@ export function newWindowOutcome(address: string, prefix: string = clickToChatPr
 
 type Sighting = 'decision' | 'load';
 
-// Unpaired sightings beyond this many are old taps whose load never started.
+// Unpaired sightings beyond this many are old: the oldest goes first.
 const LEDGER_SIZE = 16;
 /**
- * How long a started load waits for its decision: four times the view's 250 ms wait
+ * How long a sighting waits for the other of its pair: four times the view's 250 ms wait
  * (RNCWebViewClient.shouldOverrideUrlLoading). A late decision and its load reach JavaScript
  * together, after whatever held the thread up. A form POST or a move back or forward commits with
- * no decision at all (WebView offers only GETs, and no history moves), so its sighting must not
- * outlive that, or it would swallow the learner's next tap on the same link.
+ * no decision at all (WebView offers only GETs, and no history moves), and a decision answered in
+ * time has no load to follow; a sighting that outlived that would swallow the learner's next
+ * navigation to the same link.
  */
-export const LOAD_SIGHTING_LIFE_MS = 1000;
+export const SIGHTING_LIFE_MS = 1000;
 
 /**
  * Pairs the two ways one click-to-chat navigation can reach the app: its navigation decision and,
@@ -75,9 +78,12 @@ export const LOAD_SIGHTING_LIFE_MS = 1000;
 export class ChatHandoffs {
   private unpaired: { url: string; by: Sighting; at: number }[] = [];
 
-  /** Records a sighting of `url` at `now`; true when it is the first of its navigation and should launch. */
-  first(url: string, by: Sighting, now: number = Date.now()): boolean {
-    this.unpaired = this.unpaired.filter((s) => s.by === 'decision' || now - s.at < LOAD_SIGHTING_LIFE_MS);
+  /**
+   * Records a sighting of `url` at `now` (monotonicNow); true when it is the first of its
+   * navigation and should launch.
+   */
+  first(url: string, by: Sighting, now: number = monotonicNow()): boolean {
+    this.unpaired = this.unpaired.filter((s) => now - s.at < SIGHTING_LIFE_MS);
     const other = this.unpaired.findIndex((s) => s.url === url && s.by !== by);
     if (other >= 0) {
       this.unpaired.splice(other, 1);
