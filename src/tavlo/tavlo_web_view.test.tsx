@@ -1461,6 +1461,9 @@ describe('view settings, as the native view gets them', () => {
     for (const absent of ['injectedJavaScriptBeforeContentLoaded', 'userAgent', 'applicationNameForUserAgent']) {
       expect(host.props).not.toHaveProperty(absent);
     }
+    // Windows only from the learner's tap (WebSettings' default, false): a page that opened them
+    // by itself would keep throw-away views (RNCWebChromeClient.onCreateWindow) without one.
+    expect(host.props.javaScriptCanOpenWindowsAutomatically ?? false).toBe(false);
   });
 
   it('turns remote debugging off in a production build', () => {

@@ -2,6 +2,7 @@ import { useCallback, useRef } from 'react';
 import { ToastAndroid } from 'react-native';
 
 import { useAppTexts } from '../internationalization';
+import { monotonicNow } from './monotonic_clock';
 
 /**
  * How long one notice holds the next back: a long toast's time on screen (3.5 s in Android's
@@ -19,7 +20,7 @@ export function useUnsavedDocumentNotice(): () => void {
   const texts = useAppTexts();
   const last = useRef(Number.NEGATIVE_INFINITY);
   return useCallback(() => {
-    const now = Date.now();
+    const now = monotonicNow();
     if (now - last.current < NOTICE_GAP_MS) return;
     last.current = now;
     ToastAndroid.show(texts.documentNotSaved, ToastAndroid.LONG);
