@@ -147,4 +147,5 @@ export function override(style: TextStyle, options: OverrideOptions = {}): TextS
 }
 
 /** Helpers on text styles. */
+// kept for the app's interface; nothing reads it today
 export const TextStyleHelper = { override } as const;
