@@ -14,7 +14,7 @@ import {
   supportedLocales,
 } from './tavlo/internationalization';
 import { AppStateNotifier, createRouter, RouterView } from './tavlo/nav/nav';
-import { BrightnessContext, css, TavloTheme, type Brightness } from './tavlo/tavlo_theme';
+import { BrightnessContext, css, sharedTheme, TavloTheme, type Brightness } from './tavlo/tavlo_theme';
 import { loadFonts } from './tavlo/theme/load_fonts';
 import { ThemeTransition } from './tavlo/theme/theme_transition';
 import { safeSetState, useSafeState } from './tavlo/tavlo_util';
@@ -44,8 +44,15 @@ export async function main(): Promise<void> {
   mountRoot(<MyApp />);
 }
 
+// One per brightness, like the palette it is made from, so the navigator's theme keeps its identity.
+const navigationThemes: Partial<Record<Brightness, Theme>> = {};
+
 function navigationTheme(brightness: Brightness): Theme {
-  const palette = TavloTheme.of(brightness);
+  return (navigationThemes[brightness] ??= makeNavigationTheme(brightness));
+}
+
+function makeNavigationTheme(brightness: Brightness): Theme {
+  const palette = sharedTheme(brightness);
   const base = brightness === 'dark' ? DarkTheme : DefaultTheme;
   return {
     ...base,

@@ -218,6 +218,7 @@ export function LocalizationHost({
     setLoaded(loadAll(chosen, locale));
   }
 
+  // A delegate that loads asynchronously: kept for the app's interface; nothing sets it today
   useEffect(() => {
     if (!(loaded instanceof Promise)) return;
     let live = true;

@@ -94,10 +94,14 @@ export class DarkModeTheme extends TavloTheme {
 // component's theme keeps its identity from one render to the next (memo and effect deps).
 const shared: Partial<Record<Brightness, TavloTheme>> = {};
 
+/** The app's one palette object for `brightness`. */
+export function sharedTheme(brightness: Brightness): TavloTheme {
+  return (shared[brightness] ??= TavloTheme.of(brightness));
+}
+
 /** The palette for the theme in force around the calling component; one object per brightness. */
 export function useTavloTheme(): TavloTheme {
-  const brightness = useContext(BrightnessContext);
-  return (shared[brightness] ??= TavloTheme.of(brightness));
+  return sharedTheme(useContext(BrightnessContext));
 }
 
 /** The named text styles, in Poppins and the palette's `primaryText`; each read builds a new style. */
@@ -143,4 +147,5 @@ export function override(style: TextStyle, options: OverrideOptions = {}): TextS
 }
 
 /** Helpers on text styles. */
+// kept for the app's interface; nothing reads it today
 export const TextStyleHelper = { override } as const;

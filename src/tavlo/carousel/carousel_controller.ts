@@ -16,6 +16,7 @@ export interface CarouselControllerOptions {
   /** Remember the page, so a view that is laid out again comes back on it. */
   readonly keepPage?: boolean;
   /** Share of the viewport each page fills; only 1 is supported. */
+  // kept for the app's interface; nothing sets it today
   readonly viewportFraction?: number;
 }
 

@@ -73,3 +73,24 @@ it('gives every dot a 24 × 24 target by padding and 48 × 48 with its hit slop,
   // The row grows alike on both sides, so the dots stay centred.
   expect(boxes[0].padLeft).toBe(boxes[2].padRight);
 });
+
+it('lets go of the carousel when it goes: every listener it added is removed', () => {
+  const controller = new CarouselController();
+  const add = controller.addListener.bind(controller);
+  let added = 0;
+  let removed = 0;
+  jest.spyOn(controller, 'addListener').mockImplementation((listener) => {
+    added++;
+    const remove = add(listener);
+    return () => {
+      removed++;
+      remove();
+    };
+  });
+  const { unmount } = render(
+    <ExpandingDotsIndicator controller={controller} count={3} activeColor="#101213" inactiveColor="#E0E3E7" />,
+  );
+  expect(added).toBeGreaterThan(0);
+  unmount();
+  expect(removed).toBe(added);
+});

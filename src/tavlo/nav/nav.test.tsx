@@ -1,16 +1,17 @@
 import { AppStateNotifier } from './app_state_notifier';
 import { createRouter } from './nav';
 
-it('builds the route table in order, with a catch-all for unknown locations', () => {
+it('builds the route table: "/" first, every page at its own name, and a catch-all for unknown locations', () => {
   const router = createRouter(AppStateNotifier.instance);
-  expect(router.routes.map((r) => [r.name, r.path])).toEqual([
-    ['_initialize', '/'],
-    ['loginpage', '/loginpage'],
-    ['flashhome', '/flashhome'],
-    ['mainhome', '/mainhome'],
-    ['registernow', '/registernow'],
-  ]);
-  expect(router.routes.every((r) => r.routes.length === 0)).toBe(true);
+  const [root, ...pages] = router.routes.map((r) => [r.name, r.path]);
+  expect(root).toEqual(['_initialize', '/']);
+  for (const [name, path] of pages) expect(path).toBe(`/${name}`);
+  expect(pages.map(([name]) => name)).toEqual(
+    expect.arrayContaining(['loginpage', 'flashhome', 'mainhome', 'registernow']),
+  );
+  expect(new Set(router.routes.map((r) => r.name)).size).toBe(router.routes.length);
+  expect([router.errorRoute.name, router.errorRoute.path]).toEqual(['_error', '*']);
+  expect([...router.routes, router.errorRoute].every((r) => r.routes.length === 0)).toBe(true);
 });
 
 it.each([

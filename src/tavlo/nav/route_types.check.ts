@@ -10,23 +10,12 @@ import type { TLRoute } from './tl_route';
 declare const route: <Name extends RouteName>(name: Name) => TLRoute<Name>;
 declare const push: typeof pushNamed;
 
-export const table: RouteTable = {
-  _initialize: route('_initialize'),
-  loginpage: route('loginpage'),
-  flashhome: route('flashhome'),
-  mainhome: route('mainhome'),
-  registernow: route('registernow'),
-  _error: route('_error'),
-};
+// The table's own type, not a copy of its entries: a new route changes nothing here.
+declare const table: RouteTable;
 
-// @ts-expect-error -- a table that lacks a route name ('mainhome')
-export const lacking: RouteTable = {
-  _initialize: route('_initialize'),
-  loginpage: route('loginpage'),
-  flashhome: route('flashhome'),
-  registernow: route('registernow'),
-  _error: route('_error'),
-};
+const { mainhome: _dropped, ...lackingOne } = table;
+// @ts-expect-error -- a table that lacks a route name
+export const lacking: RouteTable = lackingOne;
 
 export const misfiled: RouteTable = {
   ...table,

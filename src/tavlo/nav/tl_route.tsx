@@ -35,6 +35,7 @@ export class TLRoute<Name extends RouteName = RouteName> {
       useBootSplashEnd();
       // The content shows at once and is built again once the async parameters have loaded.
       // Every page is a plain page: a transition descriptor in the extras changes nothing yet.
+      // kept for the app's interface; nothing sets it today
       useEffect(() => {
         if (parameters.hasFutures) void parameters.completeFutures().then(() => safeSetState(state, () => {}));
       }, [parameters, state]);

@@ -20,10 +20,10 @@ function values(brightness: Brightness): PaletteValues {
   return out;
 }
 
-/** The six colours of each palette; palettes.json is their one definition (the app config and the web page read it too). */
+/** The colours of each palette; palettes.json is their one definition (the app config and the web page read it too). */
 export const PALETTES: Readonly<Record<Brightness, PaletteValues>> = { light: values('light'), dark: values('dark') };
 
-/** The six palette fields, in the order palettes.json gives them. */
+/** The palette's fields, in the order palettes.json gives them. */
 export const PALETTE_FIELDS = Object.keys(palettes.light) as readonly PaletteField[];
 
 /** 0xAARRGGBB as a CSS colour string that React Native accepts on every platform. */

@@ -20,6 +20,7 @@ function mix(a: Color, b: Color, t: number): Color {
 /** A palette `t` of the way from `a` to `b`, colour by colour and channel by channel. */
 class BlendedTheme extends TavloTheme {
   protected readonly values: PaletteValues;
+  // kept for the app's interface; nothing reads it today
   readonly brightness: Brightness;
 
   constructor(a: TavloTheme, b: TavloTheme, t: number) {

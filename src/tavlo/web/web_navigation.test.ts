@@ -1,11 +1,6 @@
-import { LINK_SCHEMES } from '../../../plugins/withAndroidLinkQueries';
-import {
-  ChatHandoffs,
-  navigationOutcome,
-  SIGHTING_LIFE_MS,
-  SYSTEM_SCHEMES,
-  type NavigationOutcome,
-} from './web_navigation';
+import linkSchemes from '../../../config/link_schemes.json';
+import { addLinkQueries } from '../../../plugins/withAndroidLinkQueries';
+import { ChatHandoffs, navigationOutcome, SIGHTING_LIFE_MS, type NavigationOutcome } from './web_navigation';
 
 const PREFIX = 'https://api.whatsapp.com/send?phone';
 
@@ -46,8 +41,27 @@ describe('navigationOutcome', () => {
     expect(navigationOutcome(`${PREFIX}=1`, 'https://chat.example/send?phone')).toBe('load');
   });
 
+  // The decision and the manifest read one list; what counts is what each does with it.
   it('hands to other apps exactly the schemes the Android manifest lets it see', () => {
-    expect([...SYSTEM_SCHEMES].sort()).toEqual([...LINK_SCHEMES].sort());
+    const manifest = addLinkQueries({ manifest: { $: {} } }) as {
+      manifest: { queries: { intent: { data: { $: Record<string, string> }[] }[] }[] };
+    };
+    const declared = manifest.manifest.queries[0].intent.map((i) => i.data[0].$['android:scheme']);
+    const handedOn = [
+      'tel',
+      'mailto',
+      'sms',
+      'geo',
+      'market',
+      'intent',
+      'whatsapp',
+      'file',
+      'javascript',
+      'callto',
+      ...linkSchemes,
+    ].filter((scheme) => navigationOutcome(`${scheme}:x`, PREFIX) === 'system');
+    expect([...new Set(handedOn)].sort()).toEqual([...declared].sort());
+    expect(declared.length).toBeGreaterThan(0);
   });
 });
 
