@@ -7,7 +7,10 @@ import { addLinkQueries } from '../../plugins/withAndroidLinkQueries';
 import { addReleaseSigning } from '../../plugins/withAndroidReleaseSigning';
 import identity from '../../config/app_identity.json';
 import palettes from '../../config/palettes.json';
-import { EXIT_FULLSCREEN_SCRIPT as APP_EXIT, FULLSCREEN_SCRIPT as APP_SCRIPT } from '../../src/tavlo/web/page_fullscreen';
+import {
+  EXIT_FULLSCREEN_SCRIPT as APP_EXIT,
+  FULLSCREEN_SCRIPT as APP_SCRIPT,
+} from '../../src/tavlo/web/page_fullscreen';
 import {
   bundleProblems,
   EXIT_FULLSCREEN_SCRIPT,

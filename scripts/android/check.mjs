@@ -129,7 +129,8 @@ function checkPatches(libs) {
 /** Runs the guard's decision in the generated project as its build.gradle does for a release without the upload key. */
 function guardRefusalProblems() {
   const script = join(project, 'scripts/android/release-signing.js');
-  if (!existsSync(script)) return ['the generated project has no scripts/android/release-signing.js for its guard to run'];
+  if (!existsSync(script))
+    return ['the generated project has no scripts/android/release-signing.js for its guard to run'];
   // With the opt-in in the environment, as a daemon started with it would pass on: only the argument counts.
   const r = spawnSync(process.execPath, [script, '--given=', '--debug-key', '--allow-debug-signing='], {
     cwd: join(project, 'android'),
