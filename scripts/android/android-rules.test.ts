@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { AndroidConfig } from 'expo/config-plugins';
+
 import { BACKUP_DOMAINS as DOMAINS, boundStoragePermission } from '../../plugins/withAndroidHardening';
 import { addLinkQueries } from '../../plugins/withAndroidLinkQueries';
 import { addReleaseSigning } from '../../plugins/withAndroidReleaseSigning';
@@ -77,6 +79,9 @@ const LIBRARY = `
 
 const excludes = DOMAINS.map((d) => `<exclude domain="${d}" path="."/>`).join('');
 const RULES = `<data-extraction-rules><cloud-backup>${excludes}</cloud-backup><device-transfer>${excludes}</device-transfer></data-extraction-rules>`;
+
+// What withAndroidManifest hands a plugin: the same xml2js tree, under Expo's type.
+const expoManifest = async (xml: string) => (await parseXml(xml)) as AndroidConfig.Manifest.AndroidManifest;
 
 async function check(app: string, { library = LIBRARY, rules = RULES } = {}): Promise<string[]> {
   return manifestProblems(await parseXml(app), {
@@ -256,7 +261,7 @@ describe('manifestProblems', () => {
     expect(await check(template)).toEqual(
       ['tel', 'mailto', 'sms', 'geo'].map((s) => expect.stringContaining(`no VIEW intent for "${s}:"`)),
     );
-    const manifest = await parseXml(template);
+    const manifest = await expoManifest(template);
     addLinkQueries(manifest);
     expect(
       manifestProblems(manifest, { scheme: 'orvane', xmlResources: { data_extraction_rules: await parseXml(RULES) } }),
@@ -269,15 +274,15 @@ describe('manifestProblems', () => {
       '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/><uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/>',
     )(GOOD_MANIFEST);
     expect(await check(template)).toEqual([expect.stringMatching(/WRITE_EXTERNAL_STORAGE .* without a bound/)]);
-    const manifest = boundStoragePermission(await parseXml(template));
+    const manifest = boundStoragePermission(await expoManifest(template));
     const problems = manifestProblems(manifest, {
       scheme: 'orvane',
       libraries: [{ name: 'some-lib', manifest: await parseXml(LIBRARY) }],
       xmlResources: { data_extraction_rules: await parseXml(RULES) },
     });
     expect(problems).toEqual([]);
-    const storage = manifest.manifest['uses-permission'].filter(
-      (p: { $: Record<string, string> }) => p.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    const storage = manifest.manifest['uses-permission']?.filter(
+      (p) => p.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
     );
     expect(storage).toEqual([
       {
@@ -387,6 +392,18 @@ describe('bundleProblems', () => {
     const [head, tail] = FULLSCREEN_SCRIPT.split('{"orvaneFullscreen":true}');
     const template = `__d(function(g,r,i,a,m,e,d){Object.defineProperty(e,"FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return u}}),Object.defineProperty(e,"EXIT_FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return l}});var n='{"orvaneFullscreen":true}',u=\`${head}\${n}${tail}\`,l=${quoted(EXIT_FULLSCREEN_SCRIPT)}},886,[]);`;
     const code = settings().replace(scriptsModule(), template);
+    expect(bundleProblems(code)).toEqual([]);
+  });
+
+  it.each([
+    ['its getters written as methods', (code: string) => code.replace(/get:function\(\)/g, 'get()')],
+    [
+      'settings named as what every object inherits',
+      (code: string) => code.replace('onShouldStartLoadWithRequest:C', '$&,constructor:k,toString:t'),
+    ],
+  ])('passes the web view with %s', (_name, change) => {
+    const code = change(settings());
+    expect(code).not.toBe(settings());
     expect(bundleProblems(code)).toEqual([]);
   });
 
