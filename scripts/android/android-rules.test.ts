@@ -8,6 +8,7 @@ import { BACKUP_DOMAINS as DOMAINS, boundStoragePermission } from '../../plugins
 import { addLinkQueries } from '../../plugins/withAndroidLinkQueries';
 import { addReleaseSigning } from '../../plugins/withAndroidReleaseSigning';
 import identity from '../../config/app_identity.json';
+import LINK_SCHEMES from '../../config/link_schemes.json';
 import palettes from '../../config/palettes.json';
 import {
   EXIT_FULLSCREEN_SCRIPT as APP_EXIT,
@@ -29,6 +30,11 @@ import {
   versionProblems,
 } from './android-rules';
 
+// A VIEW query for each scheme the web view hands on, as the link plugin writes it.
+const LINK_QUERIES = LINK_SCHEMES.map(
+  (s) => `\n    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="${s}"/></intent>`,
+).join('');
+
 // The release manifest as prebuild writes it for this app, cut to what the rules read.
 const GOOD_MANIFEST = `
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
@@ -39,11 +45,7 @@ const GOOD_MANIFEST = `
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
   <queries>
-    <intent><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="https"/></intent>
-    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="tel"/></intent>
-    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="mailto"/></intent>
-    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="sms"/></intent>
-    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="geo"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="https"/></intent>${LINK_QUERIES}
   </queries>
   <application android:name=".MainApplication" android:allowBackup="false" android:usesCleartextTraffic="false" android:dataExtractionRules="@xml/data_extraction_rules">
     <meta-data android:name="android.webkit.WebView.EnableSafeBrowsing" android:value="true"/>
@@ -259,7 +261,7 @@ describe('manifestProblems', () => {
       '',
     )(GOOD_MANIFEST);
     expect(await check(template)).toEqual(
-      ['tel', 'mailto', 'sms', 'geo'].map((s) => expect.stringContaining(`no VIEW intent for "${s}:"`)),
+      LINK_SCHEMES.map((s) => expect.stringContaining(`no VIEW intent for "${s}:"`)),
     );
     const manifest = await expoManifest(template);
     addLinkQueries(manifest);
