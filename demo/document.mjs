@@ -2,9 +2,15 @@
 // written out with a correct cross-reference table so that any PDF reader opens it.
 import { Buffer } from 'node:buffer';
 
+/** @param {string} text */
 const escapePdf = (text) => String(text).replace(/[\\()]/g, (c) => `\\${c}`);
 
-/** A one-page A4 PDF showing `title` and `lines` in Helvetica, as a Buffer. */
+/**
+ * A one-page A4 PDF showing `title` and `lines` in Helvetica, as a Buffer.
+ * @param {string} title
+ * @param {readonly string[]} lines
+ * @returns {Buffer}
+ */
 export function coursePdf(title, lines) {
   const text = [
     'BT /F1 20 Tf 56 770 Td',

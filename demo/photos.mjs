@@ -9,29 +9,44 @@
 
 export const PHOTO_HOSTS = ['picsum.photos', 'images.unsplash.com'];
 
+/** @param {string} host */
 export function isPhotoHost(host) {
   return PHOTO_HOSTS.includes(host);
 }
 
+/** @type {Map<string, number>} */
 const assigned = new Map();
 
+/**
+ * @param {readonly Buffer[]} pictures
+ * @param {string} key
+ */
 function pick(pictures, key) {
   if (assigned.size > 500) assigned.clear();
-  if (!assigned.has(key)) assigned.set(key, assigned.size % pictures.length);
-  return pictures[assigned.get(key)];
+  let index = assigned.get(key);
+  if (index === undefined) assigned.set(key, (index = assigned.size % pictures.length));
+  return pictures[index];
 }
 
 // Offline, the app built for the local demo site asks it for the photos at
 // /stock-photos/<photo host>/<the photo's own path>.
 const STAND_IN = /^\/stock-photos\/([^/]+)(\/.*)$/;
 
-/** The photo address a stand-in path names, as host and path, or null. */
+/**
+ * The photo address a stand-in path names, as host and path, or null.
+ * @param {string | undefined} url
+ */
 export function standInPhoto(url) {
   const m = STAND_IN.exec(url ?? '');
   return m && isPhotoHost(m[1]) ? { host: m[1], path: m[2] } : null;
 }
 
-/** Answers with a picture; `address` (host and path) picks it, the request's own by default. */
+/**
+ * Answers with a picture; `address` (host and path) picks it, the request's own by default.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} [address]
+ */
 export async function handlePhoto(req, res, address = `${req.headers.host ?? ''}${req.url ?? '/'}`) {
   if (req.method !== 'GET' && req.method !== 'HEAD') return res.writeHead(405, { allow: 'GET, HEAD' }).end();
   const { pictures } = await import('./pictures.mjs');

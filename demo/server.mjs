@@ -12,6 +12,7 @@ import { handlePhoto, isPhotoHost, standInPhoto } from './photos.mjs';
 import { handleSitePage } from './site.mjs';
 
 // The institute's host in the browser tests, which map it to this server.
+/** @type {typeof import('../config/hosts.json')} */
 const { testSiteHost } = createRequire(import.meta.url)('../config/hosts.json');
 
 function certificate() {

@@ -6,7 +6,9 @@ import { createRequire } from 'node:module';
 import { coursePdf } from './document.mjs';
 
 // The click-to-chat host the app is built with by default.
-const CHAT = createRequire(import.meta.url)('../config/hosts.json').defaultChatHost;
+/** @type {typeof import('../config/hosts.json')} */
+const hosts = createRequire(import.meta.url)('../config/hosts.json');
+const CHAT = hosts.defaultChatHost;
 const PHONE = '447700900123';
 
 /** The click-to-chat links on /courses, one per form the app must tell apart. */
@@ -119,11 +121,22 @@ for (const input of document.querySelectorAll('input[type=file]')) {
 }
 `;
 
+/** @param {string} text */
 function escape(text) {
   return String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/**
+ * A page of the site: `body` under the header, the menu and the title.
+ * @param {string} path the page's own path, marked in the menu
+ * @param {string} title
+ * @param {string} body HTML
+ */
 function layout(path, title, body) {
+  /**
+   * @param {string} href
+   * @param {string} text
+   */
   const link = (href, text) => `<a href="${href}"${href === path ? ' aria-current="page"' : ''}>${text}</a>`;
   return `<!doctype html>
 <html lang="en">
@@ -145,10 +158,16 @@ ${body}
 </html>`;
 }
 
+/**
+ * @param {string} id
+ * @param {string} label
+ * @param {string} attrs written into the input as they are
+ */
 function fileField(id, label, attrs) {
   return `<label for="${id}">${label}<input type="file" id="${id}" name="${id}"${attrs}><output id="${id}-names" for="${id}">No file chosen</output></label>`;
 }
 
+/** @type {Record<string, () => string>} */
 const PAGES = {
   '/login': () =>
     layout(
@@ -195,11 +214,19 @@ ${CHAT_LINKS.map((l) => `<li><a href="${escape(l.href)}"${l.blank ? ' target="_b
     ),
 };
 
+/** @type {Record<string, [title: string, text: string]>} */
 const THANKS = {
   '/login': ['Signed in (demo)', 'This demo has no accounts; nothing was checked or kept.'],
   '/register': ['Thank you (demo)', 'This demo keeps no registrations; what you sent was dropped.'],
 };
 
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {string} type the content type
+ * @param {string | Buffer} body
+ * @param {Record<string, string>} [extra] more headers
+ */
 function send(res, status, type, body, extra = {}) {
   res
     .writeHead(status, {
@@ -212,6 +239,10 @@ function send(res, status, type, body, extra = {}) {
     .end(body);
 }
 
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
 export function handleSitePage(req, res) {
   const path = new URL(req.url ?? '/', 'http://x').pathname;
   if (req.method === 'POST' && THANKS[path]) {

@@ -23,20 +23,24 @@ ${excludes}
 </data-extraction-rules>
 `;
 
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
+
 /**
  * Declares WRITE_EXTERNAL_STORAGE for Android 9 and earlier only: there the web view's downloads
  * need it (RNCWebViewModuleImpl.grantFileDownloaderPermissions asks for it below API 29 and
  * DownloadManager saves into the public Downloads folder); Android 10 and later never see it.
  * tools:replace keeps this bound over a library's wider one (expo-file-system declares it up to 32).
- * @param {any} manifest the parsed AndroidManifest.xml
+ * @param {AndroidManifest} manifest the parsed AndroidManifest.xml
+ * @returns {AndroidManifest}
  */
 function boundStoragePermission(manifest) {
   manifest = AndroidConfig.Manifest.ensureToolsAvailable(manifest);
   const others = (manifest.manifest['uses-permission'] || []).filter((p) => p.$['android:name'] !== WRITE_STORAGE);
-  manifest.manifest['uses-permission'] = [
-    ...others,
-    { $: { 'android:name': WRITE_STORAGE, 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' } },
-  ];
+  // Expo's type gives <uses-permission> only android:name and tools:node; the element takes these too.
+  const bounded = /** @type {import('expo/config-plugins').AndroidConfig.Manifest.ManifestUsesPermission} */ ({
+    $: { 'android:name': WRITE_STORAGE, 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' },
+  });
+  manifest.manifest['uses-permission'] = [...others, bounded];
   return manifest;
 }
 

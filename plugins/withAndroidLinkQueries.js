@@ -12,8 +12,10 @@ const LINK_SCHEMES = require('../config/link_schemes.json');
 
 const VIEW = 'android.intent.action.VIEW';
 
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
+
 /**
- * @param {any} intent a parsed <intent> element
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.ManifestIntentFilter} intent a parsed <intent> element
  * @param {string} scheme
  */
 function viewsScheme(intent, scheme) {
@@ -27,8 +29,9 @@ function viewsScheme(intent, scheme) {
 
 /**
  * Adds a VIEW query for each of `schemes` that the manifest does not declare yet.
- * @param {any} manifest the parsed AndroidManifest.xml
+ * @param {AndroidManifest} manifest the parsed AndroidManifest.xml
  * @param {readonly string[]} [schemes]
+ * @returns {AndroidManifest}
  */
 function addLinkQueries(manifest, schemes = LINK_SCHEMES) {
   const root = manifest.manifest;

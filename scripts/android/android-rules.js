@@ -11,6 +11,7 @@ const { XML } = require('expo/config-plugins');
 // to hear that the phone is back online. WRITE_EXTERNAL_STORAGE lets Android 9 and earlier save a
 // document the site offers (RNCWebViewModuleImpl.grantFileDownloaderPermissions asks for it up to
 // API 28 only), so it must be bounded to 28.
+/** @type {Readonly<Record<string, number | null>>} */
 const ALLOWED_PERMISSIONS = {
   'android.permission.INTERNET': null,
   'android.permission.ACCESS_NETWORK_STATE': null,
@@ -31,19 +32,72 @@ const LINK_SCHEMES = require('../../config/link_schemes.json');
 const QUERY_SCHEMES = ['https', ...LINK_SCHEMES];
 const VIEW = 'android.intent.action.VIEW';
 
-/** @param {string} text */
+/**
+ * An XML element as xml2js reads it with its defaults (XML.parseXMLAsync): the attributes under
+ * `$`, the text under `_`, and each child tag as the list of its elements.
+ * @typedef {{ $?: Attributes, _?: string, [tag: string]: XmlNode[] | Attributes | string | undefined }} XmlElement
+ */
+/** @typedef {Record<string, string | undefined>} Attributes */
+/**
+ * An element with neither attributes nor children is its text alone ('' when empty).
+ * @typedef {XmlElement | string} XmlNode
+ */
+/**
+ * A parsed file: its root element under the root's tag (`{ manifest: ... }`); check.mjs reads a
+ * file that is not there as `{}`.
+ * @typedef {{ [root: string]: XmlNode | undefined }} XmlDocument
+ */
+/**
+ * A linked library and its parsed src/main/AndroidManifest.xml.
+ * @typedef {{ name: string, manifest: XmlDocument }} Library
+ */
+/** @typedef {import('@babel/types').Node} Node */
+/** @typedef {import('@babel/types').Expression} Expression */
+/** @typedef {import('@babel/types').ObjectProperty} ObjectProperty */
+/** @typedef {import('@babel/types').ObjectMethod} ObjectMethod */
+/** @typedef {import('@babel/types').ObjectExpression} ObjectExpression */
+/**
+ * A place in the bundle: line from 1, column from 0.
+ * @typedef {{ line: number, column: number }} Position
+ */
+
+/**
+ * @param {string} text
+ * @returns {Promise<XmlDocument>}
+ */
 function parseXml(text) {
-  return XML.parseXMLAsync(text);
+  // Expo types the result as any XML value; with xml2js's defaults it has the shape above.
+  return /** @type {Promise<XmlDocument>} */ (XML.parseXMLAsync(text));
 }
 
-const attr = (node, name) => (node && node.$ ? node.$[name] : undefined);
-const children = (node, tag) => (node && Array.isArray(node[tag]) ? node[tag] : []);
+/**
+ * @param {XmlNode | undefined} node
+ * @param {string} name
+ * @returns {string | undefined}
+ */
+const attr = (node, name) => (typeof node === 'object' && node.$ ? node.$[name] : undefined);
+/**
+ * @param {XmlNode | undefined} node
+ * @param {string} tag
+ * @returns {XmlNode[]}
+ */
+const children = (node, tag) => {
+  const list = typeof node === 'object' ? node[tag] : undefined;
+  return Array.isArray(list) ? list : [];
+};
+/** @param {XmlNode} node */
 const removed = (node) => attr(node, 'tools:node') === 'remove';
 
+/**
+ * @param {XmlNode} filter
+ * @param {string} tag
+ * @param {string} value
+ */
 function filterHas(filter, tag, value) {
   return children(filter, tag).some((n) => attr(n, 'android:name') === value);
 }
 
+/** @param {XmlNode} activity */
 function isLauncher(activity) {
   return children(activity, 'intent-filter').some(
     (f) =>
@@ -52,17 +106,26 @@ function isLauncher(activity) {
   );
 }
 
+/** @param {XmlNode} component */
 function isExported(component) {
   const exported = attr(component, 'android:exported');
   // Without the attribute a component with an intent filter is exported (before API 31).
   return exported === 'true' || (exported === undefined && children(component, 'intent-filter').length > 0);
 }
 
+/**
+ * The name of an `@xml/<name>` resource reference, or null.
+ * @param {string | undefined} ref
+ */
 function xmlName(ref) {
   const m = /^@xml\/(.+)$/.exec(ref || '');
   return m ? m[1] : null;
 }
 
+/**
+ * @param {string | undefined} ref the application's android:dataExtractionRules
+ * @param {Record<string, XmlDocument>} xmlResources
+ */
 function backupRuleProblems(ref, xmlResources) {
   const name = xmlName(ref);
   if (!name)
@@ -97,17 +160,18 @@ function backupRuleProblems(ref, xmlResources) {
  * The <queries> of the app and its libraries: a VIEW query for each link scheme, and no VIEW
  * query broader than the schemes the app hands on (one without a scheme sees every app that
  * views anything).
+ * @param {XmlNode} manifest the app's <manifest> element
+ * @param {readonly Library[]} libraries
  */
 function queryProblems(manifest, libraries) {
   const problems = [];
+  /** @param {XmlNode | undefined} m a <manifest> element */
   const viewQueries = (m) =>
     children(m, 'queries')
       .flatMap((q) => children(q, 'intent'))
       .filter((i) => filterHas(i, 'action', VIEW));
-  const schemesOf = (intent) =>
-    children(intent, 'data')
-      .map((d) => attr(d, 'android:scheme'))
-      .filter(Boolean);
+  /** @param {XmlNode} intent */
+  const schemesOf = (intent) => children(intent, 'data').flatMap((d) => attr(d, 'android:scheme') || []);
   const sources = [
     { name: 'the app manifest', manifest },
     ...libraries.map((l) => ({ name: `library ${l.name}`, manifest: l.manifest && l.manifest.manifest })),
@@ -136,8 +200,10 @@ function queryProblems(manifest, libraries) {
 /**
  * Checks the app's release manifest (src/main, plus src/release when there is one) and the
  * manifests of the linked libraries, which the manifest merger adds to it.
- * @param {any} main parsed app manifest
- * @param {{ libraries?: { name: string, manifest: any }[], scheme: string, xmlResources?: Record<string, any> }} options
+ * @param {XmlDocument} main the parsed app manifest
+ * @param {{ libraries?: readonly Library[], scheme: string, xmlResources?: Record<string, XmlDocument> }} options
+ *   `xmlResources`: the parsed res/xml files by name
+ * @returns {string[]}
  */
 function manifestProblems(main, { libraries = [], scheme, xmlResources = {} }) {
   const problems = [];
@@ -152,7 +218,9 @@ function manifestProblems(main, { libraries = [], scheme, xmlResources = {} }) {
   );
   // name -> { by, maxSdk, replaces }: the app's own declaration wins over a library's
   // (plus tools:replace when both give a bound); a library's stands where the app has none.
+  /** @type {Map<string | undefined, { by: string, tag: string, maxSdk: string | undefined, replaces: string[] }>} */
   const declared = new Map();
+  /** @param {XmlNode} p */
   const maxSdk = (p) => attr(p, 'android:maxSdkVersion');
   for (const tag of ['uses-permission', 'uses-permission-sdk-23']) {
     for (const p of children(manifest, tag))
@@ -164,14 +232,16 @@ function manifestProblems(main, { libraries = [], scheme, xmlResources = {} }) {
           replaces: (attr(p, 'tools:replace') || '').split(',').map((a) => a.trim()),
         });
   }
+  /** @type {Map<string | undefined, { lib: string, maxSdk: string | undefined }[]>} */
   const libraryBounds = new Map();
   for (const tag of ['uses-permission', 'uses-permission-sdk-23'])
     for (const lib of libraries)
       for (const p of children(lib.manifest && lib.manifest.manifest, tag)) {
         const name = attr(p, 'android:name');
         if (removedByApp.has(name)) continue;
-        if (!libraryBounds.has(name)) libraryBounds.set(name, []);
-        libraryBounds.get(name).push({ lib: lib.name, maxSdk: maxSdk(p) });
+        let bounds = libraryBounds.get(name);
+        if (!bounds) libraryBounds.set(name, (bounds = []));
+        bounds.push({ lib: lib.name, maxSdk: maxSdk(p) });
         if (!declared.has(name))
           declared.set(name, { by: `library ${lib.name}`, tag, maxSdk: maxSdk(p), replaces: [] });
       }
@@ -179,7 +249,7 @@ function manifestProblems(main, { libraries = [], scheme, xmlResources = {} }) {
     .map(([name, bound]) => (bound === null ? name : `${name} (up to API ${bound})`))
     .join(', ');
   for (const [name, d] of declared) {
-    if (!(name in ALLOWED_PERMISSIONS)) {
+    if (name === undefined || !Object.hasOwn(ALLOWED_PERMISSIONS, name)) {
       problems.push(
         `permission ${name} is declared (by ${d.by}); only ${allowedList} is allowed: add it to android.blockedPermissions`,
       );
@@ -284,14 +354,26 @@ function manifestProblems(main, { libraries = [], scheme, xmlResources = {} }) {
   return problems;
 }
 
+/**
+ * The `tag` children of a <resources> file, by their name attribute, with their text.
+ * @param {XmlDocument} xml
+ * @param {string} tag
+ * @returns {Map<string | undefined, string | undefined>}
+ */
 const byName = (xml, tag) =>
   new Map(children(xml && xml.resources, tag).map((n) => [attr(n, 'name'), typeof n === 'string' ? n : n._]));
+/**
+ * @param {string | undefined} a
+ * @param {string} b
+ */
 const sameColour = (a, b) => typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
 
 /**
  * Checks the generated resources of the launch screen, the window background and the app name.
- * @param {{ colors: any, colorsNight: any, strings: any, styles: any, adaptiveIcon: any }} res parsed resource files
+ * @param {{ colors: XmlDocument, colorsNight: XmlDocument, strings: XmlDocument, styles: XmlDocument, adaptiveIcon: XmlDocument }} res
+ *   the parsed resource files
  * @param {{ light: string, dark: string, appName: string }} expected
+ * @returns {string[]}
  */
 function resourceProblems(res, { light, dark, appName }) {
   const problems = [];
@@ -325,6 +407,12 @@ function resourceProblems(res, { light, dark, appName }) {
       byName({ resources: s }, 'item'),
     ]),
   );
+  /**
+   * @param {string} style
+   * @param {string} item
+   * @param {string} value
+   * @param {string} why
+   */
   const expectItem = (style, item, value, why) => {
     const got = styles.get(style)?.get(item);
     if (got !== value) problems.push(`style ${style} ${item} is ${got || 'missing'}; it must be ${value} (${why})`);
@@ -362,30 +450,31 @@ const WEB_VIEW_KEYS = [
 // its top, and clicks on documents it made itself, each posted as one of a few fixed messages. A
 // changed script must be read again and pinned here (android-rules.test.ts holds both copies together).
 const PAGE_SCRIPT =
-  "(function(){if(window.orvanePage)return;window.orvanePage=1;" +
-  "var post=function(m){var b=window.ReactNativeWebView;if(b)b.postMessage(m)};" +
+  '(function(){if(window.orvanePage)return;window.orvanePage=1;' +
+  'var post=function(m){var b=window.ReactNativeWebView;if(b)b.postMessage(m)};' +
   "document.addEventListener('fullscreenchange',function(){post(document.fullscreenElement?'{\"orvaneFullscreen\":true}':'{\"orvaneFullscreen\":false}')});" +
-  "var last=null,fingers=0,scrolled=[];" +
-  "var check=function(){scrolled=scrolled.filter(function(e){return e.isConnected&&e.scrollTop>0});" +
-  "var v=window.visualViewport;" +
+  'var last=null,fingers=0,scrolled=[];' +
+  'var check=function(){scrolled=scrolled.filter(function(e){return e.isConnected&&e.scrollTop>0});' +
+  'var v=window.visualViewport;' +
   "var at=fingers<2&&window.scrollY<=0&&!scrolled.length&&(!v||(v.scale<=1&&v.offsetTop<=0))&&getComputedStyle(document.documentElement).overscrollBehaviorY==='auto';" +
-  "if(at!==last){last=at;post(at?'{\"orvaneTop\":true}':'{\"orvaneTop\":false}')}};" +
-  "var quiet={capture:true,passive:true};" +
+  'if(at!==last){last=at;post(at?\'{"orvaneTop":true}\':\'{"orvaneTop":false}\')}};' +
+  'var quiet={capture:true,passive:true};' +
   "document.addEventListener('scroll',function(e){var t=e.target;" +
-  "if(t.nodeType===1&&t.scrollTop>0&&scrolled.indexOf(t)<0)scrolled.push(t);check()},quiet);" +
-  "var touches=function(e){fingers=e.touches.length;check()};" +
+  'if(t.nodeType===1&&t.scrollTop>0&&scrolled.indexOf(t)<0)scrolled.push(t);check()},quiet);' +
+  'var touches=function(e){fingers=e.touches.length;check()};' +
   "document.addEventListener('touchstart',touches,quiet);" +
   "document.addEventListener('touchend',touches,quiet);" +
   "document.addEventListener('touchcancel',touches,quiet);" +
   "if(window.visualViewport){visualViewport.addEventListener('resize',check);" +
   "visualViewport.addEventListener('scroll',check)}document.addEventListener('click',function(e){var a=e.target&&e.target.closest&&e.target.closest('a[href],area[href]');" +
-  "if(a&&/^(blob|data):/i.test(a.href))setTimeout(function(){if(!e.defaultPrevented)post('{\"orvaneDocument\":\"unsaved\"}')},0)},true);" +
-  "check()})();true;";
+  'if(a&&/^(blob|data):/i.test(a.href))setTimeout(function(){if(!e.defaultPrevented)post(\'{"orvaneDocument":"unsaved"}\')},0)},true);' +
+  'check()})();true;';
 const EXIT_FULLSCREEN_SCRIPT = 'if(document.fullscreenElement)document.exitFullscreen();true;';
-const FORBIDDEN_KEYS = {
-  injectedJavaScriptBeforeContentLoaded: 'a script injected into the page (injectedJavaScriptBeforeContentLoaded)',
-  injectedJavaScriptObject: 'an object injected into the page (injectedJavaScriptObject)',
-};
+// A Map, not an object: `key in {...}` also holds for `constructor`, `toString` and the rest.
+const FORBIDDEN_KEYS = new Map([
+  ['injectedJavaScriptBeforeContentLoaded', 'a script injected into the page (injectedJavaScriptBeforeContentLoaded)'],
+  ['injectedJavaScriptObject', 'an object injected into the page (injectedJavaScriptObject)'],
+]);
 const OFF_KEYS = [
   'webviewDebuggingEnabled',
   'allowFileAccess',
@@ -393,8 +482,16 @@ const OFF_KEYS = [
   'allowUniversalAccessFromFileURLs',
 ];
 const UNKNOWN = Symbol('unknown');
+/**
+ * What a constant expression stands for: a literal's value, a list of them, or UNKNOWN.
+ * @typedef {string | number | boolean | null | undefined | typeof UNKNOWN | unknown[]} Constant
+ */
 
-/** The value of a constant expression as the minifier leaves it (`!0`, `void 0`, ...), or UNKNOWN. */
+/**
+ * The value of a constant expression as the minifier leaves it (`!0`, `void 0`, ...), or UNKNOWN.
+ * @param {Node} node
+ * @returns {Constant}
+ */
 function constant(node) {
   switch (node.type) {
     case 'BooleanLiteral':
@@ -412,7 +509,7 @@ function constant(node) {
       const v = constant(node.argument);
       if (v === UNKNOWN) return UNKNOWN;
       if (node.operator === '!') return !v;
-      if (node.operator === '-') return -v;
+      if (node.operator === '-') return -Number(v);
       return UNKNOWN;
     }
     case 'ArrayExpression': {
@@ -424,23 +521,50 @@ function constant(node) {
   }
 }
 
+/**
+ * A property's name when it is written as a name or a string, else null.
+ * @param {ObjectProperty | ObjectMethod} p
+ */
 const keyName = (p) => (p.key.type === 'Identifier' ? p.key.name : p.key.type === 'StringLiteral' ? p.key.value : null);
 
+/**
+ * Where `node` starts in the bundle (the parser gives every node its location; only a tree built
+ * by hand lacks one).
+ * @param {Node} node
+ * @returns {Position}
+ */
+const startOf = (node) => /** @type {import('@babel/types').SourceLocation} */ (node.loc).start;
+
+/**
+ * @param {unknown} value
+ * @returns {value is Node}
+ */
+const isNode = (value) =>
+  typeof value === 'object' && value !== null && 'type' in value && typeof value.type === 'string';
+
+/** @param {Node} ast */
 function* objectExpressions(ast) {
   yield* nodesOfType(ast, 'ObjectExpression');
 }
 
+/**
+ * Every node of the tree under `ast`, `ast` included.
+ * @param {Node} ast
+ * @returns {Generator<Node>}
+ */
 function* allNodes(ast) {
   const stack = [ast];
   while (stack.length) {
-    const node = stack.pop();
+    const node = /** @type {Node} */ (stack.pop());
     yield node;
+    // A node's children are its fields that hold a node or a list of them, whatever its type.
+    const fields = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (node));
     for (const key in node) {
       if (key === 'loc' || key === 'start' || key === 'end' || key === 'extra') continue;
-      const v = node[key];
+      const v = fields[key];
       if (Array.isArray(v)) {
-        for (const c of v) if (c && typeof c.type === 'string') stack.push(c);
-      } else if (v && typeof v.type === 'string') stack.push(v);
+        for (const c of v) if (isNode(c)) stack.push(c);
+      } else if (isNode(v)) stack.push(v);
     }
   }
 }
@@ -451,30 +575,46 @@ function* allNodes(ast) {
  * returns a top-level variable of the module, or as `e.NAME = ...`. Template literals whose parts
  * are the module's own string constants are joined. Only values written in the app's code
  * (`isApp` of their position) count.
- * @returns {Map<string, Set<unknown>>} export name -> the values found (UNKNOWN when not a constant)
+ * @param {Node} ast
+ * @param {(pos: Position) => boolean} isApp
+ * @returns {Map<string, Set<Constant>>} export name -> the values found (UNKNOWN when not a constant)
  */
 function exportedConstants(ast, isApp) {
+  /** @type {Map<string, Set<Constant>>} */
   const exported = new Map();
+  /**
+   * @param {string} name
+   * @param {Constant} value
+   */
   const add = (name, value) => {
-    if (!exported.has(name)) exported.set(name, new Set());
-    exported.get(name).add(value);
+    let values = exported.get(name);
+    if (!values) exported.set(name, (values = new Set()));
+    values.add(value);
   };
   for (const call of nodesOfType(ast, 'CallExpression')) {
     const factory = call.arguments[0];
-    if (call.callee.type !== 'Identifier' || call.callee.name !== '__d' || !factory || !factory.body) continue;
+    if (call.callee.type !== 'Identifier' || call.callee.name !== '__d' || !factory) continue;
+    if (factory.type !== 'FunctionExpression' && factory.type !== 'ArrowFunctionExpression') continue;
+    /** @type {Map<string, Expression>} */
     const top = new Map();
-    for (const statement of factory.body.body || [])
+    for (const statement of factory.body.type === 'BlockStatement' ? factory.body.body : [])
       if (statement.type === 'VariableDeclaration')
         for (const v of statement.declarations) if (v.id.type === 'Identifier' && v.init) top.set(v.id.name, v.init);
+    /**
+     * @param {Node} node
+     * @returns {Constant}
+     */
     const valueOf = (node, depth = 0) => {
       if (depth > 8) return UNKNOWN;
-      if (node.type === 'Identifier' && top.has(node.name)) return valueOf(top.get(node.name), depth + 1);
+      const named = node.type === 'Identifier' ? top.get(node.name) : undefined;
+      if (named) return valueOf(named, depth + 1);
       if (node.type === 'TemplateLiteral') {
-        let text = node.quasis[0].value.cooked;
+        // A template without a tag always has its cooked text: a bad escape in one does not parse.
+        let text = node.quasis[0].value.cooked ?? '';
         for (let i = 0; i < node.expressions.length; i++) {
           const part = valueOf(node.expressions[i], depth + 1);
           if (typeof part !== 'string') return UNKNOWN;
-          text += part + node.quasis[i + 1].value.cooked;
+          text += part + (node.quasis[i + 1].value.cooked ?? '');
         }
         return text;
       }
@@ -491,6 +631,7 @@ function exportedConstants(ast, isApp) {
       const callee = inner.callee;
       if (
         callee.type !== 'MemberExpression' ||
+        callee.property.type !== 'Identifier' ||
         callee.property.name !== 'defineProperty' ||
         !name ||
         name.type !== 'StringLiteral' ||
@@ -498,55 +639,86 @@ function exportedConstants(ast, isApp) {
         descriptor.type !== 'ObjectExpression'
       )
         continue;
-      const getter = descriptor.properties.find((p) => p.key && keyName(p) === 'get');
-      const body = getter && getter.value.body && getter.value.body.body;
+      const getter = descriptor.properties.find((p) => p.type !== 'SpreadElement' && keyName(p) === 'get');
+      // `get: function () {...}` as Babel writes it, or the shorthand `get() {...}`.
+      const fn = getter && getter.type === 'ObjectProperty' ? getter.value : getter;
+      const body =
+        fn &&
+        (fn.type === 'FunctionExpression' || fn.type === 'ArrowFunctionExpression' || fn.type === 'ObjectMethod') &&
+        fn.body.type === 'BlockStatement'
+          ? fn.body.body
+          : null;
       const returned = body && body.length === 1 && body[0].type === 'ReturnStatement' ? body[0].argument : null;
       const init = returned && returned.type === 'Identifier' ? top.get(returned.name) : returned;
-      if (init && isApp(init.loc.start)) add(name.value, valueOf(returned));
+      if (returned && init && isApp(startOf(init))) add(name.value, valueOf(returned));
     }
+    const exportsParam = factory.params[5];
     for (const assign of nodesOfType(factory.body, 'AssignmentExpression')) {
       const left = assign.left;
       if (left.type === 'MemberExpression' && !left.computed && left.property.type === 'Identifier')
-        if (left.object.type === 'Identifier' && factory.params[5] && left.object.name === factory.params[5].name)
-          if (isApp(assign.right.loc.start)) add(left.property.name, valueOf(assign.right));
+        if (left.object.type === 'Identifier' && exportsParam?.type === 'Identifier')
+          if (left.object.name === exportsParam.name && isApp(startOf(assign.right)))
+            add(left.property.name, valueOf(assign.right));
     }
   }
   return exported;
 }
 
-/** The constant string `node` stands for: a literal, or an app module's exported constant read as `x.NAME`. */
+/**
+ * The constant string `node` stands for: a literal, or an app module's exported constant read as `x.NAME`.
+ * @param {Node} node
+ * @param {Map<string, Set<Constant>>} exported
+ * @returns {Constant}
+ */
 function resolvedString(node, exported) {
   const direct = constant(node);
   if (direct !== UNKNOWN) return direct;
   if ((node.type === 'MemberExpression' || node.type === 'OptionalMemberExpression') && !node.computed) {
-    const values = exported.get(node.property.name);
+    const values = node.property.type === 'Identifier' ? exported.get(node.property.name) : undefined;
     if (values && values.size === 1) return [...values][0];
   }
   return UNKNOWN;
 }
 
+/**
+ * The nodes of `type` in the tree under `root`.
+ * @template {Node['type']} T
+ * @param {Node} root
+ * @param {T} type
+ * @returns {Generator<Extract<Node, { type: T }>>}
+ */
 function* nodesOfType(root, type) {
-  for (const node of allNodes(root)) if (node.type === type) yield node;
+  // A node's `type` names its interface.
+  for (const node of allNodes(root)) if (node.type === type) yield /** @type {Extract<Node, { type: T }>} */ (node);
 }
+
+/**
+ * A property written `name: value` (or `"name": value`), not computed, spread or a method.
+ * @param {ObjectExpression['properties'][number]} p
+ * @returns {p is ObjectProperty}
+ */
+const isPlainProperty = (p) => p.type === 'ObjectProperty' && !p.computed;
 
 /**
  * Checks the web view settings in the app's own code of a production bundle.
  * @param {string} code the bundle's JavaScript (not Hermes bytecode)
- * @param {{ appSource?: (pos: { line: number, column: number }) => string | null }} [options] maps a
+ * @param {{ appSource?: (pos: Position) => string | null }} [options] maps a
  *   bundle position to its place in the app's sources ("src/x.tsx:12"), or null for library code
  *   (from the source map); without it all code counts as the app's and places are bundle positions
+ * @returns {string[]}
  */
 function bundleProblems(code, { appSource = ({ line, column }) => `bundle line ${line}, column ${column}` } = {}) {
   const ast = parse(code, { sourceType: 'script', allowReturnOutsideFunction: true });
   const problems = [];
   let found = 0;
   const exported = exportedConstants(ast, (pos) => appSource(pos) !== null);
+  /** @type {string[]} */
   const scripts = [];
   for (const obj of objectExpressions(ast)) {
-    const props = obj.properties.filter((p) => p.type === 'ObjectProperty' && !p.computed);
+    const props = obj.properties.filter(isPlainProperty);
     const keys = props.map(keyName);
-    if (!keys.some((k) => WEB_VIEW_KEYS.includes(k))) continue;
-    const place = appSource(obj.loc.start);
+    if (!keys.some((k) => k !== null && WEB_VIEW_KEYS.includes(k))) continue;
+    const place = appSource(startOf(obj));
     if (!place) continue;
     found++;
     const where = `web view settings at ${place}`;
@@ -566,13 +738,13 @@ function bundleProblems(code, { appSource = ({ line, column }) => `bundle line $
         `${where}: a script injected into the page (injectedJavaScript) is ${script === UNKNOWN ? 'not a constant' : JSON.stringify(script)}; only the page script may be injected`,
       );
     if (keys.includes('onMessage') && !injected)
-      problems.push(
-        `${where}: a script channel from the page to the app (onMessage) is set without the page script`,
-      );
+      problems.push(`${where}: a script channel from the page to the app (onMessage) is set without the page script`);
     for (const p of props) {
       const key = keyName(p);
-      if (key in FORBIDDEN_KEYS) {
-        problems.push(`${where}: ${FORBIDDEN_KEYS[key]} is set`);
+      if (key === null) continue;
+      const forbidden = FORBIDDEN_KEYS.get(key);
+      if (forbidden) {
+        problems.push(`${where}: ${forbidden} is set`);
         continue;
       }
       const value = constant(p.value);
@@ -605,9 +777,10 @@ function bundleProblems(code, { appSource = ({ line, column }) => `bundle line $
   // the page script again when a page commits (one that never finishes loading still reports).
   for (const call of [...nodesOfType(ast, 'CallExpression'), ...nodesOfType(ast, 'OptionalCallExpression')]) {
     const callee = call.callee;
-    if (!/MemberExpression$/.test(callee.type) || callee.computed || callee.property.name !== 'injectJavaScript')
+    if (callee.type !== 'MemberExpression' && callee.type !== 'OptionalMemberExpression') continue;
+    if (callee.computed || callee.property.type !== 'Identifier' || callee.property.name !== 'injectJavaScript')
       continue;
-    const place = appSource(call.loc.start);
+    const place = appSource(startOf(call));
     if (!place) continue;
     const script = call.arguments[0] ? resolvedString(call.arguments[0], exported) : UNKNOWN;
     if (script !== EXIT_FULLSCREEN_SCRIPT && script !== PAGE_SCRIPT)
@@ -707,6 +880,7 @@ function releaseSigningProblems(gradle) {
  * The guard that stops a release signed with the debug key: a task-graph hook for the tasks that
  * sign a release (the APK's packageRelease, the bundle's signReleaseBundle) that runs
  * scripts/android/release-signing.js with the signing facts and fails the build when it refuses.
+ * @param {string} gradle the text of android/app/build.gradle
  */
 function debugKeyGuardProblems(gradle) {
   const at = gradle.search(/^gradle\.taskGraph\.whenReady \{/m);
@@ -737,12 +911,16 @@ const MIN_SDK = 24;
 // ExpoRootProjectPlugin.defineDefaultProperties (expo-modules-autolinking): the values when neither
 // the root project's ext, gradle.properties nor the version catalog names one.
 const EXPO_DEFAULT_SDK = { minSdk: 24, targetSdk: 35 };
+/** @typedef {{ appGradle: string, rootGradle: string, gradleProperties: string, catalog: string | null }} GradleFiles */
 
 /**
  * One SDK level of the app as its Gradle build resolves it: a number written in app/build.gradle's
  * defaultConfig, else rootProject.ext set in the root build.gradle, else (ExpoRootProjectPlugin)
  * the expoLibs version catalog, in which `android.<name>Version` of gradle.properties overrides the
  * catalog file's entry, else Expo's default.
+ * @param {keyof typeof EXPO_DEFAULT_SDK} name
+ * @param {GradleFiles} files
+ * @returns {{ level: number | null, from: string }}
  */
 function sdkLevel(name, { appGradle, rootGradle, gradleProperties, catalog }) {
   const key = `${name}Version`;
@@ -764,7 +942,7 @@ function sdkLevel(name, { appGradle, rootGradle, gradleProperties, catalog }) {
 /**
  * The SDK levels of the prebuilt app: targetSdkVersion meets Google Play's requirement and
  * minSdkVersion is the one the README promises.
- * @param {{ appGradle: string, rootGradle: string, gradleProperties: string, catalog: string | null }} files
+ * @param {GradleFiles} files
  *   app/build.gradle, build.gradle, gradle.properties and the version catalog that settings.gradle
  *   uses (null when it uses none)
  * @returns {{ problems: string[], levels: { minSdk: number | null, targetSdk: number | null } }}
@@ -787,6 +965,9 @@ function sdkLevelProblems(files) {
 /**
  * The version the prebuilt app carries: versionName is the app's version and versionCode the one
  * numbered from it (scripts/lib/app-version.js); EAS production builds replace the code with their own.
+ * @param {string} appGradle the text of android/app/build.gradle
+ * @param {{ version: string, versionCode: number }} app
+ * @returns {string[]}
  */
 function versionProblems(appGradle, { version, versionCode }) {
   const problems = [];
@@ -803,6 +984,10 @@ function versionProblems(appGradle, { version, versionCode }) {
   return problems;
 }
 
+/**
+ * @param {Uint8Array} a
+ * @param {Uint8Array} b
+ */
 function sameBytes(a, b) {
   return a.length === b.length && a.every((x, i) => x === b[i]);
 }
@@ -811,6 +996,8 @@ function sameBytes(a, b) {
  * The app's font faces ship once: the prebuilt project embeds exactly the committed faces (React
  * Native opens assets/fonts/<family>.ttf by family name), and the release bundle carries none.
  * `embedded` and `expected` map file names to their bytes; `bundleFonts` names the bundle's font assets.
+ * @param {{ embedded: Readonly<Record<string, Uint8Array>>, expected: Readonly<Record<string, Uint8Array>>, bundleFonts: readonly string[] }} fonts
+ * @returns {string[]}
  */
 function fontProblems({ embedded, expected, bundleFonts }) {
   const problems = [];

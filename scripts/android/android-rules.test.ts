@@ -2,10 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { AndroidConfig } from 'expo/config-plugins';
+
 import { BACKUP_DOMAINS as DOMAINS, boundStoragePermission } from '../../plugins/withAndroidHardening';
 import { addLinkQueries } from '../../plugins/withAndroidLinkQueries';
 import { addReleaseSigning } from '../../plugins/withAndroidReleaseSigning';
 import identity from '../../config/app_identity.json';
+import LINK_SCHEMES from '../../config/link_schemes.json';
 import palettes from '../../config/palettes.json';
 import { EXIT_FULLSCREEN_SCRIPT as APP_EXIT, PAGE_SCRIPT as APP_SCRIPT } from '../../src/tavlo/web/page_messages';
 import {
@@ -24,6 +27,11 @@ import {
   versionProblems,
 } from './android-rules';
 
+// A VIEW query for each scheme the web view hands on, as the link plugin writes it.
+const LINK_QUERIES = LINK_SCHEMES.map(
+  (s) => `\n    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="${s}"/></intent>`,
+).join('');
+
 // The release manifest as prebuild writes it for this app, cut to what the rules read.
 const GOOD_MANIFEST = `
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
@@ -34,11 +42,7 @@ const GOOD_MANIFEST = `
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
   <queries>
-    <intent><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="https"/></intent>
-    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="tel"/></intent>
-    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="mailto"/></intent>
-    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="sms"/></intent>
-    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="geo"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="https"/></intent>${LINK_QUERIES}
   </queries>
   <application android:name=".MainApplication" android:allowBackup="false" android:usesCleartextTraffic="false" android:dataExtractionRules="@xml/data_extraction_rules">
     <meta-data android:name="android.webkit.WebView.EnableSafeBrowsing" android:value="true"/>
@@ -74,6 +78,9 @@ const LIBRARY = `
 
 const excludes = DOMAINS.map((d) => `<exclude domain="${d}" path="."/>`).join('');
 const RULES = `<data-extraction-rules><cloud-backup>${excludes}</cloud-backup><device-transfer>${excludes}</device-transfer></data-extraction-rules>`;
+
+// What withAndroidManifest hands a plugin: the same xml2js tree, under Expo's type.
+const expoManifest = async (xml: string) => (await parseXml(xml)) as AndroidConfig.Manifest.AndroidManifest;
 
 async function check(app: string, { library = LIBRARY, rules = RULES } = {}): Promise<string[]> {
   return manifestProblems(await parseXml(app), {
@@ -251,9 +258,9 @@ describe('manifestProblems', () => {
       '',
     )(GOOD_MANIFEST);
     expect(await check(template)).toEqual(
-      ['tel', 'mailto', 'sms', 'geo'].map((s) => expect.stringContaining(`no VIEW intent for "${s}:"`)),
+      LINK_SCHEMES.map((s) => expect.stringContaining(`no VIEW intent for "${s}:"`)),
     );
-    const manifest = await parseXml(template);
+    const manifest = await expoManifest(template);
     addLinkQueries(manifest);
     expect(
       manifestProblems(manifest, { scheme: 'orvane', xmlResources: { data_extraction_rules: await parseXml(RULES) } }),
@@ -266,15 +273,15 @@ describe('manifestProblems', () => {
       '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/><uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/>',
     )(GOOD_MANIFEST);
     expect(await check(template)).toEqual([expect.stringMatching(/WRITE_EXTERNAL_STORAGE .* without a bound/)]);
-    const manifest = boundStoragePermission(await parseXml(template));
+    const manifest = boundStoragePermission(await expoManifest(template));
     const problems = manifestProblems(manifest, {
       scheme: 'orvane',
       libraries: [{ name: 'some-lib', manifest: await parseXml(LIBRARY) }],
       xmlResources: { data_extraction_rules: await parseXml(RULES) },
     });
     expect(problems).toEqual([]);
-    const storage = manifest.manifest['uses-permission'].filter(
-      (p: { $: Record<string, string> }) => p.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    const storage = manifest.manifest['uses-permission']?.filter(
+      (p) => p.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
     );
     expect(storage).toEqual([
       {
@@ -366,10 +373,7 @@ describe('bundleProblems', () => {
   const quoted = (text: string) => `'${text.replace(/'/g, "\\'")}'`;
   const scriptsModule = (script = PAGE_SCRIPT, exit = EXIT_FULLSCREEN_SCRIPT) =>
     `__d(function(g,r,i,a,m,e,d){"use strict";Object.defineProperty(e,"PAGE_SCRIPT",{enumerable:!0,get:function(){return u}}),Object.defineProperty(e,"EXIT_FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return l}});var u=${quoted(script)},l=${quoted(exit)}},886,[]);`;
-  const settings = (
-    extra = ',injectedJavaScript:c.PAGE_SCRIPT,onMessage:te',
-    exit = 'c.EXIT_FULLSCREEN_SCRIPT',
-  ) =>
+  const settings = (extra = ',injectedJavaScript:c.PAGE_SCRIPT,onMessage:te', exit = 'c.EXIT_FULLSCREEN_SCRIPT') =>
     `${scriptsModule()}\n__d(function(){O.current?.injectJavaScript(${exit});O.current?.injectJavaScript(c.PAGE_SCRIPT);return(0,s.jsx)(l.default,{ref:w,source:R,javaScriptEnabled:!0,allowFileAccess:!1,mixedContentMode:"never",webviewDebuggingEnabled:!1,originWhitelist:["*"],onShouldStartLoadWithRequest:C${extra}})},857,[]);`;
 
   it('pins the scripts the app injects and runs', () => {
@@ -389,6 +393,18 @@ describe('bundleProblems', () => {
   ])('reads the script from %s', (_name, script) => {
     const template = `__d(function(g,r,i,a,m,e,d){Object.defineProperty(e,"PAGE_SCRIPT",{enumerable:!0,get:function(){return u}}),Object.defineProperty(e,"EXIT_FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return l}});${script},l=${quoted(EXIT_FULLSCREEN_SCRIPT)}},886,[]);`;
     const code = settings().replace(scriptsModule(), template);
+    expect(bundleProblems(code)).toEqual([]);
+  });
+
+  it.each([
+    ['its getters written as methods', (code: string) => code.replace(/get:function\(\)/g, 'get()')],
+    [
+      'settings named as what every object inherits',
+      (code: string) => code.replace('onShouldStartLoadWithRequest:C', '$&,constructor:k,toString:t'),
+    ],
+  ])('passes the web view with %s', (_name, change) => {
+    const code = change(settings());
+    expect(code).not.toBe(settings());
     expect(bundleProblems(code)).toEqual([]);
   });
 

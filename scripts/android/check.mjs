@@ -24,19 +24,43 @@ import errors from '../lib/errors.js';
 import settings from '../lib/settings.js';
 import { copyProject, unlinkProject } from '../lib/project_copy.mjs';
 
+/** @typedef {import('./android-rules.js').XmlDocument} XmlDocument */
+/**
+ * A linked Android library and the folder Gradle compiles it from.
+ * @typedef {{ name: string, sourceDir: string }} LinkedLibrary
+ */
+/**
+ * What `expo-modules-autolinking resolve --json` prints, the part read here.
+ * @typedef {{ modules: { packageName: string, projects: { sourceDir: string }[] }[] }} ExpoModules
+ */
+/**
+ * What `expo-modules-autolinking react-native-config --json` prints, the part read here.
+ * @typedef {{ dependencies: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }> }} CommunityModules
+ */
+/**
+ * The export's metadata.json, the part read here.
+ * @typedef {{ fileMetadata?: { android?: { assets?: { path: string, ext: string }[] } } }} ExportMetadata
+ */
+/** @typedef {{ version: string, dependencies: Record<string, string> }} PackageJson the project's package.json */
+
 const require = createRequire(import.meta.url);
 const { exitOnError } = errors;
 const { readPatches } = patchFiles;
 const { buildSettings } = settings;
 const { androidVersionCode } = appVersion;
+/** @type {typeof import('@jridgewell/trace-mapping')} */
 const { TraceMap, originalPositionFor } = require('@jridgewell/trace-mapping');
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+/** @type {typeof import('../../config/app_identity.json')} */
 const { name: APP_NAME, scheme: SCHEME } = require('../../config/app_identity.json');
+/** @type {typeof import('../../config/palettes.json')} */
 const palettes = require('../../config/palettes.json');
 // The launch screen shows the splash colour: lineColor of the light and dark palettes.
 const LAUNCH = { light: palettes.light.lineColor, dark: palettes.dark.lineColor };
-const SITE_HOST = process.env.ORVANE_SITE_HOST?.trim() || require('../../config/hosts.json').testSiteHost;
+const SITE_HOST =
+  process.env.ORVANE_SITE_HOST?.trim() ||
+  /** @type {typeof import('../../config/hosts.json')} */ (require('../../config/hosts.json')).testSiteHost;
 const keep = process.argv.includes('--keep');
 
 /** @type {NodeJS.ProcessEnv} */
@@ -44,16 +68,30 @@ const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ORVANE_SITE_HOST: SITE
 await exitOnError(() => buildSettings(env, []));
 const work = mkdtempSync(join(tmpdir(), 'orvane-android-'));
 const project = join(work, 'project');
+/** @type {{ title: string, problems: string[], notes: string[] }[]} */
 const sections = [];
 // Read by one step and checked by a later one.
+/** @type {{ fonts?: { embedded: Record<string, Buffer>, expected: Record<string, Buffer> } }} */
 const checks = {};
 
+/**
+ * Prints one step's mark and keeps its problems and notes for the summary.
+ * @param {string} title
+ * @param {string[]} problems
+ * @param {string[]} [notes]
+ */
 function section(title, problems, notes = []) {
   sections.push({ title, problems, notes });
   const mark = problems.length ? `✗ ${problems.length} problem${problems.length === 1 ? '' : 's'}` : '✓';
   console.log(`${mark}  ${title}`);
 }
 
+/**
+ * Runs `npx <args>` in the project copy, its output kept in `log` in the work folder.
+ * @param {string[]} args
+ * @param {string} log
+ * @returns {Promise<{ ok: boolean, out: string }>}
+ */
 function run(args, log) {
   return new Promise((resolve) => {
     const child = spawn('npx', args, { cwd: project, env, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -67,11 +105,23 @@ function run(args, log) {
   });
 }
 
+/** @param {string} text */
 const tail = (text) => text.trim().split('\n').slice(-15).join('\n');
+/**
+ * @param {string} path
+ * @returns {unknown}
+ */
 const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
+/**
+ * @param {string} path
+ * @returns {Promise<XmlDocument>}
+ */
 const readXml = async (path) => (existsSync(path) ? rules.parseXml(readFileSync(path, 'utf8')) : {});
 
-/** Linked Android libraries: Expo modules and React Native community modules. */
+/**
+ * Linked Android libraries: Expo modules and React Native community modules.
+ * @returns {Promise<LinkedLibrary[]>}
+ */
 async function linkedLibraries() {
   const expo = await run(['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], 'autolinking-expo.log');
   const community = await run(
@@ -79,37 +129,43 @@ async function linkedLibraries() {
     'autolinking-rn.log',
   );
   if (!expo.ok || !community.ok) throw new Error(`autolinking failed:\n${tail(expo.ok ? community.out : expo.out)}`);
+  /** @type {LinkedLibrary[]} */
   const libs = [];
-  for (const m of JSON.parse(expo.out).modules)
+  for (const m of /** @type {ExpoModules} */ (JSON.parse(expo.out)).modules)
     for (const p of m.projects) libs.push({ name: m.packageName, sourceDir: p.sourceDir });
-  for (const [name, dep] of Object.entries(JSON.parse(community.out).dependencies)) {
+  for (const [name, dep] of Object.entries(/** @type {CommunityModules} */ (JSON.parse(community.out)).dependencies)) {
     const dir = dep.platforms?.android?.sourceDir;
     if (dir && !libs.some((l) => l.sourceDir === dir)) libs.push({ name, sourceDir: dir });
   }
   return libs;
 }
 
+/** @param {LinkedLibrary[]} libs */
 async function checkExpoGo(libs) {
-  const pkg = readJson(join(ROOT, 'package.json'));
+  const pkg = /** @type {PackageJson} */ (readJson(join(ROOT, 'package.json')));
   /** @type {Record<string, string>} */
   const installed = {};
   for (const name of Object.keys(pkg.dependencies)) {
     const path = join(ROOT, 'node_modules', name, 'package.json');
-    if (existsSync(path)) installed[name] = readJson(path).version;
+    if (existsSync(path)) installed[name] = /** @type {{ version: string }} */ (readJson(path)).version;
   }
   const { problems, notes } = rules.expoGoProblems({
     dependencies: pkg.dependencies,
     installed,
-    bundled: readJson(join(ROOT, 'node_modules/expo/bundledNativeModules.json')),
+    bundled: /** @type {Record<string, string>} */ (
+      readJson(join(ROOT, 'node_modules/expo/bundledNativeModules.json'))
+    ),
     native: libs.map((l) => l.name),
     localNative: libs.filter((l) => !l.sourceDir.includes(`${sep}node_modules${sep}`)).map((l) => l.name),
   });
   section('Expo Go carries every native module', problems, notes);
 }
 
+/** @param {LinkedLibrary[]} libs */
 function checkPatches(libs) {
   const patches = readPatches(ROOT);
   // Gradle compiles each library from the source folder autolinking names (the node_modules link resolved).
+  /** @param {string} path */
   const read = (path) => {
     const file = join(project, path);
     if (!existsSync(file)) return null;
@@ -130,7 +186,8 @@ function checkPatches(libs) {
 /** Runs the guard's decision in the generated project as its build.gradle does for a release without the upload key. */
 function guardRefusalProblems() {
   const script = join(project, 'scripts/android/release-signing.js');
-  if (!existsSync(script)) return ['the generated project has no scripts/android/release-signing.js for its guard to run'];
+  if (!existsSync(script))
+    return ['the generated project has no scripts/android/release-signing.js for its guard to run'];
   // With the opt-in in the environment, as a daemon started with it would pass on: only the argument counts.
   const r = spawnSync(process.execPath, [script, '--given=', '--debug-key', '--allow-debug-signing='], {
     cwd: join(project, 'android'),
@@ -144,6 +201,7 @@ function guardRefusalProblems() {
       ];
 }
 
+/** @param {LinkedLibrary[]} libs */
 async function checkPrebuild(libs) {
   const pre = await run(['expo', 'prebuild', '--platform', 'android', '--no-install'], 'prebuild.log');
   section(
@@ -153,11 +211,13 @@ async function checkPrebuild(libs) {
   if (!pre.ok) return;
   const main = join(project, 'android/app/src/main');
   const res = join(main, 'res');
+  /** @type {Record<string, XmlDocument>} */
   const xmlResources = {};
   if (existsSync(join(res, 'xml'))) {
     for (const f of readdirSync(join(res, 'xml')).filter((n) => n.endsWith('.xml')))
       xmlResources[f.slice(0, -4)] = await readXml(join(res, 'xml', f));
   }
+  /** @type {import('./android-rules.js').Library[]} */
   const libraries = [];
   for (const lib of libs) {
     const path = join(lib.sourceDir, 'src/main/AndroidManifest.xml');
@@ -179,6 +239,7 @@ async function checkPrebuild(libs) {
       : ['prebuild wrote no app/build.gradle'],
   );
   const android = join(project, 'android');
+  /** @param {string} path */
   const readText = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
   // settings.gradle's useExpoVersionCatalog() reads React Native's catalog file.
   const catalog = /useExpoVersionCatalog\(\)/.test(readText(join(android, 'settings.gradle')))
@@ -196,12 +257,13 @@ async function checkPrebuild(libs) {
     `SDK levels (minSdkVersion ${sdk.levels.minSdk ?? '?'}, targetSdkVersion ${sdk.levels.targetSdk ?? '?'})`,
     sdk.problems,
   );
-  const { version } = readJson(join(ROOT, 'package.json'));
+  const { version } = /** @type {PackageJson} */ (readJson(join(ROOT, 'package.json')));
   const versionCode = androidVersionCode(version);
   section(
     `version (versionName ${version}, versionCode ${versionCode})`,
     rules.versionProblems(readText(gradle), { version, versionCode }),
   );
+  /** @param {string} dir */
   const facesIn = (dir) =>
     Object.fromEntries(
       (existsSync(dir) ? readdirSync(dir) : [])
@@ -224,6 +286,11 @@ async function checkPrebuild(libs) {
   );
 }
 
+/**
+ * The export's Android bundle ending in `ext`, or null.
+ * @param {string} dir
+ * @param {string} ext
+ */
 function bundleIn(dir, ext) {
   const js = join(dir, '_expo/static/js/android');
   const file = existsSync(js) ? readdirSync(js).find((n) => n.endsWith(ext)) : undefined;
@@ -241,7 +308,8 @@ async function checkBundles() {
     hbc.ok ? (hbcFile ? [] : ['the export wrote no Hermes bytecode bundle']) : [`export failed:\n${tail(hbc.out)}`],
   );
   if (hbc.ok && checks.fonts) {
-    const assets = readJson(join(work, 'export-hbc', 'metadata.json')).fileMetadata?.android?.assets ?? [];
+    const metadata = /** @type {ExportMetadata} */ (readJson(join(work, 'export-hbc', 'metadata.json')));
+    const assets = metadata.fileMetadata?.android?.assets ?? [];
     const bundleFonts = assets
       .filter((a) => /^(ttf|otf|woff2?)$/i.test(String(a.ext)))
       .map((a) => `${a.path}.${a.ext}`);
@@ -258,8 +326,11 @@ async function checkBundles() {
     return section('web view settings in the production bundle', [
       text.ok ? 'the export wrote no JavaScript bundle' : `export failed:\n${tail(text.out)}`,
     ]);
-  const map = new TraceMap(readJson(`${jsFile}.map`));
+  const map = new TraceMap(
+    /** @type {import('@jridgewell/trace-mapping').SourceMapInput} */ (readJson(`${jsFile}.map`)),
+  );
   // Library and bundler code is not the app's: its sources lie in node_modules or are virtual.
+  /** @param {import('./android-rules.js').Position} pos */
   const appSource = (pos) => {
     const { source, line } = originalPositionFor(map, pos);
     if (!source || source.includes('/node_modules/') || source.startsWith('\0') || source === '__prelude__')

@@ -2,16 +2,7 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import {
-  chmodSync,
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { chmodSync, cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -66,7 +57,9 @@ describe('library patches', () => {
       timeout: 20_000,
     });
     expect(r.status).toBe(1);
-    expect(r.stderr).toMatch(/^patches\/react-native-webview\+[^ ]+\.patch is not applied to node_modules\/react-native-webview\//);
+    expect(r.stderr).toMatch(
+      /^patches\/react-native-webview\+[^ ]+\.patch is not applied to node_modules\/react-native-webview\//,
+    );
     // Nothing was handed to Expo, so no native project was made.
     expect(r.stderr).not.toMatch(/expo/i);
   });
@@ -74,9 +67,17 @@ describe('library patches', () => {
   it('the install fails when a patch no longer applies', () => {
     const { root, path } = unpatchedProject();
     const version = /^react-native-webview\+([\d.]+)[+.]/.exec(Object.keys(readPatches(ROOT))[0])![1];
-    writeFileSync(join(root, 'node_modules/react-native-webview/package.json'), JSON.stringify({ name: 'react-native-webview', version }));
+    writeFileSync(
+      join(root, 'node_modules/react-native-webview/package.json'),
+      JSON.stringify({ name: 'react-native-webview', version }),
+    );
     // What npm ci runs after it has installed the packages, without CI set (a developer's machine).
-    const r = spawnSync('npm', ['run', 'postinstall'], { cwd: root, env: cleanEnv({ PATH: path, HOME: work }), encoding: 'utf8', timeout: 30_000 });
+    const r = spawnSync('npm', ['run', 'postinstall'], {
+      cwd: root,
+      env: cleanEnv({ PATH: path, HOME: work }),
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
     expect(r.status).not.toBe(0);
     expect(r.stdout + r.stderr).toMatch(/react-native-webview/);
   });

@@ -64,7 +64,11 @@ describe('the release signing decision, run as the Gradle build runs it', () => 
     ['leaves a signing config of its own (EAS credentials) alone', ['--given='], {}, 0, ''],
     [
       'names the properties that a partly given key lacks, opt-in or not',
-      ['--given=ORVANE_UPLOAD_STORE_FILE,ORVANE_UPLOAD_KEY_ALIAS', `--store-file=${keystore}`, '--allow-debug-signing=1'],
+      [
+        '--given=ORVANE_UPLOAD_STORE_FILE,ORVANE_UPLOAD_KEY_ALIAS',
+        `--store-file=${keystore}`,
+        '--allow-debug-signing=1',
+      ],
       {},
       1,
       /^The upload key is only partly given: ORVANE_UPLOAD_STORE_PASSWORD and ORVANE_UPLOAD_KEY_PASSWORD are not set\./,

@@ -100,7 +100,10 @@ function assertDistinctPorts(name, port, otherName, otherPort, fallback) {
  * @returns {Promise<T>}
  */
 function listenOn(name, port, start) {
-  return start().catch((e) => Promise.reject(e.code ? portError(e, name, port) : e));
+  // A listen that fails rejects with the system's error, which carries its code.
+  return start().catch((/** @type {NodeJS.ErrnoException} */ e) =>
+    Promise.reject(e.code ? portError(e, name, port) : e),
+  );
 }
 
 module.exports = { portSetting, portError, tryListen, assertPortFree, assertDistinctPorts, listenOn };

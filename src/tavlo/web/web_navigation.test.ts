@@ -43,10 +43,10 @@ describe('navigationOutcome', () => {
 
   // The decision and the manifest read one list; what counts is what each does with it.
   it('hands to other apps exactly the schemes the Android manifest lets it see', () => {
-    const manifest = addLinkQueries({ manifest: { $: {} } }) as {
-      manifest: { queries: { intent: { data: { $: Record<string, string> }[] }[] }[] };
-    };
-    const declared = manifest.manifest.queries[0].intent.map((i) => i.data[0].$['android:scheme']);
+    const { manifest } = addLinkQueries({
+      manifest: { $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' }, queries: [] },
+    });
+    const declared = (manifest.queries[0].intent ?? []).map((i) => i.data?.[0]?.$['android:scheme']);
     const handedOn = [
       'tel',
       'mailto',
