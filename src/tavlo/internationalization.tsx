@@ -30,6 +30,7 @@ export class TLLocalizations {
   readonly tryAgain: string = 'Try again';
   /** Shown over a loaded web page while the browser is offline. */
   readonly youAreOffline: string = 'You are offline';
+  readonly savedCopyOffline: string = 'Offline: showing a saved copy; changes cannot be sent until you are back online';
   /** Shown by Android while it saves a document that a web page offers. */
   readonly downloadStarted: string = 'Downloading the document…';
   /** Shown on Android 9 and earlier when the learner refuses the storage permission a download needs. */

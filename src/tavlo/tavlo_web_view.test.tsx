@@ -28,7 +28,7 @@ import { pullDown, swipeRefreshLayout } from '../test/native_swipe_refresh';
 import { LONG, toasts } from '../test/native_toast';
 import { asReported } from '../test/reported_address';
 import { LocalizationHost, TLLocalizations, type LocalizationsDelegate } from './internationalization';
-import { BrightnessContext, css, DarkModeTheme, LightModeTheme, type Brightness } from './tavlo_theme';
+import { BrightnessContext, css, DarkModeTheme, LightModeTheme, TavloTheme, type Brightness } from './tavlo_theme';
 import { TavloWebView, webviewKey, type TavloWebViewProps } from './tavlo_web_view';
 import { EXIT_FULLSCREEN_SCRIPT, PAGE_SCRIPT } from './web/page_messages';
 import { NOTICE_GAP_MS } from './web/use_unsaved_document_notice';
@@ -598,32 +598,46 @@ describe('a page that fails to load', () => {
 describe('a page that failed for want of a connection, when the phone is back online', () => {
   const DEEP = 'https://learn.orvane.test/courses/8';
 
+  // Offline, a failed page first gets one fresh view that tries the web view's cache; these pages
+  // are not in it, so that one fails too and the error view stays.
+  async function cacheLacksIt(at: string): Promise<void> {
+    await settle();
+    expect(currentView().props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+    expect(currentView().history).toEqual([at]);
+    currentView().fail(at);
+    await settle();
+  }
+
   it('loads the address that failed once per return, not on every network report', async () => {
     show();
     currentView().navigate('https://learn.orvane.test/courses/7');
     networkChanges(OFFLINE);
     currentView().fail(DEEP);
-    await settle();
+    await cacheLacksIt(DEEP);
     networkChanges(OFFLINE);
-    expect(views).toHaveLength(1);
+    expect(views).toHaveLength(2);
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
 
     networkChanges(ONLINE);
-    expect(views).toHaveLength(2);
+    expect(views).toHaveLength(3);
     expect(currentView().history).toEqual([DEEP]);
+    expect(currentView().props.cacheMode).toBe('LOAD_DEFAULT');
     expect(screen.queryByTestId('page-load-error')).toBeNull();
-    // Capability changes while online, with the page loaded: nothing more.
+    // Capability changes while online, with the page loaded: nothing more, and only the page's
+    // own listener is left.
     networkChanges(ONLINE);
     networkChanges(ONLINE);
-    expect(views).toHaveLength(2);
-    expect(networkListeners()).toBe(0);
+    expect(views).toHaveLength(3);
+    expect(networkListeners()).toBe(1);
 
     // It fails again (the signal dropped once more): the next return reloads it once more.
     currentView().fail(DEEP);
     await settle();
     networkChanges(OFFLINE);
+    await cacheLacksIt(DEEP);
     networkChanges(ONLINE);
     networkChanges(ONLINE);
-    expect(views).toHaveLength(3);
+    expect(views).toHaveLength(5);
     expect(currentView().history).toEqual([DEEP]);
   });
 
@@ -631,9 +645,10 @@ describe('a page that failed for want of a connection, when the phone is back on
     resetNetwork(OFFLINE);
     show();
     currentView().fail(PAGE);
-    await settle();
-    networkChanges(ONLINE);
+    await cacheLacksIt(PAGE);
     expect(views).toHaveLength(2);
+    networkChanges(ONLINE);
+    expect(views).toHaveLength(3);
     expect(currentView().history).toEqual([PAGE]);
   });
 
@@ -657,7 +672,8 @@ describe('a page that failed for want of a connection, when the phone is back on
     show();
     currentView().fail(PAGE, code, description);
     await settle();
-    expect(networkListeners()).toBe(0);
+    // The page's own listener only; no reload is waiting, and the cache is not tried.
+    expect(networkListeners()).toBe(1);
     networkChanges(ONLINE);
     expect(views).toHaveLength(1);
     expect(screen.getByTestId('page-load-error')).toBeTruthy();
@@ -668,10 +684,94 @@ describe('a page that failed for want of a connection, when the phone is back on
     const result = render(<TavloWebView url={PAGE} height={800} />);
     currentView().fail(PAGE);
     await settle();
-    expect(networkListeners()).toBe(1);
+    // The page's own, and the fresh view's (from the cache) waiting for the return.
+    expect(networkListeners()).toBe(2);
     result.unmount();
     expect(networkListeners()).toBe(0);
   });
+});
+
+describe('offline: what the learner has read opens from the web view’s cache', () => {
+  const SITE = 'https://learn.orvane.test';
+  const SAVED = 'Offline: showing a saved copy; changes cannot be sent until you are back online';
+  const host = () => screen.getByTestId('rnc-webview');
+  const notice = () => screen.queryByTestId('offline-notice');
+
+  it('serves a page read before from the cache, says so, and loads it afresh once back online', async () => {
+    show();
+    await settle();
+    expect(host().props.cacheMode).toBe('LOAD_DEFAULT');
+    expect(notice()?.props.children ?? null).toBeNull();
+
+    // The loaded page stays; the next load comes from the cache, in the same view.
+    networkChanges(OFFLINE);
+    expect(host().props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+    expect(screen.getByText('You are offline')).toBeTruthy();
+    currentView().navigate(`${SITE}/courses/7`);
+    await settle();
+    expect(screen.getByText(SAVED)).toBeTruthy();
+    expect(screen.queryByTestId('page-load-error')).toBeNull();
+    expect(views).toHaveLength(1);
+
+    networkChanges(ONLINE);
+    expect(views).toHaveLength(2);
+    expect(currentView().history).toEqual([`${SITE}/courses/7`]);
+    expect(host().props.cacheMode).toBe('LOAD_DEFAULT');
+    expect(screen.queryByText(SAVED)).toBeNull();
+    expect(screen.queryByText('You are offline')).toBeNull();
+    networkChanges(ONLINE);
+    expect(views).toHaveLength(2);
+  });
+
+  it('opens a first page from the cache in flight mode, once the phone has said it is offline', async () => {
+    resetNetwork(OFFLINE);
+    show();
+    // The first load went out before the state was known, and failed.
+    currentView().fail(PAGE);
+    await settle();
+    expect(views).toHaveLength(2);
+    expect(currentView().history).toEqual([PAGE]);
+    // A new view is given the mode with its first props, and cacheEnabled never, which would set
+    // the same WebSettings.cacheMode in whatever order the view manager reads them.
+    expect(currentView().props).toMatchObject({ cacheMode: 'LOAD_CACHE_ELSE_NETWORK', cacheEnabled: undefined });
+    expect(screen.getByText(SAVED)).toBeTruthy();
+    expect(screen.queryByTestId('page-load-error')).toBeNull();
+  });
+
+  it('a page the cache lacks still gets the error view, and one fresh view back online', async () => {
+    show();
+    networkChanges(OFFLINE);
+    currentView().navigate(`${SITE}/courses/9`);
+    currentView().fail(`${SITE}/courses/9`);
+    await settle();
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
+    expect(screen.queryByText(SAVED)).toBeNull();
+    expect(views).toHaveLength(1);
+    networkChanges(ONLINE);
+    expect(views).toHaveLength(2);
+    expect(currentView().history).toEqual([`${SITE}/courses/9`]);
+    expect(host().props.cacheMode).toBe('LOAD_DEFAULT');
+  });
+
+  it.each<Brightness>(['light', 'dark'])(
+    'the notice is a status in the palette (%s), and takes no touch',
+    (brightness) => {
+      show(undefined, brightness);
+      networkChanges(OFFLINE);
+      const status = screen.getByTestId('offline-notice');
+      expect(status.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+      const pill = StyleSheet.flatten(status.props.style) as { backgroundColor?: string };
+      const theme = TavloTheme.of(brightness);
+      expect(pill.backgroundColor).toBe(css(theme.primaryText));
+      expect(StyleSheet.flatten(screen.getByText('You are offline').props.style).color).toBe(
+        css(theme.primaryBackground),
+      );
+      for (let e: HostElement | null = status; e; e = e.parent) {
+        if (e.props.pointerEvents === 'none') return;
+      }
+      throw new Error('the notice takes touches');
+    },
+  );
 });
 
 describe('while a page loads', () => {

@@ -20,7 +20,9 @@ import { EXIT_FULLSCREEN_SCRIPT, PAGE_SCRIPT, pageMessage } from './web/page_mes
 import { originOf } from './web/origin';
 import { isConnectionFailure, reloadAddress } from './web/page_recovery';
 import { PullToRefresh } from './web/pull_to_refresh';
+import { OfflineNotice } from './web/offline_notice';
 import { useBackOnline } from './web/use_back_online';
+import { useNetworkOnline } from './web/use_network_online';
 import { useScreenAwake } from './web/use_screen_awake';
 import { useViewRenewals, type ViewRenewalsHandle } from './web/use_view_renewals';
 import { useUnsavedDocumentNotice } from './web/use_unsaved_document_notice';
@@ -48,6 +50,8 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
   const renewals = useViewRenewals(webviewKey(shown), shown.url);
   // Shared by the fresh views, so a page cannot launch more often by making the view start over.
   const handOff = useLinkHandOff();
+  // Held here, so a fresh view knows at once whether it starts offline.
+  const online = useNetworkOnline();
 
   return (
     <EmbeddedView
@@ -57,6 +61,7 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
       height={shown.height}
       renewals={renewals}
       handOff={handOff}
+      online={online}
       setFullscreen={setFullscreen}
     />
   );
@@ -71,11 +76,27 @@ interface EmbeddedViewProps {
   renewals: ViewRenewalsHandle;
   /** Hands an address to the phone's app for it (useLinkHandOff). */
   handOff: (address: string) => void;
+  /** Whether the phone is online (useNetworkOnline). */
+  online: boolean;
   setFullscreen: (on: boolean) => void;
 }
 
 function EmbeddedView(props: EmbeddedViewProps): ReactElement {
-  const { url, width, height, handOff, setFullscreen } = props;
+  const { url, width, height, handOff, online, setFullscreen } = props;
+  const offline = !online;
+  // Offline, the view serves what its HTTP cache holds, even expired, and goes to the network only
+  // for what it lacks (WebSettings.LOAD_CACHE_ELSE_NETWORK); what the site marks no-store is never
+  // there. RNCWebViewManagerImpl.setCacheMode sets the live view's WebSettings.cacheMode and
+  // nothing else: no reload, no new view, so a change of mode holds from the view's next load.
+  const cacheMode = offline ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT';
+  // A load that failed for want of a connection while the view was not yet in the cache mode (the
+  // first page opened in flight mode before the phone had said so, a load under way when the
+  // connection went) gets, once the phone is known to be offline, one fresh view at the address
+  // that failed, which starts in the cache mode. The mode a load went out in is the one in force
+  // when the view started, or when its navigation was decided (a move back or a form POST is
+  // never offered, and keeps the last: at worst one fresh view too many).
+  const modeApplied = useRef(cacheMode);
+  const loadMode = useRef(cacheMode);
   const { startAt, halted, chatRenewalLeft, renewAt, startOver, halt } = props.renewals;
   const { rendererLost, pageFinished, pageShown, chatFirstPage } = props.renewals;
   const theme = useTavloTheme();
@@ -108,7 +129,10 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
     (request: ShouldStartLoadRequest): boolean => {
       const address = request.url;
       const outcome = navigationOutcome(address);
-      if (outcome === 'load') return true;
+      if (outcome === 'load') {
+        loadMode.current = modeApplied.current;
+        return true;
+      }
       if (outcome === 'chat' && handoffs.first(address, 'decision')) handOff(address);
       if (outcome === 'system') handOff(address);
       // A blob: or data: document ('document') is refused without a word here: a frame's own
@@ -200,12 +224,15 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   }, []);
   const barGone = useCallback(() => setProgress(null), []);
   // onLoadingFinish comes for a failed load too, before its error (RNCWebViewClient.onReceivedError).
+  // A page that loads while the phone is offline comes from the web view's cache (below).
+  const [savedCopy, setSavedCopy] = useState(false);
   const onLoadEnd = useCallback(() => {
     setProgress((last) => (last === null ? null : 1));
     setRefreshing(false);
     setFirstLoaded(true);
+    setSavedCopy(offline);
     pageFinished();
-  }, [pageFinished]);
+  }, [offline, pageFinished]);
 
   // A failed load: where to start again, and whether the connection was the cause.
   const [failure, setFailure] = useState<{ at: string; connection: boolean } | null>(null);
@@ -218,7 +245,23 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
     [url],
   );
   const retry = useCallback(() => renewAt(failure?.at ?? url), [failure, renewAt, url]);
-  useBackOnline(failure?.connection === true, retry);
+
+  const cacheTried = useRef(false);
+  useEffect(() => {
+    modeApplied.current = cacheMode;
+  }, [cacheMode]);
+  useEffect(() => {
+    if (!offline || failure?.connection !== true || loadMode.current !== 'LOAD_DEFAULT' || cacheTried.current) return;
+    cacheTried.current = true;
+    renewAt(failure.at);
+  }, [failure, offline, renewAt]);
+  // Back online, a page shown from the cache, or one that failed for want of a connection, loads
+  // afresh, once, at the address the learner is on.
+  const backOnline = useCallback(() => {
+    if (failure !== null) retry();
+    else renewAt(reloadAddress(pageAddress.current, url));
+  }, [failure, renewAt, retry, url]);
+  useBackOnline(failure?.connection === true || savedCopy, backOnline);
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
@@ -335,6 +378,13 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         // (WebViewShared defaultRenderLoading); the page stays on screen under the pull's spinner instead.
         renderLoading={() => <View />}
         onMessage={onMessage}
+        cacheMode={cacheMode}
+        // cacheEnabled (the library's default, true) sets the same WebSettings.cacheMode
+        // (RNCWebViewManagerImpl.setCacheEnabled, LOAD_DEFAULT), and a new view's props reach the
+        // view manager as one map in no fixed order (ReadableNativeMap), so it could undo
+        // cacheMode. Left undefined it is never sent: React Native drops an undefined prop from a
+        // new view's props (ReactNativeAttributePayload.addNestedProperty), and cacheMode alone decides.
+        nativeConfig={{ props: { cacheEnabled: undefined } }}
       />
       {firstLoaded ? null : (
         <View
@@ -344,6 +394,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         />
       )}
       {progress === null || failure !== null ? null : <PageLoadProgress progress={progress} onDone={barGone} />}
+      {failure !== null || !firstLoaded ? null : <OfflineNotice offline={offline} savedCopy={savedCopy && offline} />}
     </PullToRefresh>
   );
 }

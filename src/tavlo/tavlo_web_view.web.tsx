@@ -5,7 +5,7 @@ import { frameSandbox } from './web/frame_sandbox';
 import { useMaterialTexts } from './internationalization';
 import { css, useTavloTheme } from './tavlo_theme';
 import { frameState, initialFrameState, type FrameEvent } from './web/frame_state.web';
-import { OfflineNotice } from './web/offline_notice.web';
+import { OfflineNotice } from './web/offline_notice';
 import { PageLoadError } from './web/page_load_error';
 import { useSiteCheck } from './web/site_check.web';
 import { useWebPageWidth } from './web/web_page_height';

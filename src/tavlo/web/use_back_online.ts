@@ -1,7 +1,9 @@
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 import { useEffect, useRef } from 'react';
 
-const isOnline = (state: NetworkState): boolean => state.isConnected === true && state.isInternetReachable !== false;
+/** Whether the phone has a working connection, as expo-network reports it. */
+export const isOnline = (state: NetworkState): boolean =>
+  state.isConnected === true && state.isInternetReachable !== false;
 
 /**
  * Calls `backOnline` once each time the phone goes from offline to online, while `watching`.

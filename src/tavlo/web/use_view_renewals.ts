@@ -1,5 +1,6 @@
 import { useMemo, useReducer } from 'react';
 
+import { monotonicNow } from './monotonic_clock';
 import { chatRenewalLeft, initialRenewals, viewRenewals } from './view_renewals';
 
 export interface ViewRenewalsHandle {
@@ -33,7 +34,7 @@ export function useViewRenewals(key: string, url: string): ViewRenewalsHandle {
   if (state.key !== key) dispatch({ type: 'newKey', key, url });
   const events = useMemo(
     () => ({
-      rendererLost: () => dispatch({ type: 'rendererLost', now: Date.now() }),
+      rendererLost: () => dispatch({ type: 'rendererLost', now: monotonicNow() }),
       pageFinished: () => dispatch({ type: 'pageFinished' }),
       pageShown: (address: string) => dispatch({ type: 'pageShown', address }),
       chatFirstPage: () => dispatch({ type: 'chatFirstPage' }),
