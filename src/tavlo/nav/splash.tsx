@@ -4,8 +4,12 @@ import { Animated, Image, StyleSheet } from 'react-native';
 import { useThemeBackground } from '../theme/theme_transition';
 import identity from '../../../config/app_identity.json';
 import { useBootSplashHandover } from './boot_splash';
+import { SPLASH_LOGO_SIZE } from './splash_logo_size';
 
-/** The splash: the logo, scaled to fit the whole page uncropped and centred, on the palette's lineColor. */
+/**
+ * The splash: the logo, uncropped and centred, on the palette's lineColor. In the browser it fits
+ * the whole page; on a phone it is the launch screen's logo, at the same size and place.
+ */
 export function Splash(): ReactElement {
   const background = useThemeBackground('lineColor');
   const [logoShown, setLogoShown] = useState(false);
@@ -28,6 +32,5 @@ export function Splash(): ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // Scaled to fit the whole page, uncropped.
-  logo: { width: '100%', height: '100%' },
+  logo: SPLASH_LOGO_SIZE,
 });
