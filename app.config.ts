@@ -6,6 +6,7 @@ import { buildSettings as checkedSettings, SettingError } from './scripts/lib/se
 import identity from './config/app_identity.json';
 import palettes from './config/palettes.json';
 import faces from './config/poppins_faces.json';
+import launchScreen from './config/launch_screen.json';
 
 // The launch screen, the window and the web page start on the splash colour: the palette's lineColor.
 const LAUNCH_LIGHT = palettes.light.lineColor;
@@ -94,8 +95,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       {
         image: './assets/images/orvanelogo.png',
-        // Android 12+ masks the launch icon to a 192 dp circle; at this width the word mark stays inside.
-        imageWidth: 192,
+        // Android 12+ masks the launch icon to a 192 dp circle; at this width the word mark stays
+        // inside. The app's splash draws the logo at the same size (src/tavlo/nav/splash_logo_size.ts).
+        imageWidth: launchScreen.logoDp,
         resizeMode: 'contain',
         backgroundColor: LAUNCH_LIGHT,
         dark: { image: './assets/images/orvanelogo.png', backgroundColor: LAUNCH_DARK },

@@ -7,6 +7,8 @@
 // The browser-test config loads this file through its own transpiler to read PHOTO_HOSTS, so it
 // must stay free of import.meta: the pictures are loaded lazily from a module of their own.
 
+import { isStoreShot, STORE_SHOT_HEADER } from './store_shot.mjs';
+
 export const PHOTO_HOSTS = ['picsum.photos', 'images.unsplash.com'];
 
 /** @param {string} host */
@@ -18,14 +20,15 @@ export function isPhotoHost(host) {
 const assigned = new Map();
 
 /**
- * @param {readonly Buffer[]} pictures
+ * The index, among `count` pictures, that `key` is answered with: the same for the same key.
+ * @param {number} count
  * @param {string} key
+ * @returns {number}
  */
-function pick(pictures, key) {
+function pick(count, key) {
   if (assigned.size > 500) assigned.clear();
-  let index = assigned.get(key);
-  if (index === undefined) assigned.set(key, (index = assigned.size % pictures.length));
-  return pictures[index];
+  if (!assigned.has(key)) assigned.set(key, assigned.size % count);
+  return assigned.get(key) ?? 0;
 }
 
 // Offline, the app built for the local demo site asks it for the photos at
@@ -49,13 +52,16 @@ export function standInPhoto(url) {
  */
 export async function handlePhoto(req, res, address = `${req.headers.host ?? ''}${req.url ?? '/'}`) {
   if (req.method !== 'GET' && req.method !== 'HEAD') return res.writeHead(405, { allow: 'GET, HEAD' }).end();
-  const { pictures } = await import('./pictures.mjs');
+  const { pictures, plainPictures } = await import('./pictures.mjs');
   if (pictures.length === 0) return res.writeHead(404).end();
-  const body = pick(pictures, address);
+  // The store's screenshots get the same picture for an address, without its caption.
+  const i = pick(pictures.length, address);
+  const body = (isStoreShot(req) && plainPictures[i]) || pictures[i];
   res.writeHead(200, {
     'content-type': 'image/jpeg',
     'content-length': body.length,
     'cache-control': 'public, max-age=3600',
+    vary: STORE_SHOT_HEADER,
     'access-control-allow-origin': '*',
   });
   res.end(req.method === 'HEAD' ? undefined : body);

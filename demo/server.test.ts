@@ -13,14 +13,24 @@ import { photoService, STOCK_PHOTO_P, STOCK_PHOTO_Q } from '../src/pages/flashho
 
 const ROOT = join(__dirname, '..');
 const PICTURES = join(ROOT, 'demo/pictures');
-const pictures = readdirSync(PICTURES)
-  .filter((f) => f.endsWith('.jpg'))
-  .map((f) => readFileSync(join(PICTURES, f)));
+const read = (prefix: string) =>
+  readdirSync(PICTURES)
+    .filter((f) => f.startsWith(prefix) && f.endsWith('.jpg'))
+    .sort()
+    .map((f) => readFileSync(join(PICTURES, f)));
+// Captioned "test picture <n>", and the same pictures without the caption for the store's screenshots.
+const pictures = read('test-');
+const plainPictures = read('plain-');
+// The header the store script sends (demo/store_shot.mjs, which Jest does not load as a module).
+const STORE_SHOT = { 'x-orvane-store-shot': '1' };
 
 // The test preset replaces fetch; the demo site is asked with Node's own client.
-function get(url: string): Promise<{ status?: number; type?: string; disposition?: string; body: Buffer }> {
+function get(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status?: number; type?: string; disposition?: string; body: Buffer }> {
   return new Promise((ok, fail) => {
-    httpGet(url, (res) => {
+    httpGet(url, { headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
@@ -78,9 +88,48 @@ describe('stand-in stock photos', () => {
     expect(distinct).toBe(Math.min(addresses.length, pictures.length));
   });
 
+  it("are the same pictures without their caption for the store's screenshots", async () => {
+    expect(plainPictures).toHaveLength(pictures.length);
+    for (const a of addresses) {
+      const url = a.replace('http://localhost:8090', origin);
+      const [people, store] = [await get(url), await get(url, STORE_SHOT)];
+      const i = pictures.findIndex((p) => p.equals(people.body));
+      expect([a, i >= 0, store.status, store.type]).toEqual([a, true, 200, 'image/jpeg']);
+      expect(store.body.equals(plainPictures[i])).toBe(true);
+    }
+  });
+
   it('are only served for the photo hosts', async () => {
     const r = await get(`${origin}/stock-photos/elsewhere.example/photo-1`);
     expect([r.status, r.type]).toEqual([404, 'text/html; charset=utf-8']);
+  });
+});
+
+describe('the site pages', () => {
+  const PAGES = ['/login', '/register', '/courses'];
+
+  it.each(PAGES)("%s tells people it is the demo, and leaves that out for the store's screenshots", async (path) => {
+    const people = (await get(`${origin}${path}`)).body.toString();
+    const store = await get(`${origin}${path}`, STORE_SHOT);
+    expect(people).toContain('Demo site: nothing you enter is kept');
+    expect(people).toContain('(demo)</title>');
+    expect(store.status).toBe(200);
+    expect(store.body.toString()).not.toMatch(/demo/i);
+    // Otherwise the same page.
+    expect(store.body.toString()).toBe(
+      people
+        .replace('<div class="demo">Demo site: nothing you enter is kept</div>', '')
+        .replace(' (demo)</title>', '</title>'),
+    );
+  });
+
+  it('have a dark style for a phone set to dark, and draw their own file pickers', async () => {
+    const css = (await get(`${origin}/site.css`)).body.toString();
+    expect(css).toContain('color-scheme: light dark');
+    expect(css).toMatch(/@media \(prefers-color-scheme: dark\) \{\s*:root \{[^}]*--page: #0f1720/);
+    const register = (await get(`${origin}/register`)).body.toString();
+    const pickers = [...register.matchAll(/<span class="picker"><input type="file" id="(\w+)"/g)].map((m) => m[1]);
+    expect(pickers).toEqual(['cv', 'certificates', 'photo']);
   });
 });
 

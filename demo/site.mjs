@@ -4,6 +4,8 @@
 import { createRequire } from 'node:module';
 
 import { coursePdf } from './document.mjs';
+import { SITE_COLOURS } from './site_colours.mjs';
+import { isStoreShot } from './store_shot.mjs';
 
 // The click-to-chat host the app is built with by default.
 /** @type {typeof import('../config/hosts.json')} */
@@ -46,7 +48,7 @@ const COURSES = [
 ];
 
 /** A document the page makes itself, as a site's receipt or certificate is: a data: link, never sent. */
-const RECEIPT_LINK = `data:text/plain;charset=utf-8,${encodeURIComponent('Orvane Safety Institute (demo)\nEnrolment receipt: nothing was paid.\n')}`;
+const RECEIPT_LINK = `data:text/plain;charset=utf-8,${encodeURIComponent('Orvane Safety Institute\nEnrolment receipt (a sample): nothing was paid.\n')}`;
 
 /** The course document /courses offers, made by the demo itself and sent as an attachment. */
 export const COURSE_DOCUMENT = {
@@ -61,33 +63,48 @@ export const COURSE_DOCUMENT = {
 };
 
 const CSS = `
-:root { color-scheme: light; --brand: #0b6e4f; --ink: #14213d; --muted: #5c677d; --line: #d9dee7; }
+:root {
+  color-scheme: light dark;
+  --brand: ${SITE_COLOURS.light.brand}; --page: ${SITE_COLOURS.light.page}; --card: #fff; --field: #fff;
+  --ink: #14213d; --muted: #5c677d; --line: #d9dee7; --accent: #0b6e4f;
+}
+@media (prefers-color-scheme: dark) {
+  :root {
+    --brand: ${SITE_COLOURS.dark.brand}; --page: ${SITE_COLOURS.dark.page}; --card: #172330; --field: #0f1720;
+    --ink: #e6ebf2; --muted: #9aa7b7; --line: #2b3a49; --accent: #5ccba1;
+  }
+}
 * { box-sizing: border-box; }
-body { margin: 0; font: 16px/1.45 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: var(--ink); background: #f6f8fb; }
+body { margin: 0; font: 16px/1.45 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: var(--ink); background: var(--page); }
 header { background: var(--brand); color: #fff; padding: 14px 18px; }
 header .name { font-weight: 700; font-size: 18px; }
 header .demo { font-size: 13px; opacity: .85; }
-nav { display: flex; gap: 16px; padding: 10px 18px; background: #fff; border-bottom: 1px solid var(--line); }
-nav a { color: var(--brand); text-decoration: none; font-weight: 600; }
+nav { display: flex; gap: 16px; padding: 10px 18px; background: var(--card); border-bottom: 1px solid var(--line); }
+nav a { color: var(--accent); text-decoration: none; font-weight: 600; }
 nav a[aria-current] { text-decoration: underline; }
 main { max-width: 560px; margin: 0 auto; padding: 18px; }
 h1 { font-size: 24px; margin: 4px 0 14px; }
 h2 { font-size: 18px; margin: 24px 0 8px; }
-form { display: grid; grid-template-columns: minmax(0, 1fr); gap: 12px; background: #fff; padding: 16px; border: 1px solid var(--line); border-radius: 12px; }
+form { display: grid; grid-template-columns: minmax(0, 1fr); gap: 12px; background: var(--card); padding: 16px; border: 1px solid var(--line); border-radius: 12px; }
 label { display: grid; gap: 4px; font-weight: 600; font-size: 14px; }
-input:not([type=file]) { width: 100%; min-width: 0; font: inherit; padding: 10px 12px; border: 1px solid var(--line); border-radius: 8px; }
-input[type=file] { max-width: 100%; font: inherit; font-size: 14px; }
-main a { color: var(--brand); }
+input:not([type=file]) { width: 100%; min-width: 0; font: inherit; padding: 10px 12px; color: inherit; background: var(--field); border: 1px solid var(--line); border-radius: 8px; }
+/* A file field is the site's own picker: the input covers it, unseen, and takes the tap, so every
+   browser and every phone draws the same field, not its own "Choose File" button. */
+.picker { position: relative; display: flex; align-items: center; justify-content: center; gap: 8px; min-height: 48px; padding: 8px 12px; color: var(--accent); background: var(--field); border: 1.5px dashed var(--accent); border-radius: 10px; font-size: 15px; }
+.picker input[type=file] { position: absolute; inset: 0; width: 100%; height: 100%; margin: 0; opacity: 0; cursor: pointer; }
+.picker:focus-within { outline: 2px solid var(--accent); outline-offset: 2px; }
+.picker svg { flex: none; }
+main a { color: var(--accent); }
 output { font-weight: 400; color: var(--muted); font-size: 13px; }
 button { font: inherit; font-weight: 700; padding: 12px; border: 0; border-radius: 8px; background: var(--brand); color: #fff; }
 .hint { color: var(--muted); font-size: 14px; }
 ul.courses { list-style: none; padding: 0; margin: 0; display: grid; gap: 10px; }
-ul.courses li { background: #fff; border: 1px solid var(--line); border-radius: 12px; padding: 12px 14px; }
+ul.courses li { background: var(--card); border: 1px solid var(--line); border-radius: 12px; padding: 12px 14px; }
 ul.courses .title { font-weight: 700; }
 ul.courses .meta { color: var(--muted); font-size: 14px; }
 ul.chat { padding-left: 18px; }
 ul.chat li { margin: 6px 0; }
-ul.chat a { color: var(--brand); font-weight: 600; }
+ul.chat a { color: var(--accent); font-weight: 600; }
 ul.chat code { display: block; color: var(--muted); font-size: 12px; }
 video { width: 100%; aspect-ratio: 16 / 9; background: #000; border-radius: 12px; }
 `;
@@ -131,8 +148,10 @@ function escape(text) {
  * @param {string} path the page's own path, marked in the menu
  * @param {string} title
  * @param {string} body HTML
+ * @param {boolean} [shot] for the store's screenshots, which show the site as the institute's own,
+ *   without the demo's notice
  */
-function layout(path, title, body) {
+function layout(path, title, body, shot = false) {
   /**
    * @param {string} href
    * @param {string} text
@@ -143,11 +162,11 @@ function layout(path, title, body) {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escape(title)} · Orvane Safety Institute (demo)</title>
+<title>${escape(title)} · Orvane Safety Institute${shot ? '' : ' (demo)'}</title>
 <link rel="stylesheet" href="/site.css">
 </head>
 <body>
-<header><div class="name">Orvane Safety Institute</div><div class="demo">Demo site: nothing you enter is kept</div></header>
+<header><div class="name">Orvane Safety Institute</div>${shot ? '' : '<div class="demo">Demo site: nothing you enter is kept</div>'}</header>
 <nav>${link('/courses', 'Courses')}${link('/login', 'Sign in')}${link('/register', 'Register')}</nav>
 <main>
 <h1>${escape(title)}</h1>
@@ -158,18 +177,22 @@ ${body}
 </html>`;
 }
 
+const UPLOAD_ICON =
+  '<svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true"><path d="M12 16V4m0 0-5 5m5-5 5 5M5 20h14" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
+
 /**
  * @param {string} id
  * @param {string} label
  * @param {string} attrs written into the input as they are
+ * @param {string} pick the picker's own words, drawn over the unseen input
  */
-function fileField(id, label, attrs) {
-  return `<label for="${id}">${label}<input type="file" id="${id}" name="${id}"${attrs}><output id="${id}-names" for="${id}">No file chosen</output></label>`;
+function fileField(id, label, attrs, pick) {
+  return `<label for="${id}">${label}<span class="picker"><input type="file" id="${id}" name="${id}"${attrs}>${UPLOAD_ICON}<span aria-hidden="true">${pick}</span></span><output id="${id}-names" for="${id}">No file chosen</output></label>`;
 }
 
-/** @type {Record<string, () => string>} */
+/** @type {Record<string, (shot: boolean) => string>} */
 const PAGES = {
-  '/login': () =>
+  '/login': (shot) =>
     layout(
       '/login',
       'Sign in',
@@ -179,8 +202,9 @@ const PAGES = {
 <button type="submit">Sign in</button>
 </form>
 <p class="hint">New to the institute? <a href="/register">Register</a></p>`,
+      shot,
     ),
-  '/register': () =>
+  '/register': (shot) =>
     layout(
       '/register',
       'Register',
@@ -189,13 +213,14 @@ const PAGES = {
 <label>Email<input type="email" name="email" autocomplete="email" required></label>
 <label>Phone<input type="tel" name="phone" autocomplete="tel"></label>
 <label>Password<input type="password" name="password" autocomplete="new-password" required></label>
-${fileField('cv', 'CV (one file)', '')}
-${fileField('certificates', 'Earlier certificates (several files)', ' multiple')}
-${fileField('photo', 'Passport photo (images only)', ' accept="image/*"')}
+${fileField('cv', 'CV (one file)', '', 'Choose a file')}
+${fileField('certificates', 'Earlier certificates (several files)', ' multiple', 'Choose files')}
+${fileField('photo', 'Passport photo (images only)', ' accept="image/*"', 'Choose a photo')}
 <button type="submit">Register</button>
 </form>`,
+      shot,
     ),
-  '/courses': () =>
+  '/courses': (shot) =>
     layout(
       '/courses',
       'Courses',
@@ -211,6 +236,7 @@ ${COURSES.map((c) => `<li><div class="title">${escape(c.name)}</div><div class="
 <ul class="chat">
 ${CHAT_LINKS.map((l) => `<li><a href="${escape(l.href)}"${l.blank ? ' target="_blank"' : ''}>${escape(l.label)}</a><code>${escape(l.form)}: ${escape(l.href)}</code></li>`).join('\n')}
 </ul>`,
+      shot,
     ),
 };
 
@@ -245,6 +271,7 @@ function send(res, status, type, body, extra = {}) {
  */
 export function handleSitePage(req, res) {
   const path = new URL(req.url ?? '/', 'http://x').pathname;
+  const shot = isStoreShot(req);
   if (req.method === 'POST' && THANKS[path]) {
     req.resume();
     req.on('end', () => {
@@ -268,7 +295,7 @@ export function handleSitePage(req, res) {
       'content-disposition': `attachment; filename="${COURSE_DOCUMENT.name}"`,
     });
   const page = PAGES[path];
-  if (page) return send(res, 200, 'text/html; charset=utf-8', page());
+  if (page) return send(res, 200, 'text/html; charset=utf-8', page(shot));
   send(
     res,
     404,

@@ -2,11 +2,15 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import hosts from '../config/hosts.json';
+import { SITE_COLOURS } from '../demo/site_colours.mjs';
 import { EXIT_FULLSCREEN_SCRIPT, PAGE_SCRIPT, pageMessage } from '../src/tavlo/web/page_messages';
 import { expect, setConnection, test } from './fixtures';
 import { channels, contrastRatio, covered, shot, holdClock, switchScheme } from './helpers';
 
 const SITE = `https://${hosts.testSiteHost}`;
+
+/** "#rrggbb" as [r, g, b]. */
+const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 
 function frame(page: Page) {
   return page.frameLocator('iframe');
@@ -336,11 +340,16 @@ test('the full-screen script posts the one message on entering and leaving, and 
 });
 
 test.describe('file inputs on the registration page', () => {
+  test.use({ hasTouch: true });
   const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%demo\n') });
 
   test('a single file, several files and an image reach the page', async ({ page }) => {
     await page.goto('/registernow');
     const site = frame(page);
+    // The site draws its own picker; a tap anywhere on it reaches the input it covers.
+    const chooser = page.waitForEvent('filechooser');
+    await site.locator('#cv').locator('..').tap();
+    expect((await chooser).isMultiple()).toBe(false);
     await site.locator('#cv').setInputFiles(pdf('my cv.pdf'));
     await expect(site.locator('#cv-names')).toHaveText('my cv.pdf');
 
@@ -457,14 +466,15 @@ test('a theme change leaves the web page in view, in its own colours', async ({ 
     frame(page)
       .locator('body')
       .evaluate((body) => getComputedStyle(body).backgroundColor);
-  const before = await siteBackground();
+  expect(channels(await siteBackground())).toEqual(rgb(SITE_COLOURS.light.page));
   const runTo = await switchScheme(page, 'dark');
   for (const ms of [50, 150]) {
     await runTo(ms);
     expect(await covered(page, { 'the web page': page.locator('iframe') }), `at ${ms} ms`).toEqual([]);
   }
   await runTo(250);
-  expect(await siteBackground()).toBe(before);
+  // The site's own dark style, not the app's palette.
+  expect(channels(await siteBackground())).toEqual(rgb(SITE_COLOURS.dark.page));
 });
 
 test.describe('the page script, on a page of its own', () => {

@@ -431,6 +431,88 @@ function resourceProblems(res, { light, dark, appName }) {
   return problems;
 }
 
+// The launch screen's icon, as expo-splash-screen draws it (withAndroidSplashImages.ts
+// setSplashImageDrawablesForThemeAsync): the logo `imageWidth` dp square, "contain", centred on a
+// 288 dp canvas, one PNG per density. Android 12 and later show the middle 2/3 of that canvas as
+// a circle (core-splashscreen's Theme.SplashScreen: 288 dp icon, 192 dp circle).
+const LAUNCH_CANVAS_DP = 288;
+const LAUNCH_CIRCLE_DP = 192;
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/**
+ * The box of a picture's visible pixels (alpha at least 16), in pixels, and how far the farthest
+ * of them lies from the picture's centre.
+ * @param {{ width: number, height: number, data: Uint8Array }} png
+ */
+function visibleBox(png) {
+  let left = png.width;
+  let top = png.height;
+  let right = -1;
+  let bottom = -1;
+  let farthest = 0;
+  for (let y = 0; y < png.height; y++)
+    for (let x = 0; x < png.width; x++) {
+      if (png.data[(y * png.width + x) * 4 + 3] < 16) continue;
+      left = Math.min(left, x);
+      top = Math.min(top, y);
+      right = Math.max(right, x + 1);
+      bottom = Math.max(bottom, y + 1);
+      farthest = Math.max(farthest, Math.hypot(x + 0.5 - png.width / 2, y + 0.5 - png.height / 2));
+    }
+  return right < 0 ? null : { left, top, right, bottom, farthest };
+}
+
+/**
+ * Checks the launch screen's logo drawables against the logo the app's splash draws: each
+ * density's PNG (light and night) is the 288 dp canvas, holds the logo `logoDp` wide in its
+ * middle, where the splash draws it, and nothing of it lies outside the circle Android 12 and
+ * later show.
+ * @param {Record<string, { width: number, height: number, data: Uint8Array } | null>} drawables by folder, such as "drawable-night-xxhdpi"
+ * @param {{ logo: { width: number, height: number, data: Uint8Array }, logoDp: number }} expected the source logo and its width in dp
+ */
+function launchLogoProblems(drawables, { logo, logoDp }) {
+  const problems = [];
+  const art = visibleBox(logo);
+  if (!art) return ['the logo has no visible pixels'];
+  for (const theme of ['', 'night-'])
+    for (const [density, m] of Object.entries(DENSITIES)) {
+      const folder = `drawable-${theme}${density}`;
+      const png = drawables[folder];
+      if (!png) {
+        problems.push(`${folder}/splashscreen_logo.png is missing`);
+        continue;
+      }
+      const canvas = LAUNCH_CANVAS_DP * m;
+      if (png.width !== canvas || png.height !== canvas) {
+        problems.push(
+          `${folder}/splashscreen_logo.png is ${png.width} x ${png.height}; the icon canvas is ${canvas} x ${canvas}`,
+        );
+        continue;
+      }
+      const box = visibleBox(png);
+      // Where the logo's art lands when the logo is drawn logoDp square in the canvas's middle.
+      const scale = (logoDp * m) / Math.max(logo.width, logo.height);
+      const offset = (canvas - logoDp * m) / 2;
+      const want = {
+        left: offset + art.left * scale,
+        top: offset + art.top * scale,
+        right: offset + art.right * scale,
+        bottom: offset + art.bottom * scale,
+      };
+      const sides = /** @type {const} */ (['left', 'top', 'right', 'bottom']);
+      const off = box ? Math.max(...sides.map((k) => Math.abs(box[k] - want[k]))) : Infinity;
+      if (off > 1.5 * m + 1)
+        problems.push(
+          `${folder}/splashscreen_logo.png does not draw the logo ${logoDp} dp wide in its middle, as the splash does (${box ? `${Math.round(off / m)} dp off` : 'nothing drawn'})`,
+        );
+      else if (box && box.farthest > (LAUNCH_CIRCLE_DP / 2) * m + 1)
+        problems.push(
+          `${folder}/splashscreen_logo.png draws the logo outside the ${LAUNCH_CIRCLE_DP} dp circle that Android 12 and later show`,
+        );
+    }
+  return problems;
+}
+
 // Properties that only a web view takes: an object literal with one of them is a web view's settings.
 const WEB_VIEW_KEYS = [
   'webviewDebuggingEnabled',
@@ -1069,6 +1151,7 @@ module.exports = {
   parseXml,
   manifestProblems,
   resourceProblems,
+  launchLogoProblems,
   bundleProblems,
   expoGoProblems,
   prebuildProblems,

@@ -17,6 +17,7 @@ import {
   PAGE_SCRIPT,
   expoGoProblems,
   fontProblems,
+  launchLogoProblems,
   manifestProblems,
   parseXml,
   patchProblems,
@@ -772,5 +773,68 @@ describe('patchProblems', () => {
     const patches = Object.fromEntries(names.map((n) => [n, readFileSync(join(root, 'patches', n), 'utf8')]));
     const read = (path: string) => (existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : null);
     expect(patchProblems(patches, read)).toEqual([]);
+  });
+});
+
+describe('launchLogoProblems', () => {
+  type Picture = { width: number; height: number; data: Uint8Array };
+  const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+  /** A `size` square picture with an opaque square of `art` pixels in its middle, moved by `shift`. */
+  function picture(size: number, art: number, shift = 0): Picture {
+    const data = new Uint8Array(size * size * 4);
+    const from = (size - art) / 2 + shift;
+    for (let y = Math.round(from); y < Math.round(from + art); y++)
+      for (let x = Math.round(from); x < Math.round(from + art); x++) data[(y * size + x) * 4 + 3] = 255;
+    return { width: size, height: size, data };
+  }
+  // A 60 px logo whose art is the middle 40 px: 2/3 of it, so its corners stay inside the circle.
+  const logo = picture(60, 40);
+  /** The drawables as expo-splash-screen writes them for a logo drawn `dp` wide. */
+  function drawables(dp: number, change: (folder: string, m: number) => Picture | null | undefined = () => undefined) {
+    const out: Record<string, Picture | null> = {};
+    for (const theme of ['', 'night-'])
+      for (const [density, m] of Object.entries(DENSITIES)) {
+        const folder = `drawable-${theme}${density}`;
+        const given = change(folder, m);
+        out[folder] = given === undefined ? picture(288 * m, (dp * m * 40) / 60) : given;
+      }
+    return out;
+  }
+
+  it.each<[string, Record<string, Picture | null>, Picture, RegExp[]]>([
+    ['as the splash draws it', drawables(192), logo, []],
+    [
+      'drawn at another width than the splash',
+      drawables(150),
+      logo,
+      [
+        /drawable-mdpi\/splashscreen_logo.png does not draw the logo 192 dp wide in its middle, as the splash does \(14 dp off\)/,
+      ],
+    ],
+    [
+      'out of the middle in one density',
+      drawables(192, (f, m) => (f === 'drawable-night-xxhdpi' ? picture(288 * m, 128 * m, 12 * m) : undefined)),
+      logo,
+      [/drawable-night-xxhdpi\/splashscreen_logo.png does not draw the logo 192 dp wide in its middle/],
+    ],
+    [
+      'missing, or on another canvas',
+      drawables(192, (f) => (f === 'drawable-hdpi' ? null : f === 'drawable-xhdpi' ? picture(400, 100) : undefined)),
+      logo,
+      [
+        /drawable-hdpi\/splashscreen_logo.png is missing/,
+        /drawable-xhdpi\/splashscreen_logo.png is 400 x 400; the icon canvas is 576 x 576/,
+      ],
+    ],
+    [
+      'a logo whose corners Android 12 would cut off',
+      drawables(192, (_f, m) => picture(288 * m, 192 * m)),
+      picture(60, 60),
+      [/drawable-mdpi\/splashscreen_logo.png draws the logo outside the 192 dp circle/],
+    ],
+  ])('%s', (_name, files, source, problems) => {
+    const found = launchLogoProblems(files, { logo: source, logoDp: 192 });
+    expect(found.slice(0, problems.length)).toEqual(problems.map((p) => expect.stringMatching(p)));
+    if (!problems.length) expect(found).toEqual([]);
   });
 });

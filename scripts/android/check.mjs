@@ -2,8 +2,8 @@
 //   1. Expo Go carries every native module the app uses (expo/bundledNativeModules.json).
 //   2. `expo prebuild --platform android` in a temporary copy of the project: it must print no
 //      version warning; its manifest, the manifests of the linked libraries, the release signing
-//      (and its guard against the debug key), the SDK levels and the launch-screen resources are
-//      checked.
+//      (and its guard against the debug key), the SDK levels and the launch-screen resources (its
+//      logo drawables too) are checked.
 //   3. The library sources that Gradle compiles (node_modules, as autolinking finds them) carry
 //      every patch in patches/.
 //   4. `expo export --platform android`, once as Hermes bytecode (the release form) and once as
@@ -56,6 +56,8 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const { name: APP_NAME, scheme: SCHEME } = require('../../config/app_identity.json');
 /** @type {typeof import('../../config/palettes.json')} */
 const palettes = require('../../config/palettes.json');
+const launchScreen = require('../../config/launch_screen.json');
+const { PNG } = require('pngjs');
 // The launch screen shows the splash colour: lineColor of the light and dark palettes.
 const LAUNCH = { light: palettes.light.lineColor, dark: palettes.dark.lineColor };
 const SITE_HOST =
@@ -283,6 +285,20 @@ async function checkPrebuild(libs) {
       },
       { ...LAUNCH, appName: APP_NAME },
     ),
+  );
+  /** @param {string} path */
+  const readPng = (path) => (existsSync(path) ? PNG.sync.read(readFileSync(path)) : null);
+  const drawables = Object.fromEntries(
+    readdirSync(res)
+      .filter((d) => d.startsWith('drawable-'))
+      .map((d) => [d, readPng(join(res, d, 'splashscreen_logo.png'))]),
+  );
+  section(
+    `launch screen logo (${launchScreen.logoDp} dp, as the app's splash draws it)`,
+    rules.launchLogoProblems(drawables, {
+      logo: PNG.sync.read(readFileSync(join(ROOT, 'assets/images/orvanelogo.png'))),
+      logoDp: launchScreen.logoDp,
+    }),
   );
 }
 

@@ -1,5 +1,7 @@
 // Draws the landing page's own photos (assets/images/p1..p3.jpg) and the demo server's test
-// pictures (demo/pictures/*.jpg) as flat safety-training scenes, saved as compressed JPEGs.
+// pictures (demo/pictures/*.jpg) as flat safety-training scenes, saved as compressed JPEGs. Each
+// test picture comes twice: captioned (test-<n>.jpg), and plain (plain-<n>.jpg) for the store's
+// screenshots.
 // Run by hand: node scripts/assets/make-photos.mjs. The JPEGs are committed.
 import { chromium } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
@@ -83,7 +85,7 @@ const vestAndCone = (w, h) => `
   </g>
 </svg>`;
 
-// Test pictures that the demo server hands out for the stock-photo hosts.
+// Test pictures that the demo server hands out for the stock-photo hosts, with or without their caption.
 /** @type {[string, string, string][]} */
 const palettes = [
   ['#F4A261', '#E76F51', '#2A9D8F'],
@@ -94,26 +96,28 @@ const palettes = [
   ['#E9ECEF', '#ADB5BD', '#495057'],
   ['#FFCAD4', '#F4ACB7', '#9D8189'],
 ];
-const testPicture = ([sky, hill, accent], n, w, h) => `
+const testPicture = ([sky, hill, accent], n, w, h, caption = true) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
   <rect width="${w}" height="${h}" fill="${sky}"/>
   <circle cx="${w * 0.72}" cy="${h * 0.25}" r="${w * 0.12}" fill="#FFFFFF" opacity="0.8"/>
   <path d="M0 ${h * 0.7} Q ${w * 0.3} ${h * 0.45} ${w * 0.6} ${h * 0.68} T ${w} ${h * 0.6} V ${h} H 0 Z" fill="${hill}"/>
   <path d="M0 ${h * 0.85} Q ${w * 0.4} ${h * 0.7} ${w} ${h * 0.88} V ${h} H 0 Z" fill="${accent}"/>
-  <text x="${w / 2}" y="${h * 0.95}" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="${w * 0.06}" fill="#FFFFFF" opacity="0.85">test picture ${n}</text>
+  ${caption ? `<text x="${w / 2}" y="${h * 0.95}" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="${w * 0.06}" fill="#FFFFFF" opacity="0.85">test picture ${n}</text>` : ''}
 </svg>`;
 
 const jobs = [
   { out: 'assets/images/p1.jpg', svg: hardHat(370, 360), w: 370, h: 360, quality: 72 },
   { out: 'assets/images/p2.jpg', svg: extinguisher(370, 480), w: 370, h: 480, quality: 72 },
   { out: 'assets/images/p3.jpg', svg: vestAndCone(370, 480), w: 370, h: 480, quality: 72 },
-  ...palettes.map((p, i) => ({
-    out: `demo/pictures/test-${i}.jpg`,
-    svg: testPicture(p, i, 420, 540),
-    w: 420,
-    h: 540,
-    quality: 60,
-  })),
+  ...palettes.flatMap((p, i) =>
+    [true, false].map((caption) => ({
+      out: `demo/pictures/${caption ? 'test' : 'plain'}-${i}.jpg`,
+      svg: testPicture(p, i, 420, 540, caption),
+      w: 420,
+      h: 540,
+      quality: 60,
+    })),
+  ),
 ];
 
 mkdirSync(root('demo/pictures'), { recursive: true });

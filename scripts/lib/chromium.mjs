@@ -29,6 +29,21 @@ export function chromiumPath() {
 export const SITE_HOST = settings.TEST_SITE_HOST;
 
 /**
+ * Flags for a quiet headless Chromium: no GPU, no first-run pages, no traffic of its own.
+ * @returns {string[]}
+ */
+export function quietChromiumArgs() {
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+}
+
+/**
  * Flags for a quiet headless Chromium on a closed network. The demo site at `sitePort` answers
  * for the institute's host and the stock-photo hosts; every other host fails to resolve.
  * @param {number} sitePort
@@ -38,12 +53,7 @@ export const SITE_HOST = settings.TEST_SITE_HOST;
 export function chromiumArgs(sitePort, photoHosts) {
   const mapped = [SITE_HOST, ...photoHosts].map((h) => `MAP ${h} 127.0.0.1:${sitePort}`).join(',');
   return [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...quietChromiumArgs(),
     `--host-resolver-rules=${mapped},MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost`,
   ];
 }

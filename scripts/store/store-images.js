@@ -2,6 +2,7 @@
 // The store graphics' sizes and screens, and what an image holds: shared by
 // scripts/store/store-assets.mjs, which checks each screenshot it takes, and the browser test that
 // checks the files it writes.
+const { createHash } = require('node:crypto');
 const { PNG } = require('pngjs');
 
 /** @typedef {{ width: number; height: number }} Size */
@@ -77,6 +78,48 @@ function colourShare(buffer, hex) {
   return hits / sampled;
 }
 
+// PNG colour types (the IHDR's tenth byte): RGB, and RGB with an alpha channel.
+const RGB = 2;
+const RGBA = 6;
+
+/**
+ * The bit depth and colour type of a PNG, from its header.
+ * @param {Buffer} buffer a PNG file
+ * @returns {{ bitDepth: number; colourType: number }}
+ */
+function pngFormat(buffer) {
+  // Signature (8 bytes), the IHDR's length and type (8), width and height (8).
+  return { bitDepth: buffer[24], colourType: buffer[25] };
+}
+
+/**
+ * The same picture as an 8-bit RGBA PNG: the 32-bit PNG the Play Console asks for as the icon.
+ * @param {Buffer} buffer a PNG file
+ * @returns {Buffer}
+ */
+function withAlpha(buffer) {
+  return PNG.sync.write(PNG.sync.read(buffer), { colorType: RGBA, bitDepth: 8 });
+}
+
+/**
+ * Keeps track of the screenshots taken, so that one that would repeat another byte for byte is
+ * left out: `add` gives the file that already holds the same picture, or null for a new one.
+ * @returns {{ add: (file: string, png: Buffer) => string | null }}
+ */
+function distinctShots() {
+  /** @type {Map<string, string>} */
+  const seen = new Map();
+  return {
+    add(file, png) {
+      const key = createHash('sha256').update(png).digest('hex');
+      const earlier = seen.get(key);
+      if (earlier !== undefined) return earlier;
+      seen.set(key, file);
+      return null;
+    },
+  };
+}
+
 /**
  * A screen that is one colour, or almost: a page that did not draw.
  * @param {{ dominantShare: number, colours: number }} stats
@@ -86,4 +129,19 @@ function isBlank(stats) {
   return stats.dominantShare > 0.97 || stats.colours < 12;
 }
 
-module.exports = { PHONE, ICON, FEATURE, MODES, SCREENS, screenshotFile, pngStats, colourShare, isBlank };
+module.exports = {
+  PHONE,
+  ICON,
+  FEATURE,
+  MODES,
+  SCREENS,
+  RGB,
+  RGBA,
+  screenshotFile,
+  pngStats,
+  pngFormat,
+  withAlpha,
+  distinctShots,
+  colourShare,
+  isBlank,
+};
