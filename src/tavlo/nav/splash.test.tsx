@@ -1,21 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
 import type { ConfigContext } from 'expo/config';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { StyleSheet } from 'react-native';
 
 import appConfig from '../../../app.config';
-import { Splash } from './splash';
-
-jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
 
 // pngjs ships no types; this test reads decoded RGBA pixels only.
 type Decoded = { width: number; height: number; data: Uint8Array };
 const { PNG }: { PNG: { sync: { read: (file: Buffer) => Decoded } } } = jest.requireActual('pngjs');
 
 const ROOT = join(__dirname, '../../..');
-// A phone of the common size: the window the launch screen and the splash share.
-const WINDOW = { width: 390, height: 844 };
 // What Android 12 and later show of the launch screen's icon: the middle 2/3 of expo-splash-screen's
 // 288 dp canvas, as a circle.
 const MASK_DIAMETER_DP = 192;
@@ -28,13 +21,6 @@ function launchScreen(): LaunchScreen {
   const entry = plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
   return (entry as [string, LaunchScreen])[1];
 }
-
-/** Where a box of `size`, centred in the window, lies. */
-const centred = (size: { width: number; height: number }) => ({
-  left: (WINDOW.width - size.width) / 2,
-  top: (WINDOW.height - size.height) / 2,
-  ...size,
-});
 
 describe('the Android launch screen', () => {
   it('keeps the whole logo inside the circle Android 12 and later show of the launch icon', () => {
