@@ -26,6 +26,7 @@ import { heldTags, resetKeepAwake, screenKeptOn, withoutActivity } from '../test
 import { networkChanges, networkListeners, OFFLINE, ONLINE, resetNetwork } from '../test/native_network';
 import { pullDown, swipeRefreshLayout } from '../test/native_swipe_refresh';
 import { LONG, toasts } from '../test/native_toast';
+import { contrastRatio } from '../test/contrast';
 import { asReported } from '../test/reported_address';
 import { LocalizationHost, TLLocalizations, type LocalizationsDelegate } from './internationalization';
 import { BrightnessContext, css, DarkModeTheme, LightModeTheme, TavloTheme, type Brightness } from './tavlo_theme';
@@ -798,6 +799,10 @@ describe('while a page loads', () => {
     });
     currentView().progress(0.3);
     expect(bar()?.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 30 });
+    // Drawn in the palette's accent, opaque, and readable against the page area.
+    const fill = StyleSheet.flatten(screen.getByTestId('page-load-progress-fill').props.style);
+    expect(fill.backgroundColor).toBe(css(theme.secondary));
+    expect(contrastRatio(String(fill.backgroundColor), background)).toBeGreaterThanOrEqual(1.5);
 
     currentView().finish();
     // The bar fills, then fades (below, "the bar at the end of a load").

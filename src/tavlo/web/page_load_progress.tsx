@@ -57,7 +57,10 @@ export function PageLoadProgress({ progress, onDone }: { progress: number; onDon
       accessibilityValue={{ min: 0, max: 100, now }}
       style={[styles.track, { opacity }]}
     >
-      <Animated.View style={[styles.bar, { backgroundColor: css(theme.secondary), transform: [{ scaleX: scale }] }]} />
+      <Animated.View
+        testID="page-load-progress-fill"
+        style={[styles.bar, { backgroundColor: css(theme.secondary), transform: [{ scaleX: scale }] }]}
+      />
     </Animated.View>
   );
 }
