@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const path = require('node:path');
 
 // Who may import what: each folder README's import rule as a zone. A zone's target has no
@@ -211,6 +212,18 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: SRC_ZONES }] },
+  },
+  {
+    // Imports in one order, fixed by `npm run format` (eslint --fix) rather than by hand.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
+  },
+  {
+    // No module of the app leads back to itself; `import type` is not followed, so a model and
+    // its widget may name each other's types. The rule's shortcut through strongly connected
+    // components reads only files on disk, and throws on a file linted from text (the config's test).
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { disableScc: true }] },
   },
   // Layout is Prettier's (npm run format); no lint rule argues with it.
   prettierConfig,

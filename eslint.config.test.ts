@@ -63,3 +63,15 @@ describe('browser tests', () => {
     expect(errors).toHaveLength(refused ? 1 : 0);
   });
 });
+
+describe('import cycles', () => {
+  it.each([
+    // [file, import, refused]: the file's own imports on disk close the loop.
+    ['src/tavlo/web/page_load_error.tsx', '../tavlo_web_view', true],
+    ['src/tavlo/web/planted.tsx', '../tavlo_web_view', false],
+  ])('%s importing %s: refused %s', async (file, from, refused) => {
+    const source = `import * as planted from '${from}';\nexport const kept = planted;\n`;
+    const [result] = await eslint.lintText(source, { filePath: path.join(__dirname, file) });
+    expect(result.messages.filter((m) => m.ruleId === 'import/no-cycle')).toHaveLength(refused ? 1 : 0);
+  });
+});
