@@ -1,12 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import identity from './config/app_identity.json';
+import launchScreen from './config/launch_screen.json';
+import palettes from './config/palettes.json';
+import faces from './config/poppins_faces.json';
 import pkg from './package.json';
 import { androidVersionCode } from './scripts/lib/app-version';
 import { buildSettings as checkedSettings, SettingError } from './scripts/lib/settings';
-import identity from './config/app_identity.json';
-import palettes from './config/palettes.json';
-import faces from './config/poppins_faces.json';
-import launchScreen from './config/launch_screen.json';
 
 // The launch screen, the window and the web page start on the splash colour: the palette's lineColor.
 const LAUNCH_LIGHT = palettes.light.lineColor;

@@ -1,5 +1,6 @@
-import { ESLint, type Linter } from 'eslint';
 import path from 'node:path';
+
+import { ESLint, type Linter } from 'eslint';
 
 // The folder rules of eslint.config.js, on planted files: each import is resolved as
 // `npm run lint` resolves it (platform variants first), so a zone that resolves nothing fails here.

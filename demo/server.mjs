@@ -6,6 +6,7 @@ import { createServer as createHttp } from 'node:http';
 import { createServer as createHttps } from 'node:https';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+
 import selfsigned from 'selfsigned';
 
 import { handlePhoto, isPhotoHost, standInPhoto } from './photos.mjs';

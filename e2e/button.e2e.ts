@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 

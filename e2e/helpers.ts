@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+
+import type { Locator, Page } from '@playwright/test';
 
 /** Saves a screenshot to e2e/screenshots for a person to look at. */
 export async function shot(page: Page, name: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { channels, covered, shot, splashBackground, holdClock, switchScheme } from './helpers';
+import { channels, covered, holdClock, shot, splashBackground, switchScheme } from './helpers';
 
 test.describe('splash, then landing, without navigation', () => {
   for (const path of ['/', '/nothing']) {

@@ -1,11 +1,12 @@
-import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
 
 import hosts from '../config/hosts.json';
 import { SITE_COLOURS } from '../demo/site_colours.mjs';
 import { EXIT_FULLSCREEN_SCRIPT, PAGE_SCRIPT, pageMessage } from '../src/tavlo/web/page_messages';
 import { expect, setConnection, test } from './fixtures';
-import { channels, contrastRatio, covered, shot, holdClock, switchScheme } from './helpers';
+import { channels, contrastRatio, covered, holdClock, shot, switchScheme } from './helpers';
 
 const SITE = `https://${hosts.testSiteHost}`;
 

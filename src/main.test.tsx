@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, useColorScheme, type ColorSchemeName } from 'react-native';
+import { type ColorSchemeName, StyleSheet, useColorScheme } from 'react-native';
 
 import { main, MyApp } from './main';
 import { mountRoot } from './root_mount';

@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,10 +14,10 @@ import {
   supportedLocales,
 } from './tavlo/internationalization';
 import { AppStateNotifier, createRouter, RouterView } from './tavlo/nav/nav';
-import { BrightnessContext, css, sharedTheme, TavloTheme, type Brightness } from './tavlo/tavlo_theme';
+import { type Brightness, BrightnessContext, css, sharedTheme, TavloTheme } from './tavlo/tavlo_theme';
+import { safeSetState, useSafeState } from './tavlo/tavlo_util';
 import { loadFonts } from './tavlo/theme/load_fonts';
 import { ThemeTransition } from './tavlo/theme/theme_transition';
-import { safeSetState, useSafeState } from './tavlo/tavlo_util';
 
 export const SPLASH_MS = 1000;
 const FONT_WAIT_MS = 4000;

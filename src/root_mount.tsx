@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 
 // Android asks for the registered root as soon as the bundle runs, so a host is registered at
 // once and the real root is mounted into it later. Until then the native launch screen stays up.

@@ -4,21 +4,21 @@ import { join } from 'node:path';
 
 import type { AndroidConfig } from 'expo/config-plugins';
 
-import { BACKUP_DOMAINS as DOMAINS, boundStoragePermission } from '../../plugins/withAndroidHardening';
-import { addLinkQueries } from '../../plugins/withAndroidLinkQueries';
-import { addReleaseSigning } from '../../plugins/withAndroidReleaseSigning';
 import identity from '../../config/app_identity.json';
 import LINK_SCHEMES from '../../config/link_schemes.json';
 import palettes from '../../config/palettes.json';
+import { BACKUP_DOMAINS as DOMAINS, boundStoragePermission } from '../../plugins/withAndroidHardening';
+import { addLinkQueries } from '../../plugins/withAndroidLinkQueries';
+import { addReleaseSigning } from '../../plugins/withAndroidReleaseSigning';
 import { EXIT_FULLSCREEN_SCRIPT as APP_EXIT, PAGE_SCRIPT as APP_SCRIPT } from '../../src/tavlo/web/page_messages';
 import {
   bundleProblems,
   EXIT_FULLSCREEN_SCRIPT,
-  PAGE_SCRIPT,
   expoGoProblems,
   fontProblems,
   launchLogoProblems,
   manifestProblems,
+  PAGE_SCRIPT,
   parseXml,
   patchProblems,
   prebuildProblems,

@@ -12,17 +12,17 @@
 // The export needs the site host; ORVANE_SITE_HOST is used when set, else the test host.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createRequire } from 'node:module';
 
-import rules from './android-rules.js';
-import patchFiles from './patches.js';
 import appVersion from '../lib/app-version.js';
 import errors from '../lib/errors.js';
-import settings from '../lib/settings.js';
 import { copyProject, unlinkProject } from '../lib/project_copy.mjs';
+import settings from '../lib/settings.js';
+import rules from './android-rules.js';
+import patchFiles from './patches.js';
 
 /** @typedef {import('./android-rules.js').XmlDocument} XmlDocument */
 /**

@@ -3,17 +3,17 @@
 // is generated, so no android/ folder is left behind. A release variant without the upload key
 // stops here too, unless ORVANE_ALLOW_DEBUG_SIGNING=1, and so does a library that lacks its patch.
 import { spawn } from 'node:child_process';
-import { createRequire } from 'node:module';
 import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import errors from '../lib/errors.js';
 import { findExecutable } from '../lib/executables.mjs';
+import settings from '../lib/settings.js';
 import patchFiles from './patches.js';
 import signing from './release-signing.js';
-import errors from '../lib/errors.js';
-import settings from '../lib/settings.js';
 
 const { releaseSigningDecision, uploadPropertiesGiven } = signing;
 const { exitOnError } = errors;

@@ -4,8 +4,8 @@
 // The characters: printable ASCII, the no-break space, typographic quotes and dashes, the
 // ellipsis, and every character of every string in the app's sources. Run it again after adding
 // a text with a character outside that set; the Jest test of the cut faces says when.
-import { createRequire } from 'node:module';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 

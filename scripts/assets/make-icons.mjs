@@ -5,9 +5,11 @@
 //   adaptive-icon-mono.png   themed-icon layer: one colour, the check cut out
 //   public/favicon.png       the web build's tab icon, 48 x 48
 // The adaptive background is a plain colour set in app.config.ts (ICON_BACKGROUND below).
-import { chromium } from 'playwright-core';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
 import { chromiumPath } from '../lib/chromium.mjs';
 import errors from '../lib/errors.js';
 import { CHECK, CHECK_STROKE, GRADIENT_DEFS, SHIELD, SHIELD_ART, SHIELD_CENTRE } from './shield_art.mjs';

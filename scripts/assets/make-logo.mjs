@@ -4,11 +4,13 @@
 // the antialiased edges keep their look in 96 colours at a seventh of the size of the RGBA file,
 // which every platform ships and the web page fetches before its script.
 import { Buffer } from 'node:buffer';
-import { chromium } from 'playwright-core';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
 import UPNG from 'upng-js';
+
 import { chromiumPath } from '../lib/chromium.mjs';
 import errors from '../lib/errors.js';
 import { GRADIENT_DEFS, SHIELD_ART } from './shield_art.mjs';

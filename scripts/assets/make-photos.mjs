@@ -3,9 +3,11 @@
 // test picture comes twice: captioned (test-<n>.jpg), and plain (plain-<n>.jpg) for the store's
 // screenshots.
 // Run by hand: node scripts/assets/make-photos.mjs. The JPEGs are committed.
-import { chromium } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
 import { chromiumPath } from '../lib/chromium.mjs';
 import errors from '../lib/errors.js';
 

@@ -9,9 +9,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startDemoSite } from '../../demo/server.mjs';
+import { serveStatic } from '../dev/static-server.mjs';
 import errors from '../lib/errors.js';
 import ports from '../lib/ports.js';
-import { serveStatic } from '../dev/static-server.mjs';
 import { atFirstFrameWith, countStartup } from './android_modules.mjs';
 import { coldLoad, launchBrowser, SITE_HOST, tapToPage } from './browser.mjs';
 import { exportProject, makeDependencyFloorProject, makeFloorProject, unlinkFloorProject } from './build.mjs';

@@ -1,10 +1,11 @@
 // Browser tests: builds the production web export against the demo site's host, then runs Playwright.
 // The ports (E2E_APP_PORT, E2E_SITE_PORT) and Chromium are checked before the build.
 import { spawnSync } from 'node:child_process';
-import { buildWeb } from './build-web.mjs';
+
 import { chromiumPath, SITE_HOST } from '../lib/chromium.mjs';
 import errors from '../lib/errors.js';
 import ports from '../lib/ports.js';
+import { buildWeb } from './build-web.mjs';
 
 const { exitOnError } = errors;
 const { assertDistinctPorts, assertPortFree, portSetting } = ports;

@@ -1,10 +1,10 @@
 // npm start: builds the production web export against the local demo site and serves both on loopback.
 // Every setting is checked before the build; a bad one is one line and exit code 1.
-import { buildWeb } from './build-web.mjs';
-import { serveStatic } from './static-server.mjs';
 import errors from '../lib/errors.js';
 import ports from '../lib/ports.js';
 import settings from '../lib/settings.js';
+import { buildWeb } from './build-web.mjs';
+import { serveStatic } from './static-server.mjs';
 
 const { exitOnError } = errors;
 const { assertDistinctPorts, assertPortFree, listenOn, portSetting } = ports;

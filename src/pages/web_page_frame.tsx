@@ -1,10 +1,10 @@
-import { useRef, type ReactElement } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useClearFocusOnTap } from '../tavlo/focus/clear_focus_tap';
-import { TavloWebView } from '../tavlo/tavlo_web_view';
 import { css, useTavloTheme } from '../tavlo/tavlo_theme';
+import { TavloWebView } from '../tavlo/tavlo_web_view';
 import { useWebPageHeight } from '../tavlo/web/web_page_height';
 
 /**

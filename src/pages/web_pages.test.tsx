@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import * as tavloModel from '../tavlo/tavlo_model';
+import { type Brightness, BrightnessContext, css, TavloTheme } from '../tavlo/tavlo_theme';
+import { TavloWebView, webviewKey } from '../tavlo/tavlo_web_view';
+import { mounts } from '../test/webview_mock';
 import { LoginpageWidget } from './loginpage/loginpage_widget';
 import { MainhomeWidget } from './mainhome/mainhome_widget';
 import { RegisternowWidget } from './registernow/registernow_widget';
-import { mounts } from '../test/webview_mock';
-import * as tavloModel from '../tavlo/tavlo_model';
-import { TavloWebView, webviewKey } from '../tavlo/tavlo_web_view';
-import { BrightnessContext, css, TavloTheme, type Brightness } from '../tavlo/tavlo_theme';
 
 type ReactTestInstance = typeof screen.UNSAFE_root;
 

@@ -4,9 +4,9 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import { cssBezier } from '../test/css_bezier';
 import { FirstShownContext, shownClock } from './motion/first_shown';
 import { animateOnPageLoad, AnimationInfo } from './tavlo_animations';
-import { BrightnessContext, css, DarkModeTheme, type Brightness } from './tavlo_theme';
-import { ThemeTransition, useThemeBackground } from './theme/theme_transition';
+import { type Brightness, BrightnessContext, css, DarkModeTheme } from './tavlo_theme';
 import { TLButtonWidget } from './tavlo_widgets';
+import { ThemeTransition, useThemeBackground } from './theme/theme_transition';
 
 // With the native driver the values move outside JavaScript: the JavaScript side keeps the start
 // values, and an effect on a property the driver cannot animate would throw when started.

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { FirstShownContext, shownClock } from './motion/first_shown';

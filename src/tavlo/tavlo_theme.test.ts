@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { renderHook } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
 import {
+  type Brightness,
   BrightnessContext,
   css,
   DarkModeTheme,
@@ -14,7 +14,6 @@ import {
   TextStyleHelper,
   THEME_MODE_KEY,
   useTavloTheme,
-  type Brightness,
 } from './tavlo_theme';
 
 beforeEach(async () => {

@@ -2,12 +2,12 @@ import { useContext } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { BrightnessContext } from './theme/brightness_context';
-import { poppins, styleWeight, type FontWeight } from './theme/fonts';
-import { css, PALETTES, type Brightness, type Color, type PaletteField, type PaletteValues } from './theme/palette';
+import { type FontWeight, poppins, styleWeight } from './theme/fonts';
+import { type Brightness, type Color, css, type PaletteField, PALETTES, type PaletteValues } from './theme/palette';
 import { forgetStoredThemeMode, loadStoredThemeMode, storedThemeMode, type ThemeMode } from './theme/stored_theme_mode';
 
 export { BrightnessContext } from './theme/brightness_context';
-export { css, type Brightness, type Color } from './theme/palette';
+export { type Brightness, type Color, css } from './theme/palette';
 export { THEME_MODE_KEY, type ThemeMode } from './theme/stored_theme_mode';
 
 /** The app's palette of one brightness, plus the class-level theme-mode operations. */

@@ -12,6 +12,12 @@ import {
   StyleSheet,
 } from 'react-native';
 
+import { contrastRatio } from '../test/contrast';
+import { appGoes, resetAppState } from '../test/native_app_state';
+import { heldTags, resetKeepAwake, screenKeptOn, withoutActivity } from '../test/native_keep_awake';
+import { networkChanges, networkListeners, OFFLINE, ONLINE, resetNetwork } from '../test/native_network';
+import { pullDown, swipeRefreshLayout } from '../test/native_swipe_refresh';
+import { LONG, toasts } from '../test/native_toast';
 import {
   commands,
   currentView,
@@ -21,16 +27,10 @@ import {
   slowPage,
   views,
 } from '../test/native_webview';
-import { appGoes, resetAppState } from '../test/native_app_state';
-import { heldTags, resetKeepAwake, screenKeptOn, withoutActivity } from '../test/native_keep_awake';
-import { networkChanges, networkListeners, OFFLINE, ONLINE, resetNetwork } from '../test/native_network';
-import { pullDown, swipeRefreshLayout } from '../test/native_swipe_refresh';
-import { LONG, toasts } from '../test/native_toast';
-import { contrastRatio } from '../test/contrast';
 import { asReported } from '../test/reported_address';
-import { LocalizationHost, TLLocalizations, type LocalizationsDelegate } from './internationalization';
-import { BrightnessContext, css, DarkModeTheme, LightModeTheme, TavloTheme, type Brightness } from './tavlo_theme';
-import { TavloWebView, webviewKey, type TavloWebViewProps } from './tavlo_web_view';
+import { LocalizationHost, type LocalizationsDelegate, TLLocalizations } from './internationalization';
+import { type Brightness, BrightnessContext, css, DarkModeTheme, LightModeTheme, TavloTheme } from './tavlo_theme';
+import { TavloWebView, type TavloWebViewProps, webviewKey } from './tavlo_web_view';
 import { EXIT_FULLSCREEN_SCRIPT, PAGE_SCRIPT } from './web/page_messages';
 import { NOTICE_GAP_MS } from './web/use_unsaved_document_notice';
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
@@ -14,23 +14,23 @@ import type {
 import { useAppTexts } from './internationalization';
 import { css, useTavloTheme } from './tavlo_theme';
 import { useLinkHandOff } from './web/link_handoff';
+import { OfflineNotice } from './web/offline_notice';
+import { originOf } from './web/origin';
 import { PageLoadError } from './web/page_load_error';
 import { PageLoadProgress } from './web/page_load_progress';
 import { EXIT_FULLSCREEN_SCRIPT, PAGE_SCRIPT, pageMessage } from './web/page_messages';
-import { originOf } from './web/origin';
 import { isConnectionFailure, reloadAddress } from './web/page_recovery';
 import { PullToRefresh } from './web/pull_to_refresh';
-import { OfflineNotice } from './web/offline_notice';
 import { useBackOnline } from './web/use_back_online';
 import { useNetworkOnline } from './web/use_network_online';
 import { useScreenAwake } from './web/use_screen_awake';
-import { useViewRenewals, type ViewRenewalsHandle } from './web/use_view_renewals';
 import { useUnsavedDocumentNotice } from './web/use_unsaved_document_notice';
-import { useWebPageWidth } from './web/web_page_height';
-import { webviewKey, type TavloWebViewProps } from './web/web_view_key';
+import { useViewRenewals, type ViewRenewalsHandle } from './web/use_view_renewals';
 import { ChatHandoffs, isClickToChat, navigationOutcome, newWindowOutcome } from './web/web_navigation';
+import { useWebPageWidth } from './web/web_page_height';
+import { type TavloWebViewProps, webviewKey } from './web/web_view_key';
 
-export { webviewKey, type TavloWebViewProps } from './web/web_view_key';
+export { type TavloWebViewProps, webviewKey } from './web/web_view_key';
 
 /**
  * One page of the institute's site, as wide as the safe area and `height` tall. The view is

@@ -1,17 +1,17 @@
-import { useEffect, useReducer, type Dispatch, type ReactElement } from 'react';
+import { type Dispatch, type ReactElement, useEffect, useReducer } from 'react';
 import { View } from 'react-native';
 
-import { frameSandbox } from './web/frame_sandbox';
 import { useMaterialTexts } from './internationalization';
 import { css, useTavloTheme } from './tavlo_theme';
-import { frameState, initialFrameState, type FrameEvent } from './web/frame_state.web';
+import { frameSandbox } from './web/frame_sandbox';
+import { type FrameEvent, frameState, initialFrameState } from './web/frame_state.web';
 import { OfflineNotice } from './web/offline_notice';
 import { PageLoadError } from './web/page_load_error';
 import { useSiteCheck } from './web/site_check.web';
 import { useWebPageWidth } from './web/web_page_height';
-import { webviewKey, type TavloWebViewProps } from './web/web_view_key';
+import { type TavloWebViewProps, webviewKey } from './web/web_view_key';
 
-export { webviewKey, type TavloWebViewProps } from './web/web_view_key';
+export { type TavloWebViewProps, webviewKey } from './web/web_view_key';
 
 // "fullscreen" too, so a course video in the frame can go full screen.
 const ALLOW = [

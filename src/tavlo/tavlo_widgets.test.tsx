@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { AutoSizeText } from './text/auto_size_text';
 import { LightModeTheme, override } from './tavlo_theme';
-import { TLButtonWidget, type TLButtonOptions } from './tavlo_widgets';
+import { type TLButtonOptions, TLButtonWidget } from './tavlo_widgets';
+import { AutoSizeText } from './text/auto_size_text';
 
 const WHITE = 'rgb(255, 255, 255)';
 

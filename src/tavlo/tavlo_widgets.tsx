@@ -1,20 +1,20 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  type ColorValue,
   Easing,
   Pressable,
   StyleSheet,
-  View,
-  type ColorValue,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 
-import { AutoSizeText } from './text/auto_size_text';
-import { USE_NATIVE_DRIVER } from './motion/native_driver';
-import { css, type Color } from './tavlo_theme';
-import { safeSetState, useSafeState } from './tavlo_util';
 import { elevationStyle, overlayOpacity, RIPPLE } from './button/tl_button_feedback';
+import { USE_NATIVE_DRIVER } from './motion/native_driver';
+import { type Color, css } from './tavlo_theme';
+import { safeSetState, useSafeState } from './tavlo_util';
+import { AutoSizeText } from './text/auto_size_text';
 
 /** The look of a `TLButtonWidget`. */
 export interface TLButtonOptions {

@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ReactElement } from 'react';
+import { type ReactElement, useContext } from 'react';
 
 import { pushNamed, type RouteName } from '../../tavlo/nav/app_navigator';
-import { override, useTavloTheme, type TavloTheme } from '../../tavlo/tavlo_theme';
-import { TLButtonWidget, type TLButtonOptions } from '../../tavlo/tavlo_widgets';
+import { override, type TavloTheme, useTavloTheme } from '../../tavlo/tavlo_theme';
+import { type TLButtonOptions, TLButtonWidget } from '../../tavlo/tavlo_widgets';
 
 const BLACK = 0xff000000;
 const TRANSPARENT = 0x00000000;

@@ -1,5 +1,5 @@
 import { useWindowDimensions, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
+import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export const WALL_HEIGHT = 420;
 export const COLUMN_MAX_WIDTH = 670;

@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 import { NativeModules, processColor, StyleSheet, type TextStyle } from 'react-native';
 
 import { pushNamed } from '../../tavlo/nav/app_navigator';
-import { BrightnessContext, css, TavloTheme, type Brightness } from '../../tavlo/tavlo_theme';
+import { type Brightness, BrightnessContext, css, TavloTheme } from '../../tavlo/tavlo_theme';
 import { goToHomeButtonOptions, loginButtonOptions, signupButtonOptions } from './flashhome_buttons';
 import { FlashhomeWidget, SLIDE_TEXTS } from './flashhome_widget';
 

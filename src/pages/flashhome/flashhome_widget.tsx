@@ -1,22 +1,22 @@
-import { useRef, useState, type ReactElement } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { type ReactElement, useRef, useState } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { AutoSizeText } from '../../tavlo/text/auto_size_text';
 import { EASE } from '../../tavlo/carousel/carousel_controller';
-import { useClearFocusOnTap } from '../../tavlo/focus/clear_focus_tap';
 import { DOT_TOUCH_PADDING, ExpandingDotsIndicator } from '../../tavlo/carousel/expanding_dots_indicator';
-import { PackedColumnGrid } from '../../tavlo/layout/packed_column_grid';
 import { PagedCarousel } from '../../tavlo/carousel/paged_carousel';
+import { useClearFocusOnTap } from '../../tavlo/focus/clear_focus_tap';
+import { PackedColumnGrid } from '../../tavlo/layout/packed_column_grid';
 import { animateOnPageLoad, AnimationInfo } from '../../tavlo/tavlo_animations';
 import { createModel } from '../../tavlo/tavlo_model';
 import { css, override, type TavloTheme } from '../../tavlo/tavlo_theme';
-import { ThemeBlend, useThemeBackground } from '../../tavlo/theme/theme_transition';
 import { safeSetState, useSafeState } from '../../tavlo/tavlo_util';
+import { AutoSizeText } from '../../tavlo/text/auto_size_text';
+import { ThemeBlend, useThemeBackground } from '../../tavlo/theme/theme_transition';
 import { GoToHomeButton, LoginButton, SignupButton } from './flashhome_buttons';
 import { COLUMN_MAX_WIDTH, HOME_BOTTOM_MARGIN, useLandingLayout, WALL_HEIGHT } from './flashhome_layout';
 import { carouselControllerOf, FlashhomeModel } from './flashhome_model';
 import { STOCK_PHOTO_P, STOCK_PHOTO_Q } from './stock_photos';
-import { WallTile, type RoundedCorners } from './wall_tile';
+import { type RoundedCorners, WallTile } from './wall_tile';
 
 const WALL_BOX_HEIGHT = 600;
 const WALL_SPACING = 10;

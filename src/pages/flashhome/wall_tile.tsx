@@ -1,6 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
-import { useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, type ColorValue, type ViewStyle } from 'react-native';
+import { type ReactElement, useState } from 'react';
+import { Animated, type ColorValue, StyleSheet, type ViewStyle } from 'react-native';
 
 /** Which corners of a tile are rounded; the others stay square. */
 export type RoundedCorners = 'all' | 'left' | 'right';

@@ -1,8 +1,8 @@
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { useAppTexts } from '../../tavlo/internationalization';
-import { siteAddress } from '../../tavlo/web/site_config';
 import { createModel } from '../../tavlo/tavlo_model';
+import { siteAddress } from '../../tavlo/web/site_config';
 import { WebPageFrame } from '../web_page_frame';
 import { LoginpageModel } from './loginpage_model';
 

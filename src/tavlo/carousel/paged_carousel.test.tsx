@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { animateOnPageLoad, AnimationInfo } from '../tavlo_animations';
 import { CarouselController } from './carousel_controller';
 import { PagedCarousel } from './paged_carousel';
-import { animateOnPageLoad, AnimationInfo } from '../tavlo_animations';
 
 // Animated only reports values to JavaScript when it runs there.
 jest.mock('../motion/native_driver', () => ({ USE_NATIVE_DRIVER: false }));

@@ -1,26 +1,26 @@
 import {
   Children,
+  type ReactElement,
+  type ReactNode,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  type ReactElement,
-  type ReactNode,
 } from 'react';
 import {
-  ScrollView,
-  StyleSheet,
-  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  ScrollView,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
 
-import type { CarouselController, PagedViewport } from './carousel_controller';
 import { FirstShownContext, shownClock } from '../motion/first_shown';
+import type { CarouselController, PagedViewport } from './carousel_controller';
 import { pagingPausedStyle } from './paging_style';
 
 export interface PagedCarouselProps {

@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
 import { clearFocus } from './clear_focus';
-import { isTap, type ClearFocusTapProps, type Point } from './tap_gesture';
+import { type ClearFocusTapProps, isTap, type Point } from './tap_gesture';
 
 /**
  * Props for a view over a page that clear the input focus on a tap that no control takes, without

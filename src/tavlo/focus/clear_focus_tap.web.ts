@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
 import { clearFocus } from './clear_focus';
-import { isTap, type ClearFocusTapProps, type Point } from './tap_gesture';
+import { type ClearFocusTapProps, isTap, type Point } from './tap_gesture';
 
 type Click = { readonly nativeEvent: { readonly pageX: number; readonly pageY: number; readonly detail: number } };
 

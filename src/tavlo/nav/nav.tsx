@@ -1,26 +1,26 @@
 import {
   getPathFromState,
   getStateFromPath,
-  NavigationContainer,
   type LinkingOptions,
+  NavigationContainer,
   type PathConfigMap,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
 
+import identity from '../../../config/app_identity.json';
 import { useMaterialTexts } from '../internationalization';
 import { appLocation } from './app_location';
 import { appNavigatorKey, type RootParamList, type RouteName } from './app_navigator';
 import { AppStateNotifier } from './app_state_notifier';
-import identity from '../../../config/app_identity.json';
 import { linkPrefixes } from './linking';
 import { Splash } from './splash';
-import { TLRoute, type RouterRoute } from './tl_route';
+import { type RouterRoute, TLRoute } from './tl_route';
 
-export { TLRoute, type RouterRoute } from './tl_route';
-export { AppStateNotifier } from './app_state_notifier';
 export { appNavigatorKey } from './app_navigator';
+export { AppStateNotifier } from './app_state_notifier';
+export { type RouterRoute, TLRoute } from './tl_route';
 
 // Metro runs a module at its first require, so a page required in its builder runs when it is
 // first built rather than before the first frame. The three web pages, and the web view under

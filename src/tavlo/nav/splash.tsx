@@ -1,8 +1,8 @@
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Animated, Image, StyleSheet } from 'react-native';
 
-import { useThemeBackground } from '../theme/theme_transition';
 import identity from '../../../config/app_identity.json';
+import { useThemeBackground } from '../theme/theme_transition';
 import { useBootSplashHandover } from './boot_splash';
 
 /** The splash: the logo, scaled to fit the whole page uncropped and centred, on the palette's lineColor. */

@@ -1,4 +1,4 @@
-import { allParams, TLParameters, transitionInfo, type RouterState, type TransitionInfo } from './tl_parameters';
+import { allParams, type RouterState, TLParameters, type TransitionInfo, transitionInfo } from './tl_parameters';
 
 function state(over: Partial<RouterState> = {}): RouterState {
   return { pathParameters: {}, uri: '/', extra: null, pageKey: 'k', ...over };

@@ -1,9 +1,9 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 
 import { safeSetState, useSafeState } from '../tavlo_util';
 import type { RouteName } from './app_navigator';
 import { useBootSplashEnd } from './boot_splash';
-import { TLParameters, type AsyncParamLoaders, type RouterState } from './tl_parameters';
+import { type AsyncParamLoaders, type RouterState, TLParameters } from './tl_parameters';
 
 export type PageProps = { route: { key: string; name: string; path?: string; params?: object } };
 

@@ -1,5 +1,5 @@
-import { useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { type ReactElement, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 export interface AutoSizeTextProps {
   children: string;

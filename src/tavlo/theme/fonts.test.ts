@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { poppinsFace, type FontWeight } from './fonts';
 import type { TavloTheme } from '../tavlo_theme';
+import { type FontWeight, poppinsFace } from './fonts';
 
 type Platform = 'android' | 'web';
 

@@ -1,7 +1,7 @@
 import type { ColorValue, TextStyle } from 'react-native';
 
-import { STYLE_KEEPS_FONT_WEIGHT } from './font_weight_policy';
 import faces from '../../../config/poppins_faces.json';
+import { STYLE_KEEPS_FONT_WEIGHT } from './font_weight_policy';
 
 /** Font weights as React Native writes them. */
 export type FontWeight = NonNullable<TextStyle['fontWeight']>;

@@ -1,14 +1,15 @@
 // First: fontkit needs Node's own TextDecoder when it loads.
 import '../../test/node_text_decoder';
 
-import { create, type Font } from 'fontkit';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { create, type Font } from 'fontkit';
+
 import { BUTTON_TEXTS } from '../../pages/flashhome/flashhome_buttons';
 import { SLIDE_TEXTS } from '../../pages/flashhome/flashhome_widget';
-import { POPPINS_FACES } from './fonts';
 import * as localisation from '../internationalization';
+import { POPPINS_FACES } from './fonts';
 
 const FONTS = join(__dirname, '../../../assets/fonts');
 const FACES = Object.entries(POPPINS_FACES).flatMap(([weight, family]) =>

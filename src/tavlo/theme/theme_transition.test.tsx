@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { BrightnessContext, css, DarkModeTheme, LightModeTheme, type Brightness } from '../tavlo_theme';
+import { type Brightness, BrightnessContext, css, DarkModeTheme, LightModeTheme } from '../tavlo_theme';
 import { ThemeBlend, ThemeTransition, useThemeBackground } from './theme_transition';
 
 // Animated only reports values to JavaScript when it runs there; the native case is covered in

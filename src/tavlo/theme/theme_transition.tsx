@@ -1,8 +1,8 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, type ColorValue } from 'react-native';
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { Animated, type ColorValue, Easing } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../motion/native_driver';
-import { css, TavloTheme, useTavloTheme, type Brightness, type Color } from '../tavlo_theme';
+import { type Brightness, type Color, css, TavloTheme, useTavloTheme } from '../tavlo_theme';
 import { PALETTE_FIELDS, type PaletteField, type PaletteValues } from './palette';
 
 const DURATION_MS = 200;

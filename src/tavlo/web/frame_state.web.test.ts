@@ -1,4 +1,4 @@
-import { frameState, initialFrameState, type FrameEvent, type FrameState } from './frame_state.web';
+import { type FrameEvent, type FrameState, frameState, initialFrameState } from './frame_state.web';
 
 const loading: FrameState = initialFrameState(true);
 const loaded: FrameState = { ...loading, phase: 'loaded', loads: 1 };

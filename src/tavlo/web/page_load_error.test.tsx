@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { contrastRatio } from '../../test/contrast';
-import { BrightnessContext, type Brightness } from '../tavlo_theme';
+import { type Brightness, BrightnessContext } from '../tavlo_theme';
 import { PageLoadError } from './page_load_error';
 
 type Host = ReturnType<typeof screen.getByText>;

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTexts } from '../internationalization';
-import { css, override, useTavloTheme, type TavloTheme } from '../tavlo_theme';
-import { TLButtonWidget, type TLButtonOptions } from '../tavlo_widgets';
+import { css, override, type TavloTheme, useTavloTheme } from '../tavlo_theme';
+import { type TLButtonOptions, TLButtonWidget } from '../tavlo_widgets';
 
 const BLACK = 0xff000000;
 const TRANSPARENT = 0x00000000;

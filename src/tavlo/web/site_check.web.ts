@@ -1,4 +1,4 @@
-import { useEffect, type Dispatch } from 'react';
+import { type Dispatch, useEffect } from 'react';
 
 import type { FrameEvent, FrameState } from './frame_state.web';
 import { originOf } from './origin';

@@ -1,4 +1,4 @@
-import { initialRenewals, viewRenewals, type RenewalEvent, type ViewRenewals } from './view_renewals';
+import { initialRenewals, type RenewalEvent, type ViewRenewals, viewRenewals } from './view_renewals';
 
 const PAGE = 'https://learn.orvane.test/courses';
 const DEEP = 'https://learn.orvane.test/courses/7';

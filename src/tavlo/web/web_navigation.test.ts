@@ -1,6 +1,6 @@
 import linkSchemes from '../../../config/link_schemes.json';
 import { addLinkQueries } from '../../../plugins/withAndroidLinkQueries';
-import { ChatHandoffs, navigationOutcome, SIGHTING_LIFE_MS, type NavigationOutcome } from './web_navigation';
+import { ChatHandoffs, type NavigationOutcome, navigationOutcome, SIGHTING_LIFE_MS } from './web_navigation';
 
 const PREFIX = 'https://api.whatsapp.com/send?phone';
 

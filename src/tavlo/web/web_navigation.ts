@@ -1,5 +1,4 @@
 import linkSchemes from '../../../config/link_schemes.json';
-
 import { monotonicNow } from './monotonic_clock';
 import { clickToChatPrefix } from './site_config';
 
