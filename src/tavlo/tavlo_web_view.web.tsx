@@ -1,6 +1,7 @@
 import { useReducer, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { FrameLoader } from './web/frame_loader.web';
 import { frameSandbox } from './web/frame_sandbox';
 import { useMaterialTexts } from './internationalization';
 import { PageLoadError } from './web/page_load_error';
@@ -10,24 +11,6 @@ import { webviewKey, type TavloWebViewProps } from './web/web_view_key';
 export { webviewKey, type TavloWebViewProps } from './web/web_view_key';
 
 const ALLOW = ['accelerometer', 'clipboard-write', 'encrypted-media', 'gyroscope', 'picture-in-picture'].join('; ');
-
-const LOADER_CSS = `
-.loader {
-  position: absolute;
-  top: 50%;
-  left: 50%;
-  width: 50px;
-  height: 50px;
-  margin: -25px 0 0 -25px;
-  border-radius: 50%;
-  background-color: #333;
-  pointer-events: none;
-  animation: tavlo-loader 1s ease-in-out infinite;
-}
-@keyframes tavlo-loader {
-  0% { transform: scale(0); opacity: 1; }
-  100% { transform: scale(1); opacity: 0; }
-}`;
 
 function onConnectionChange(changed: () => void): () => void {
   window.addEventListener('online', changed);
@@ -80,9 +63,6 @@ function EmbeddedFrame({
   const texts = useMaterialTexts();
   return (
     <View style={{ width, height, position: 'relative' }}>
-      <style href="tavlo-loader" precedence="default">
-        {LOADER_CSS}
-      </style>
       <iframe
         src={url}
         title={title ?? url}
@@ -91,7 +71,7 @@ function EmbeddedFrame({
         onLoad={() => setLoaded(true)}
         style={{ width: '100%', height: '100%', border: 0, display: 'block' }}
       />
-      {loaded ? null : <div className="loader" role="progressbar" aria-label={texts.loadingLabel} />}
+      {loaded ? null : <FrameLoader label={texts.loadingLabel} />}
     </View>
   );
 }
