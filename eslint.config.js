@@ -44,15 +44,20 @@ const APP_ZONES = [
   { target: 'src', from: 'plugins', message: 'Config plugins run in Node at build time, not in the app.' },
   { target: allBut('src', ['src/test']), from: 'src/test', message: 'src/test/ holds Jest helpers.' },
   {
-    target: allBut('src/tavlo', ['src/tavlo/nav/nav.tsx']),
+    target: allBut('src/tavlo', [
+      'src/tavlo/nav/nav.tsx',
+      'src/tavlo/nav/web_pages.tsx',
+      'src/tavlo/nav/web_pages.web.tsx',
+    ]),
     from: 'src/pages',
-    message: `Only the route table (nav/nav.tsx) imports the pages. ${readme('nav')}`,
+    message: `Only the route table (nav/nav.tsx, and its web pages in nav/web_pages(.web).tsx) imports the pages. ${readme('nav')}`,
   },
   {
     target: allBut('src', [
       'src/tavlo/web',
       'src/tavlo/tavlo_web_view.tsx',
       'src/tavlo/tavlo_web_view.web.tsx',
+      'src/tavlo/nav/web_pages.web.tsx',
       'src/pages',
     ]),
     from: 'src/tavlo/web',

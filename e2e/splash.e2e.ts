@@ -174,19 +174,19 @@ test.describe('the app takes the splash over without a visible change', () => {
   });
 });
 
-test('the logo and the four faces are fetched by the page itself, once each, not after the script', async ({
+test('the logo and the four faces are fetched by the page itself, once each, before the app starts', async ({
   page,
 }) => {
   await page.goto('/flashhome');
   await expect(page.getByTestId('flashhome')).toBeVisible();
-  const entries = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => ({
+  const { entries, started } = await page.evaluate(() => ({
+    entries: performance.getEntriesByType('resource').map((e) => ({
       url: new URL(e.name).pathname,
       by: (e as PerformanceResourceTiming).initiatorType,
       start: e.startTime,
     })),
-  );
-  const script = entries.find((e) => e.url.startsWith('/_expo/static/js/web/'));
+    started: performance.getEntriesByName('orvane-start')[0]?.startTime,
+  }));
   const fonts = entries.filter((e) => e.url.endsWith('.woff2'));
   const logo = entries.filter((e) => e.url.includes('/orvanelogo.'));
   expect(fonts.map((f) => f.url.replace(/\.[0-9a-f]{32}\./, '.')).sort()).toEqual(
@@ -195,9 +195,10 @@ test('the logo and the four faces are fetched by the page itself, once each, not
     ),
   );
   expect(logo).toHaveLength(1);
+  expect(started).toBeGreaterThan(0);
   for (const e of [...fonts, ...logo]) {
     expect(e.by).toBe('link');
-    expect(e.start).toBeLessThanOrEqual(script!.start);
+    expect(e.start).toBeLessThanOrEqual(started!);
   }
 });
 

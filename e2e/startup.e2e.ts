@@ -111,3 +111,46 @@ test('a theme change on the splash keeps the logo in view and moves its backgrou
   expect(await splashBackground(page)).toBe('rgb(34, 40, 47)');
   await expect(page.getByTestId('splash')).toBeVisible();
 });
+
+test.describe("the web pages' chunk", () => {
+  const CHUNK = '**/_expo/static/js/web/web_pages-*.js';
+  const chunkRequested = (page: import('@playwright/test').Page) =>
+    page.evaluate(() =>
+      performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.includes('/web_pages-')),
+    );
+
+  test('is not downloaded before the landing page shows, and is fetched once it does', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    expect(await chunkRequested(page)).toBe(false);
+    await expect(page.getByTestId('flashhome')).toBeVisible({ timeout: 3000 });
+    await expect.poll(() => chunkRequested(page)).toBe(true);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByTestId('loginpage')).toBeVisible();
+  });
+
+  test('a page opened at its address shows its loading state until the chunk is there', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(CHUNK, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/registernow');
+    await expect(page.getByTestId('web-page-waiting')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    release();
+    await expect(page.getByTestId('registernow')).toBeVisible();
+    await expect(page.getByTestId('web-page-waiting')).toHaveCount(0);
+  });
+
+  test('that cannot be fetched shows the error view, and "Try again" brings the page', async ({ page }) => {
+    await page.route(CHUNK, (route) => route.abort('internetdisconnected'));
+    await page.goto('/loginpage');
+    await expect(page.getByTestId('page-load-error')).toBeVisible();
+    await shot(page, 'webpage-chunk-failed');
+    await page.unroute(CHUNK);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('loginpage')).toBeVisible();
+  });
+});

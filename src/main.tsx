@@ -77,13 +77,15 @@ export function MyApp(): ReactElement {
     setTimeout(() => safeSetState(state, () => appStateNotifier.stopShowingSplashImage()), SPLASH_MS);
   }, [state, appStateNotifier]);
 
+  // Device languages all resolve to the one supported locale; read once, not at every rebuild.
+  const [locale] = useState(() => resolveLocale(deviceLocales(), supportedLocales));
   const system = useColorScheme();
   const brightness: Brightness =
     activeThemeMode === 'system' ? (system === 'dark' ? 'dark' : 'light') : activeThemeMode;
 
   return (
     <SafeAreaProvider>
-      <LocalizationHost delegates={localizationsDelegates()} locale={resolveLocale(deviceLocales(), supportedLocales)}>
+      <LocalizationHost delegates={localizationsDelegates()} locale={locale}>
         <BrightnessContext.Provider value={brightness}>
           <ThemeTransition brightness={brightness}>
             <RouterView router={router} theme={navigationTheme(brightness)} />

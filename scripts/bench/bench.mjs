@@ -7,6 +7,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { startDemoSite } from '../../demo/server.mjs';
 import { serveStatic } from '../dev/static-server.mjs';
@@ -83,7 +84,18 @@ function pacing(runs, period) {
   };
 }
 
-const READY = { app: 'flashhome', empty: 'floor', deps: 'floor' };
+// The element each cold load waits for: the landing page, the empty floor's view, the dependency
+// floor's image screen (its landing page).
+const READY = { app: 'flashhome', empty: 'floor', deps: 'floor-landing' };
+// The two frames the start-up is compared at: the first screen (the app's splash, a floor's
+// first view) and the landing page (the dependency floor's image screen; the empty floor has none).
+const FIRST = { app: 'splash', empty: 'floor', deps: 'floor' };
+const LANDING = { app: 'flashhome', empty: null, deps: 'floor-landing' };
+// The tap on the landing page that opens a web page, in the app and in the dependency floor.
+const TAP = {
+  app: { path: '/flashhome', buttonName: 'Login', sitePath: '/login', loadingSelector: '.loader' },
+  deps: { path: '/landing', buttonName: 'Open', sitePath: '/login', loadingSelector: null },
+};
 
 async function measureBrowser(dirs, ports) {
   const site = await startDemoSite({ port: ports.site, https: true });
@@ -94,7 +106,7 @@ async function measureBrowser(dirs, ports) {
   const url = (name) => `http://127.0.0.1:${ports[name]}`;
   const appUrl = url('app');
   try {
-    const load = (name, options) => coldLoad(browser, `${url(name)}/`, { readyId: READY[name], ...options });
+    const load = (name, options) => coldLoad(browser, `${url(name)}/`, { readyId: READY[name], watched: [FIRST[name]], ...options });
     // One discarded load each, so the browser's own start-up is not billed to the first run.
     for (const name of Object.keys(READY)) await load(name, { frameMs: 0 });
     /** @typedef {Awaited<ReturnType<typeof coldLoad>>} Load */
@@ -115,19 +127,15 @@ async function measureBrowser(dirs, ports) {
       }
     }
 
-    const taps = [];
-    const loadingTaps = [];
-    const initiators = new Set();
-    let tapNote = '';
+    /** @type {Record<string, (Awaited<ReturnType<typeof tapToPage>>)[]>} */
+    const taps = { app: [], deps: [] };
     for (let i = 0; i < TAPS; i++) {
-      const t = await tapToPage(browser, `${appUrl}/flashhome`, { buttonName: 'Login', sitePath: '/login' });
-      if (!t) {
-        tapNote = `no request for https://${SITE_HOST}/login after the tap`;
-        break;
+      log(`tap ${i + 1}/${TAPS}`);
+      // In turn, as the loads.
+      for (const [name, t] of Object.entries(TAP)) {
+        const { path, ...options } = t;
+        taps[name].push(await tapToPage(browser, `${url(name)}${path}`, options));
       }
-      taps.push(t.ms);
-      if (t.loadingMs !== null) loadingTaps.push(t.loadingMs);
-      initiators.add(t.initiator);
     }
     await browser.close();
     const lighthouse = await lighthouseScores(appUrl, ['/', '/loginpage'], {
@@ -136,7 +144,7 @@ async function measureBrowser(dirs, ports) {
       sitePort: ports.site,
       log,
     });
-    return { runs, throttled, taps, loadingTaps, tapNote, tapInitiators: [...initiators], lighthouse };
+    return { runs, throttled, taps, lighthouse };
   } finally {
     await browser.close();
     for (const s of [site, ...Object.values(servers)]) s.close();
@@ -148,59 +156,129 @@ function against(app, empty, deps) {
   return { app, empty, deps, ratio: { empty: ratio(app, empty), deps: ratio(app, deps) } };
 }
 
-/** Median-based summaries of one figure of every run, for the app and both floors. */
+/**
+ * Median-based summaries of one figure of every run, for the app and both floors; the app's
+ * ratio to each floor (of the medians) and the range of the ratios of the loads taken in turn.
+ */
 function summaries(runs, pick) {
   const s = Object.fromEntries(Object.entries(runs).map(([name, r]) => [name, summary(r.map((run) => pick(run, name)))]));
-  return { ...s, ratio: { empty: ratio(s.app.median, s.empty.median), deps: ratio(s.app.median, s.deps.median) } };
+  const pairs = (floor) => summary(runs.app.map((run, i) => pairRatio(pick(run, 'app'), runs[floor][i] ? pick(runs[floor][i], floor) : null)));
+  return {
+    ...s,
+    ratio: { empty: sameOrRatio(s.app.median, s.empty.median), deps: sameOrRatio(s.app.median, s.deps.median) },
+    pairs: { empty: pairs('empty'), deps: pairs('deps') },
+  };
 }
 
-/** When the app's splash, or a floor's view, was first on screen. */
-const firstFrameOf = (r, name) => (name === 'app' ? (r.shown.splash ?? null) : (r.shown.floor ?? null));
-/** The app's first content is the splash logo the page paints before the script; a floor's, its view. */
-const firstContentOf = (r, name) => (name === 'app' ? (r.elements?.['splash-logo'] ?? null) : (r.shown.floor ?? null));
+/** A ratio in which nothing against nothing is even (1) and something against nothing is unbounded. */
+function sameOrRatio(a, b) {
+  if (typeof a !== 'number' || typeof b !== 'number') return null;
+  if (b > 0) return a / b;
+  return a > 0 ? Infinity : 1;
+}
+const pairRatio = (a, b) => sameOrRatio(a, b);
 
-/** The long tasks from the navigation to the first frame of the app's own splash (a floor's view). */
-function startTasks(r, name) {
-  const end = firstFrameOf(r, name);
+const frameOf = (frames) => (r, name) => (frames[name] ? (r.shown[frames[name]] ?? null) : null);
+/** When the first screen (the app's splash, a floor's view) and the landing were first on screen. */
+const firstFrameOf = frameOf(FIRST);
+const landingFrameOf = frameOf(LANDING);
+
+/** The long tasks that began between the navigation and the frame `frameAt` picks. */
+const tasksUntil = (frameAt) => (r, name) => {
+  const end = frameAt(r, name);
   if (end === null) return null;
   return (r.startTasks ?? []).filter((t) => t.start < end);
-}
-const taskTotal = (r, name) => startTasks(r, name)?.reduce((n, t) => n + t.duration, 0) ?? null;
-const blockingTime = (r, name) => startTasks(r, name)?.reduce((n, t) => n + Math.max(0, t.duration - 50), 0) ?? null;
+};
+const total = (tasks) => (r, name) => tasks(r, name)?.reduce((n, t) => n + t.duration, 0) ?? null;
+const blocking = (tasks) => (r, name) => tasks(r, name)?.reduce((n, t) => n + Math.max(0, t.duration - 50), 0) ?? null;
 
-/** In how many of the app's loads the page painted the logo before the first long task began. */
-function logoBeforeScript(appRuns) {
+/** In how many of the app's loads the splash logo was painted before the bundle began to run. */
+function logoBeforeBundle(appRuns) {
   const ok = appRuns.filter((r) => {
     const logo = r.elements?.['splash-logo'];
-    const first = (r.startTasks ?? [])[0];
-    return typeof logo === 'number' && (first === undefined || logo <= first.start);
+    return typeof logo === 'number' && typeof r.bundleStart === 'number' && logo <= r.bundleStart;
   });
   return { count: ok.length, of: appRuns.length };
 }
 
-/** The start-up figures of one CPU profile: first content, splash mounted, landing, tasks. */
+/** From the first screen's first frame to the landing's, for the app and the dependency floor. */
+const splashToLanding = (r, name) => {
+  const first = firstFrameOf(r, name);
+  const landing = landingFrameOf(r, name);
+  return first === null || landing === null ? null : landing - first;
+};
+
+/** The start-up figures of one CPU profile, at the first screen's frame and at the landing's. */
 function startFigures(runs) {
   return {
-    firstContent: summaries(runs, firstContentOf),
+    firstPaint: summaries(runs, (r) => r.firstPaint),
+    // The app's splash logo that the page paints before the script; a floor's view.
+    logo: summaries(runs, (r, name) => (name === 'app' ? (r.elements?.['splash-logo'] ?? null) : firstFrameOf(r, name))),
     firstFrame: summaries(runs, firstFrameOf),
-    landing: summary(runs.app.map((r) => r.shown.flashhome ?? null)),
-    longTasks: summaries(runs, taskTotal),
-    blocking: summaries(runs, blockingTime),
-    logoBeforeScript: logoBeforeScript(runs.app),
+    landingFrame: summaries(runs, landingFrameOf),
+    splashToLanding: summaries(runs, splashToLanding),
+    longTasks: summaries(runs, total(tasksUntil(firstFrameOf))),
+    landingLongTasks: summaries(runs, total(tasksUntil(landingFrameOf))),
+    landingBlocking: summaries(runs, blocking(tasksUntil(landingFrameOf))),
+    bundleStart: summaries(runs, (r) => r.bundleStart),
+    logoBeforeBundle: logoBeforeBundle(runs.app),
   };
 }
 
-function bundleIn(dir, ext) {
-  const found = readdirSync(dir).find((f) => f.endsWith(ext));
-  if (!found) throw new Error(`no ${ext} bundle in ${dir}`);
-  return join(dir, found);
+/**
+ * What the page downloads before its landing shows: the scripts whose request began before the
+ * landing's (a floor's image screen's) first frame in any of `runs`, gzipped at level 9.
+ */
+function landingDownload(outDir, runs, name) {
+  const paths = new Set();
+  for (const r of runs) {
+    const shown = r.shown[READY[name]];
+    for (const s of r.scripts ?? []) if (shown !== undefined && s.start < shown) paths.add(s.path);
+  }
+  const files = [...paths].sort();
+  return { files, gzipBytes: files.reduce((n, p) => n + gzipBytes(join(outDir, p)), 0) };
 }
 
-/** The Android bundle's module and require() counts at the app's splash, its landing, and a floor's view. */
+/** The tap figures: tap → frame request in the app and the floor, and the app's loading state. */
+function tapFigures(taps, period) {
+  const ms = (name) => taps[name].map((t) => t?.ms ?? null);
+  const app = summary(ms('app'));
+  const deps = summary(ms('deps'));
+  const loadingFrames = taps.app.map((t) => (t && t.loadingMs !== null ? (t.loadingMs - t.ms) / period : null));
+  return {
+    runs: taps.app.length,
+    app,
+    deps,
+    ratio: sameOrRatio(app.median, deps.median),
+    pairs: summary(taps.app.map((t, i) => pairRatio(t?.ms ?? null, taps.deps[i]?.ms ?? null))),
+    loading: summary(taps.app.map((t) => t?.loadingMs ?? null)),
+    loadingFrames: summary(loadingFrames),
+    initiators: [...new Set(taps.app.map((t) => t?.initiator).filter(Boolean))],
+    missed: Object.fromEntries(Object.entries(taps).map(([name, list]) => [name, list.filter((t) => !t).length])),
+    samples: taps,
+  };
+}
+
+function bundlesIn(dir, ext) {
+  const found = readdirSync(dir).filter((f) => f.endsWith(ext));
+  if (found.length === 0) throw new Error(`no ${ext} bundle in ${dir}`);
+  return found.map((f) => join(dir, f));
+}
+
+/** The one Android bundle: Android is not split. */
+function androidBundleIn(outDir) {
+  const found = bundlesIn(join(outDir, '_expo/static/js/android'), '.js');
+  if (found.length !== 1) throw new Error(`${found.length} Android bundles in ${outDir}: the Android build must stay one bundle`);
+  return found[0];
+}
+
+const gzipBytes = (file) => gzipSync(readFileSync(file, 'utf8').replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\s*$/, ''), { level: 9 }).length;
+
+/** The Android bundle's module and require() counts at the first screen's first frame and the landing's. */
 async function androidStartup(outDir, manifest, name) {
-  const code = readFileSync(bundleIn(join(outDir, '_expo/static/js/android'), '.js'), 'utf8');
-  const run = await countStartup(code, { manifest, runMs: name === 'app' ? 2500 : 1500 });
-  return name === 'app' ? { first: atFirstFrameWith(run, 'splash'), landing: atFirstFrameWith(run, 'flashhome') } : { first: atFirstFrameWith(run, 'floor'), landing: null };
+  const code = readFileSync(androidBundleIn(outDir), 'utf8');
+  const run = await countStartup(code, { manifest, runMs: LANDING[name] ? 2500 : 1500 });
+  return { first: atFirstFrameWith(run, FIRST[name]), landing: LANDING[name] ? atFirstFrameWith(run, LANDING[name]) : null };
 }
 
 function appConfig(projectRoot) {
@@ -255,23 +333,23 @@ async function main() {
     /** @type {Record<string, any>} */ // the start-up counts, by app
     const android = {};
     for (const name of Object.keys(out)) {
-      const js = bundleIn(join(out[name], '_expo/static/js/android'), '.js');
+      const js = androidBundleIn(out[name]);
       const hermesBytes = releaseBytecode(ROOT, js, join(work, `${name}.hbc`));
       const size = { ...exportSizes(out[name]), hermesBytes };
       sizes[name] = { ...size, embeddedFontBytes: pluginFontBytes(roots[name]), shipped: null };
       sizes[name].shipped = shipped(size, sizes[name].embeddedFontBytes);
       android[name] = await androidStartup(out[name], manifest, name);
     }
-    const webJs = bundleIn(join(out.app, '_expo/static/js/web'), '.js');
-    const own = ownCodeShare(webJs, `${webJs}.map`);
-    const total = (n, platform) => sizes[n].shipped[platform].images + sizes[n].shipped[platform].fonts;
-    const count = (n, key) => android[n].first?.[key] ?? null;
+    const own = ownCodeShare(bundlesIn(join(out.app, '_expo/static/js/web'), '.js'));
+    const shippedTotal = (n, platform) => sizes[n].shipped[platform].images + sizes[n].shipped[platform].fonts;
+    const count = (n, key, at = 'first') => android[n][at]?.[key] ?? null;
 
     log('measuring in Chromium');
     const b = await measureBrowser(out, ports);
     const period = median(b.runs.empty.flatMap((r) => intervals(r.frames)));
     const pace = Object.fromEntries(Object.entries(b.runs).map(([name, r]) => [name, pacing(r, period)]));
     const landingFaces = b.runs.app.map((r) => r.faces?.flashhome ?? { count: 0, loaded: 0 });
+    const download = Object.fromEntries(['app', 'deps'].map((n) => [n, landingDownload(out[n], b.runs[n], n)]));
 
     const results = {
       date: new Date().toISOString(),
@@ -281,14 +359,17 @@ async function main() {
         ...sizes,
         hermes: against(sizes.app.hermesBytes, sizes.empty.hermesBytes, sizes.deps.hermesBytes),
         webGzip: against(sizes.app.webGzipBytes, sizes.empty.webGzipBytes, sizes.deps.webGzipBytes),
-        shippedAndroid: against(total('app', 'android'), total('empty', 'android'), total('deps', 'android')),
-        shippedWeb: against(total('app', 'web'), total('empty', 'web'), total('deps', 'web')),
+        shippedAndroid: against(shippedTotal('app', 'android'), shippedTotal('empty', 'android'), shippedTotal('deps', 'android')),
+        shippedWeb: against(shippedTotal('app', 'web'), shippedTotal('empty', 'web'), shippedTotal('deps', 'web')),
         ownWebShare: own,
+        landingDownload: { ...download, ratio: ratio(download.app.gzipBytes, download.deps.gzipBytes) },
       },
       android: {
         ...android,
         modules: against(count('app', 'modules'), count('empty', 'modules'), count('deps', 'modules')),
         requires: against(count('app', 'requires'), count('empty', 'requires'), count('deps', 'requires')),
+        landingModules: against(count('app', 'modules', 'landing'), null, count('deps', 'modules', 'landing')),
+        landingRequires: against(count('app', 'requires', 'landing'), null, count('deps', 'requires', 'landing')),
       },
       start: {
         runs: LOADS,
@@ -307,13 +388,7 @@ async function main() {
         median: against(pace.app.medianInterval, pace.empty.medianInterval, pace.deps.medianInterval),
         p95: against(pace.app.p95Interval, pace.empty.p95Interval, pace.deps.p95Interval),
       },
-      tap: {
-        samples: b.taps,
-        summary: summary(b.taps),
-        loading: { samples: b.loadingTaps, summary: summary(b.loadingTaps) },
-        initiators: b.tapInitiators,
-        note: b.tapNote,
-      },
+      tap: tapFigures(b.taps, period),
       lighthouse: b.lighthouse,
       nativeDriver,
       samples: Object.fromEntries(Object.entries(b.runs).map(([name, r]) => [name, r.map(({ frames, ...rest }) => ({ ...rest, frameCount: frames.length }))])),

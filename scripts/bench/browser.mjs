@@ -8,7 +8,6 @@ import { pageProbe } from './page_probe.mjs';
 
 export { SITE_HOST };
 const VIEWPORT = { width: 390, height: 844 };
-const WATCHED = ['splash', 'flashhome', 'floor'];
 
 export async function launchBrowser(sitePort) {
   return chromium.launch({
@@ -18,9 +17,10 @@ export async function launchBrowser(sitePort) {
   });
 }
 
-async function freshPage(browser) {
+/** A page in a fresh context, its probe watching for the elements with the testIDs `watched`. */
+async function freshPage(browser, watched = /** @type {string[]} */ ([])) {
   const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
-  await context.addInitScript(pageProbe, WATCHED);
+  await context.addInitScript(pageProbe, watched);
   const page = await context.newPage();
   return { context, page };
 }
@@ -45,13 +45,24 @@ async function paints(page) {
   });
 }
 
+/** The scripts the page fetched, each with when its request started. */
+async function scripts(page) {
+  return page.evaluate(() =>
+    /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+  );
+}
+
 /**
  * One cold load of `url`, with the CPU `cpu` times slower (Chromium's throttling, as a cheaper
- * phone). Waits for the element with testID `readyId` (the landing page, or the floor's view),
- * then reads paint timings, the long tasks so far and the heap, then records `frameMs` of frames.
+ * phone). Waits for the element with testID `readyId` (the landing page, or a floor's last
+ * screen of its start), then reads paint timings, the long tasks so far, the scripts fetched and
+ * the heap, then records `frameMs` of frames. `watched` are the testIDs whose first frame is
+ * recorded (with `readyId`).
  */
-export async function coldLoad(browser, url, { readyId, frameMs, cpu = 1, timeout = 30_000 }) {
-  const { context, page } = await freshPage(browser);
+export async function coldLoad(browser, url, { readyId, watched = /** @type {string[]} */ ([]), frameMs, cpu = 1, timeout = 30_000 }) {
+  const { context, page } = await freshPage(browser, [...new Set([...watched, readyId])]);
   try {
     if (cpu !== 1) {
       const cdp = await context.newCDPSession(page);
@@ -62,13 +73,17 @@ export async function coldLoad(browser, url, { readyId, frameMs, cpu = 1, timeou
     // First paints are reported a little after they happen.
     await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, { timeout: 2000 }).catch(() => undefined);
     const paint = await paints(page);
+    // A long task is reported after it ends; two frames on, the one before the landing's frame is in.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     const marks = await page.evaluate(() => ({
       seen: window.__bench.seen,
       shown: window.__bench.shown,
       faces: window.__bench.faces,
       elements: window.__bench.elements,
+      bundleStart: window.__bench.bundleStart,
       startTasks: window.__bench.longTasks.slice(),
     }));
+    const fetched = await scripts(page);
     const heap = frameMs > 0 ? await heapUsed(page) : null;
     const pacing = frameMs > 0 ? await page.evaluate((ms) => window.__bench.recordFrames(ms), frameMs) : null;
     return {
@@ -78,6 +93,8 @@ export async function coldLoad(browser, url, { readyId, frameMs, cpu = 1, timeou
       shown: marks.shown,
       faces: marks.faces,
       elements: marks.elements,
+      bundleStart: marks.bundleStart,
+      scripts: fetched,
       // Every long task from the navigation until the page was ready.
       startTasks: marks.startTasks,
       heapUsed: heap,
@@ -99,14 +116,14 @@ function isSitePage(url, path) {
 }
 
 /**
- * Opens `url` (the landing page without the splash), clicks the button named `buttonName`, and
- * measures until the page's frame asks for the site's `sitePath`. The time is taken on the page's
- * clock from the click event to the start of the frame's navigation (its resource timing entry).
- * `loadingMs` is the time from the click to the frame that first paints the page's loading
- * state (the element `loadingSelector`), or null when none showed. Returns null when no such
- * request comes within `timeout`.
+ * Opens `url` (the landing page without the splash, or a floor's image screen), clicks the button
+ * named `buttonName`, and measures until the page's frame asks for the site's `sitePath`. The time
+ * is taken on the page's clock from the click event to the start of the frame's navigation (its
+ * resource timing entry). `loadingMs` is the time from the click to the frame that first paints
+ * the page's loading state (the element `loadingSelector`), or null when none showed or none is
+ * asked for. Returns null when no such request comes within `timeout`.
  */
-export async function tapToPage(browser, url, { buttonName, sitePath, loadingSelector = '.loader', timeout = 8000 }) {
+export async function tapToPage(browser, url, { buttonName, sitePath, loadingSelector = /** @type {string | null} */ (null), timeout = 8000 }) {
   const { context, page } = await freshPage(browser);
   try {
     await page.goto(url);
@@ -115,7 +132,7 @@ export async function tapToPage(browser, url, { buttonName, sitePath, loadingSel
     // Let the entry animations settle so the click is not racing them.
     await page.waitForTimeout(800);
     // The frame that paints the loading state runs this callback just before it paints.
-    await page.evaluate((selector) => {
+    if (loadingSelector) await page.evaluate((selector) => {
       const seen = new MutationObserver(() => {
         if (!document.querySelector(selector)) return;
         seen.disconnect();

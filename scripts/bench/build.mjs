@@ -5,7 +5,8 @@
 // rest resolves inside the project root).
 //   - the empty floor renders one empty View: what the framework costs by itself;
 //   - the dependency floor (scripts/bench/dependency_floor) imports and minimally renders every
-//     library the app uses, and nothing of the app's own code: what the dependencies cost.
+//     library the app uses, in the app's shape, and nothing of the app's own code: what the
+//     dependencies cost.
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -14,16 +15,19 @@ import { copyProject, unlinkProject } from '../lib/project_copy.mjs';
 
 const FLOOR_MAIN = 'floor.tsx';
 
-// The page template without what only the app uses: the splash it paints before the script and
-// the preloads of the app's logo and faces. A floor left with them would fetch files it never
-// shows and keep the app's splash over itself.
+// The page template without what only the app uses: the splash it paints before the script, the
+// preloads of the app's logo and faces, and the start of the bundle after the logo's frame. A
+// floor left with them would fetch files it never shows and keep the app's splash over itself;
+// without them its bundle is the plain deferred script an Expo app starts with.
 function stripAppShell(dir) {
   const path = join(dir, 'public/index.html');
   const html = readFileSync(path, 'utf8')
     .replace(/[ \t]*<link rel="preload"[^>]*>\n?/g, '')
-    .replace(/[ \t]*<div id="boot-splash"[\s\S]*?<\/div>\n?/, '');
-  if (/preload|boot-splash"/.test(html.replace(/<style[\s\S]*?<\/style>|<!--[\s\S]*?-->/g, ''))) {
-    throw new Error(`${path}: the app's splash or preloads are still in the floor's page template`);
+    .replace(/[ \t]*<div id="boot-splash"[\s\S]*?<\/div>\n?/, '')
+    .replace(/[ \t]*<template id="app-scripts">[\s\S]*?<\/template>\n?/, '')
+    .replace(/[ \t]*<script id="app-start">[\s\S]*?<\/script>\n?/, '');
+  if (/preload|boot-splash"|app-scripts|app-start/.test(html.replace(/<style[\s\S]*?<\/style>|<!--[\s\S]*?-->/g, ''))) {
+    throw new Error(`${path}: the app's splash, preloads or bundle start are still in the floor's page template`);
   }
   writeFileSync(path, html);
 }

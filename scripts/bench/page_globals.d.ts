@@ -4,6 +4,8 @@ interface BenchProbe {
   shown: Record<string, number>;
   faces: Record<string, { count: number; loaded: number }>;
   elements: Record<string, number>;
+  /** When the first bundle began to run, or null before that. */
+  bundleStart: number | null;
   longTasks: { start: number; duration: number }[];
   clicks: number[];
   recordFrames: (ms: number) => Promise<{ frames: number[]; longTasks: { start: number; duration: number }[] }>;

@@ -1,15 +1,31 @@
 // Runs inside the page before any of its scripts (as an init script). It records, on the page's
-// own clock: when each watched testID first appears and the frame that first shows it, the state
+// own clock: when each watched testID first appears (in the page and not hidden: the app builds
+// its landing page hidden behind the splash) and the frame that first shows it, the state
 // of the page's Poppins faces at that frame, when the images marked with `elementtiming` were
-// first painted, long tasks, and clicks.
+// first painted, when the bundle began to run, long tasks, and clicks.
 export function pageProbe(watchedIds) {
+  const ids = Array.isArray(watchedIds) ? watchedIds : [];
   /** @type {Omit<BenchProbe, 'recordFrames'> & Partial<BenchProbe>} */
-  const probe = { seen: {}, shown: {}, faces: {}, elements: {}, longTasks: [], clicks: [] };
+  const probe = { seen: {}, shown: {}, faces: {}, elements: {}, bundleStart: null, longTasks: [], clicks: [] };
   Object.defineProperty(window, '__bench', { value: probe });
 
+  // The first statement of a Metro bundle sets this global; a global that is already a property
+  // of the window keeps it, so the setter sees the bundle's first step.
+  let bundleStartTime;
+  Object.defineProperty(window, '__BUNDLE_START_TIME__', {
+    configurable: true,
+    get: () => bundleStartTime,
+    set(value) {
+      probe.bundleStart ??= performance.now();
+      bundleStartTime = value;
+    },
+  });
+
   function check() {
-    for (const id of watchedIds) {
-      if (probe.seen[id] !== undefined || !document.querySelector(`[data-testid="${id}"]`)) continue;
+    for (const id of ids) {
+      if (probe.seen[id] !== undefined) continue;
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el || (el.checkVisibility && !el.checkVisibility())) continue;
       probe.seen[id] = performance.now();
       // The frame that paints the new element runs this callback just before it paints.
       requestAnimationFrame(() => {
@@ -19,7 +35,13 @@ export function pageProbe(watchedIds) {
       });
     }
   }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  // Attributes too: a hidden tree is shown by a change of its style. Once every watched element
+  // has been seen, the page is left alone.
+  const watching = new MutationObserver(() => {
+    check();
+    if (ids.every((id) => probe.seen[id] !== undefined)) watching.disconnect();
+  });
+  if (ids.length > 0) watching.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
 
   try {
     new PerformanceObserver((list) => {

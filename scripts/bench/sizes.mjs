@@ -107,10 +107,18 @@ function isOwnSource(source) {
 }
 
 /**
- * The share of a bundle's bytes that its source map gives to the project's own files: each
- * mapped segment's characters, up to the next segment, count for that segment's source.
+ * The share of a bundle's bytes (all its chunks, `jsFiles`, each with its `.map` beside it) that
+ * the source maps give to the project's own files: each mapped segment's characters, up to the
+ * next segment, count for that segment's source.
  */
-export function ownCodeShare(jsFile, mapFile) {
+export function ownCodeShare(jsFiles) {
+  const parts = jsFiles.map((f) => ownBytesOf(f, `${f}.map`));
+  const own = parts.reduce((n, p) => n + p.ownBytes, 0);
+  const total = parts.reduce((n, p) => n + p.totalBytes, 0);
+  return { ownBytes: own, totalBytes: total, share: total > 0 ? own / total : null };
+}
+
+function ownBytesOf(jsFile, mapFile) {
   const code = readFileSync(jsFile, 'utf8');
   const map = new TraceMap(JSON.parse(readFileSync(mapFile, 'utf8')));
   const lines = code.split('\n');
@@ -125,5 +133,5 @@ export function ownCodeShare(jsFile, mapFile) {
       if (isOwnSource(map.sources[/** @type {number} */ (seg[1])])) own += Buffer.byteLength(line.slice(seg[0], end));
     });
   });
-  return { ownBytes: own, totalBytes: total, share: total > 0 ? own / total : null };
+  return { ownBytes: own, totalBytes: total };
 }

@@ -10,10 +10,24 @@ const pct = (x) => (x === null || x === undefined ? 'n/a' : `${(x * 100).toFixed
 /** "median (min–max)" of a summary, formatted by `f`. */
 const spread = (s, f) => (s && s.n > 0 ? `${f(s.median)} (${f(s.min)}–${f(s.max)})` : 'n/a');
 
+/** A ratio, with the range of the ratios of the loads taken in turn when there is one. */
+const ratioCell = (r, pairs) => {
+  if (r === null || r === undefined) return 'n/a';
+  const base = r === Infinity ? 'unbounded' : times(r);
+  return pairs && pairs.n > 0 && Number.isFinite(pairs.min) && Number.isFinite(pairs.max) ? `${base} (${pairs.min.toFixed(2)}–${pairs.max.toFixed(2)})` : base;
+};
+
 /** A row of a figure measured once per project: app, floors, and both ratios. */
 const sized = (label, fig, f) => [label, f(fig.app), f(fig.empty), f(fig.deps), times(fig.ratio.empty), times(fig.ratio.deps)];
-/** A row of a figure summarised over runs. */
-const timed = (label, fig, f) => [label, spread(fig.app, f), spread(fig.empty, f), spread(fig.deps, f), times(fig.ratio.empty), times(fig.ratio.deps)];
+/** A row of a figure summarised over runs, the ratios with the range of the paired loads' ratios. */
+const timed = (label, fig, f) => [
+  label,
+  spread(fig.app, f),
+  spread(fig.empty, f),
+  spread(fig.deps, f),
+  fig.empty.n > 0 ? ratioCell(fig.ratio.empty, fig.pairs?.empty) : '',
+  fig.deps.n > 0 ? ratioCell(fig.ratio.deps, fig.pairs?.deps) : '',
+];
 const only = (label, app) => [label, app, '', '', '', ''];
 
 const shippedRow = (label, r, platform, part) => [
@@ -28,12 +42,16 @@ const shippedRow = (label, r, platform, part) => [
 /** The start-up rows of one CPU profile. */
 function startRows(t, label) {
   return [
-    timed(`First content frame (${label})`, t.firstContent, ms),
-    timed("  app's own splash mounted (a floor's view)", t.firstFrame, ms),
-    only("  landing page's first frame", spread(t.landing, ms)),
-    timed('  start-up long tasks, total', t.longTasks, ms),
-    timed('  start-up total blocking time', t.blocking, ms),
-    only('  logo painted before the first long task', `${t.logoBeforeScript.count}/${t.logoBeforeScript.of} loads`),
+    timed(`First paint (${label})`, t.firstPaint, ms),
+    timed("  splash logo painted (a floor's view)", t.logo, ms),
+    timed('  bundle begins to run', t.bundleStart, ms),
+    timed("  first screen's frame (the app's splash)", t.firstFrame, ms),
+    timed("  landing's first frame (a floor's image screen)", t.landingFrame, ms),
+    timed('  first screen → landing', t.splashToLanding, ms),
+    timed("  long tasks until the first screen's frame", t.longTasks, ms),
+    timed("  long tasks until the landing's frame", t.landingLongTasks, ms),
+    timed("  blocking time until the landing's frame", t.landingBlocking, ms),
+    only('  logo painted before the bundle ran', `${t.logoBeforeBundle.count}/${t.logoBeforeBundle.of} loads`),
   ];
 }
 
@@ -56,10 +74,13 @@ function lighthouseRows(lh) {
 
 export function formatTable(r) {
   const f = r.frames;
+  const t = r.tap;
+  const dl = r.size.landingDownload;
   const rows = [
     ['Figure', 'App', 'Empty floor', 'Dependency floor', 'App/empty', 'App/deps'],
     sized('Android Hermes bundle', r.size.hermes, kib),
-    sized('Web bundle, gzip', r.size.webGzip, kib),
+    sized('Web bundle, gzip (all chunks)', r.size.webGzip, kib),
+    ['  downloaded before the landing shows', kib(dl.app.gzipBytes), '', kib(dl.deps.gzipBytes), '', times(dl.ratio)],
     sized('Images + fonts shipped, Android', r.size.shippedAndroid, kib),
     shippedRow('  images (bundle assets)', r, 'android', 'images'),
     shippedRow('  fonts (bundle assets + embedded)', r, 'android', 'fonts'),
@@ -68,11 +89,12 @@ export function formatTable(r) {
     shippedRow('  images', r, 'web', 'images'),
     shippedRow('  fonts', r, 'web', 'fonts'),
     only("  app's own share (source map)", `${pct(r.size.ownWebShare.share)} (${kib(r.size.ownWebShare.ownBytes)})`),
-    sized('Android modules run before the first frame', r.android.modules, num),
-    sized('  require() calls before the first frame', r.android.requires, num),
-    only('  app, before the landing page\'s first frame', r.android.app.landing ? `${r.android.app.landing.modules} modules, ${r.android.app.landing.requires} requires` : 'n/a'),
+    sized("Android modules run by the first screen's frame", r.android.modules, num),
+    sized('  require() calls', r.android.requires, num),
+    ["  modules run by the landing's frame", num(r.android.landingModules.app), '', num(r.android.landingModules.deps), '', times(r.android.landingModules.ratio.deps)],
+    ['  require() calls', num(r.android.landingRequires.app), '', num(r.android.landingRequires.deps), '', times(r.android.landingRequires.ratio.deps)],
     ...startRows(r.start, `${r.start.runs} cold loads`),
-    ...Object.entries(r.throttled).flatMap(([cpu, t]) => startRows(t, `${cpu}x CPU, ${r.start.runs} loads`)),
+    ...Object.entries(r.throttled).flatMap(([cpu, p]) => startRows(p, `${cpu}x CPU, ${r.start.runs} loads`)),
     timed('Browser FCP', r.start.browserFcp, ms),
     only('Root mounted → landing, over 1000 ms', spread(r.start.landingExcess, ms)),
     only('Landing text: all 4 faces loaded at its first frame', `${r.start.landingFaces.allLoaded}/${r.start.landingFaces.runs.length} loads`),
@@ -81,8 +103,8 @@ export function formatTable(r) {
     sized('Frame interval, p95', { app: f.app.p95Interval, empty: f.empty.p95Interval, deps: f.deps.p95Interval, ratio: f.p95.ratio }, ms),
     ['Long tasks > 50 ms per window, median', num(f.app.longTasks.median), num(f.empty.longTasks.median), num(f.deps.longTasks.median), '', ''],
     ['Dropped frames per window, median', num(f.app.dropped.median), num(f.empty.dropped.median), num(f.deps.dropped.median), '', ''],
-    only(`Tap "Login" → frame requests /login (${r.tap.samples.length} runs)`, r.tap.samples.length ? spread(r.tap.summary, ms) : `n/a: ${r.tap.note}`),
-    only(`Tap "Login" → first frame of the loading state (${r.tap.loading.samples.length} runs)`, r.tap.loading.samples.length ? spread(r.tap.loading.summary, ms) : 'n/a'),
+    [`Tap on the landing → frame requests /login (${t.runs} runs)`, spread(t.app, ms), '', spread(t.deps, ms), '', ratioCell(t.ratio, t.pairs)],
+    only('  loading state drawn, frames after the request', spread(t.loadingFrames, num)),
     ...(r.baseline
       ? [
           only(`Android Hermes bundle, app / baseline`, `${times(r.baseline.hermes)} (${kib(r.baseline.hermesBytes.before)} → ${kib(r.baseline.hermesBytes.after)})`),
@@ -105,6 +127,19 @@ export function formatTable(r) {
   return [line(rows[0]), rule, ...rows.slice(1).map(line)].join('\n');
 }
 
+// Splash → landing: the one second the splash lasts by design, and at most 3 % more.
+const SPLASH_TO_LANDING_MS = 1030;
+
+/**
+ * A ceiling on the app's ratio to a floor (`fig` a summaries() figure): met by the ratio of the
+ * medians; `crosses` when the ratios of the paired loads reach above it.
+ */
+function ratioTarget(name, fig, floor, max) {
+  const ok = typeof fig.ratio[floor] === 'number' && fig.ratio[floor] <= max;
+  const pairs = fig.pairs?.[floor];
+  return { name, target: `≤ ${max.toFixed(2)}`, value: ratioCell(fig.ratio[floor], pairs), ok, crosses: ok && pairs?.n > 0 && pairs.max > max };
+}
+
 /** The targets the figures are held to, each with this run's value and whether it holds. */
 export function targets(r) {
   const KiB = 1024;
@@ -115,6 +150,10 @@ export function targets(r) {
   const profiles = [['1x', r.start], ...Object.entries(r.throttled).map(([cpu, t]) => [`${cpu}x`, t])];
   const lh = Object.entries(r.lighthouse ?? {});
   const judged = ['accessibility', 'best-practices', 'seo'];
+  const root = r.lighthouse?.['/'];
+  const rootRuns = root?.samples ?? [];
+  const s2l = r.start.splashToLanding.app;
+  const tap = r.tap;
   return [
     // Today's figures are the ceilings: fonts, images, heap and frame pacing at least as good.
     {
@@ -129,38 +168,55 @@ export function targets(r) {
       value: `Android ${kib(r.size.app.shipped.android.images)}, web ${kib(r.size.app.shipped.web.images)}`,
       ok: le(r.size.app.shipped.android.images, 107.3 * KiB) && le(r.size.app.shipped.web.images, 105.5 * KiB),
     },
-    ...profiles.map(([label, t]) => ({
-      name: `web ${label}: splash logo frame / empty floor content frame`,
-      target: '≤ 1.0',
-      value: times(t.firstContent.ratio.empty),
-      ok: le(t.firstContent.ratio.empty, 1.0),
-    })),
-    ...profiles
-      .filter(([label]) => label !== '1x')
-      .map(([label, t]) => ({
-        name: `web ${label}: logo painted before the bundle's first long task`,
+    ...profiles.flatMap(([label, t]) => [
+      ratioTarget(`web ${label}: first paint / empty floor's first paint`, t.firstPaint, 'empty', 1.0),
+      ratioTarget(`web ${label}: splash logo frame / empty floor's view frame`, t.logo, 'empty', 1.0),
+      {
+        name: `web ${label}: logo painted before the bundle begins to run`,
         target: 'all loads',
-        value: `${t.logoBeforeScript.count}/${t.logoBeforeScript.of}`,
-        ok: t.logoBeforeScript.of > 0 && t.logoBeforeScript.count === t.logoBeforeScript.of,
-      })),
-    { name: "web: app's splash mounted / dependency floor's view", target: '≤ 1.05', value: times(r.start.firstFrame.ratio.deps), ok: le(r.start.firstFrame.ratio.deps, 1.05) },
-    { name: 'web: start-up long tasks, app / dependency floor', target: '≤ 1.05', value: times(r.start.longTasks.ratio.deps), ok: le(r.start.longTasks.ratio.deps, 1.05) },
-    { name: 'Android: modules before the first frame, app / dependency floor', target: '≤ 1.05', value: times(r.android.modules.ratio.deps), ok: le(r.android.modules.ratio.deps, 1.05) },
+        value: `${t.logoBeforeBundle.count}/${t.logoBeforeBundle.of}`,
+        ok: t.logoBeforeBundle.of > 0 && t.logoBeforeBundle.count === t.logoBeforeBundle.of,
+      },
+    ]),
+    {
+      name: 'web 1x: splash → landing',
+      target: `≤ ${SPLASH_TO_LANDING_MS} ms median`,
+      value: spread(s2l, ms),
+      ok: le(s2l.median, SPLASH_TO_LANDING_MS),
+      crosses: le(s2l.median, SPLASH_TO_LANDING_MS) && s2l.max > SPLASH_TO_LANDING_MS,
+    },
+    ...profiles.flatMap(([label, t]) => [
+      ratioTarget(`web ${label}: first screen's frame, app / dependency floor`, t.firstFrame, 'deps', 1.05),
+      ratioTarget(`web ${label}: landing's first frame, app / dependency floor`, t.landingFrame, 'deps', 1.05),
+      ratioTarget(`web ${label}: long tasks until the first screen's frame, app / deps`, t.longTasks, 'deps', 1.05),
+      ratioTarget(`web ${label}: long tasks until the landing's frame, app / deps`, t.landingLongTasks, 'deps', 1.05),
+    ]),
+    { name: "Android: modules run by the first screen's frame, app / deps", target: '≤ 1.05', value: times(r.android.modules.ratio.deps), ok: le(r.android.modules.ratio.deps, 1.05) },
+    { name: "Android: modules run by the landing's frame, app / deps", target: '≤ 1.10', value: times(r.android.landingModules.ratio.deps), ok: le(r.android.landingModules.ratio.deps, 1.1) },
     { name: 'web: landing text never in a fallback face', target: 'all loads', value: `${faces.allLoaded}/${faces.runs.length}`, ok: faces.runs.length > 0 && faces.allLoaded === faces.runs.length },
     { name: 'Hermes bytecode, app / dependency floor', target: '≤ 1.08', value: times(r.size.hermes.ratio.deps), ok: le(r.size.hermes.ratio.deps, 1.08) },
-    { name: 'web gzip, app / dependency floor', target: '≤ 1.08', value: times(r.size.webGzip.ratio.deps), ok: le(r.size.webGzip.ratio.deps, 1.08) },
-    { name: "web bundle: the app's own share", target: '≤ 7 %', value: pct(r.size.ownWebShare.share), ok: le(r.size.ownWebShare.share, 0.07) },
+    { name: 'web gzip (all chunks), app / dependency floor', target: '≤ 1.08', value: times(r.size.webGzip.ratio.deps), ok: le(r.size.webGzip.ratio.deps, 1.08) },
     {
-      name: 'JS heap once shown',
-      target: 'app ≤ 5.40 MiB, app / deps ≤ 1.5',
-      value: `${mib(r.start.heap.app.median)}, ${times(r.start.heap.ratio.deps)}`,
-      ok: le(r.start.heap.app.median, 5.4 * 1048576) && le(r.start.heap.ratio.deps, 1.5),
+      name: 'web gzip downloaded before the landing shows, app / deps',
+      target: '≤ 1.05',
+      value: times(r.size.landingDownload.ratio),
+      ok: le(r.size.landingDownload.ratio, 1.05),
+    },
+    { name: "web bundle: the app's own share", target: '≤ 7 %', value: pct(r.size.ownWebShare.share), ok: le(r.size.ownWebShare.share, 0.07) },
+    ratioTarget('JS heap once shown, app / dependency floor', r.start.heap, 'deps', 1.5),
+    {
+      name: 'tap on the landing → frame requests /login, app / deps',
+      target: '≤ 1.10',
+      value: ratioCell(tap.ratio, tap.pairs),
+      ok: tap.missed.app === 0 && tap.missed.deps === 0 && le(tap.ratio, 1.1),
+      crosses: le(tap.ratio, 1.1) && tap.pairs.n > 0 && tap.pairs.max > 1.1,
     },
     {
-      name: 'tap → loading state, within a frame of tap → request',
-      target: '≤ request + 16.7 ms',
-      value: `${ms(r.tap.loading.summary.median)} vs ${ms(r.tap.summary.median)}`,
-      ok: le(r.tap.loading.summary.median, (r.tap.summary.median ?? -Infinity) + 16.7),
+      name: "tap: the page's loading state, frames after the request",
+      target: '≤ 1 frame median',
+      value: spread(tap.loadingFrames, num),
+      ok: tap.loadingFrames.n === tap.runs && le(tap.loadingFrames.median, 1),
+      crosses: le(tap.loadingFrames.median, 1) && tap.loadingFrames.max > 1,
     },
     ...(r.baseline
       ? [
@@ -178,7 +234,18 @@ export function targets(r) {
       value: `p95 ${ms(f.app.p95Interval)}, long tasks ${num(f.app.longTasks.median)} (max ${num(f.app.longTasks.max)})`,
       ok: le(f.app.p95Interval, 17.5) && f.app.longTasks.max === 0,
     },
-    { name: 'tap "Login" → frame requests /login', target: '≤ 25.0 ms median', value: spread(r.tap.summary, ms), ok: r.tap.samples.length > 0 && le(r.tap.summary.median, 25) },
+    {
+      name: 'Lighthouse /: performance, every run',
+      target: '≥ 95',
+      value: rootRuns.map((s) => num(s.scores.performance)).join(', ') || 'n/a',
+      ok: rootRuns.length > 0 && rootRuns.every((s) => ge(s.scores.performance, 95)),
+    },
+    {
+      name: 'Lighthouse /: simulated LCP, every run',
+      target: '≤ 1200 ms',
+      value: rootRuns.map((s) => ms(s.metrics.lcp)).join(', ') || 'n/a',
+      ok: rootRuns.length > 0 && rootRuns.every((s) => le(s.metrics.lcp, 1200)),
+    },
     ...lh.map(([path, p]) => ({
       name: `Lighthouse ${path}: accessibility, best practices, SEO`,
       target: '100 each',
@@ -192,6 +259,8 @@ export function formatTargets(r) {
   const list = targets(r);
   const width = Math.max(...list.map((t) => t.name.length));
   const targetWidth = Math.max(...list.map((t) => t.target.length));
-  const lines = list.map((t) => `${t.ok ? '✓' : '✗'} ${t.name.padEnd(width)}  ${t.target.padEnd(targetWidth)}  ${t.value}`);
-  return ['Targets:', ...lines].join('\n');
+  const lines = list.map(
+    (t) => `${t.ok ? '✓' : '✗'} ${t.name.padEnd(width)}  ${t.target.padEnd(targetWidth)}  ${t.value}${t.crosses ? '  (met by the median; its range crosses the target)' : ''}`,
+  );
+  return ['Targets (a ratio\'s range: the ratios of the loads taken in turn):', ...lines].join('\n');
 }

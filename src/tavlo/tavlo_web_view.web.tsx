@@ -2,7 +2,7 @@ import { type Dispatch, type ReactElement, useEffect, useReducer } from 'react';
 import { View } from 'react-native';
 
 import { useMaterialTexts } from './internationalization';
-import { css, useTavloTheme } from './tavlo_theme';
+import { FrameLoader } from './web/frame_loader.web';
 import { frameSandbox } from './web/frame_sandbox';
 import { type FrameEvent, frameState, initialFrameState } from './web/frame_state.web';
 import { OfflineNotice } from './web/offline_notice';
@@ -22,25 +22,6 @@ const ALLOW = [
   'gyroscope',
   'picture-in-picture',
 ].join('; ');
-
-// The colour comes from the palette (the page's text colour), so the loader stands out on the
-// page area's background in either palette.
-const LOADER_CSS = `
-.loader {
-  position: absolute;
-  top: 50%;
-  left: 50%;
-  width: 50px;
-  height: 50px;
-  margin: -25px 0 0 -25px;
-  border-radius: 50%;
-  pointer-events: none;
-  animation: tavlo-loader 1s ease-in-out infinite;
-}
-@keyframes tavlo-loader {
-  0% { transform: scale(0); opacity: 1; }
-  100% { transform: scale(1); opacity: 0; }
-}`;
 
 /**
  * One page of the institute's site in a frame, as wide as the safe area and `height` tall. The
@@ -95,14 +76,10 @@ function EmbeddedFrame({
   const [state, dispatch] = useReducer(frameState, navigator.onLine, initialFrameState);
   useConnection(dispatch);
   useSiteCheck(url, state, dispatch);
-  const theme = useTavloTheme();
   const texts = useMaterialTexts();
   const { attempt, phase } = state;
   return (
     <View style={{ width, height, position: 'relative' }}>
-      <style href="tavlo-loader" precedence="default">
-        {LOADER_CSS}
-      </style>
       {phase === 'failed' ? (
         <PageLoadError onRetry={() => dispatch({ type: 'retry', online: navigator.onLine })} />
       ) : (
@@ -116,14 +93,7 @@ function EmbeddedFrame({
           style={{ width: '100%', height: '100%', border: 0, display: 'block' }}
         />
       )}
-      {phase === 'loading' ? (
-        <div
-          className="loader"
-          role="progressbar"
-          aria-label={texts.loadingLabel}
-          style={{ backgroundColor: css(theme.primaryText) }}
-        />
-      ) : null}
+      {phase === 'loading' ? <FrameLoader label={texts.loadingLabel} /> : null}
       {phase === 'failed' ? null : <OfflineNotice offline={phase === 'loaded' && !state.online} />}
     </View>
   );

@@ -17,25 +17,28 @@ import { AppStateNotifier } from './app_state_notifier';
 import { linkPrefixes } from './linking';
 import { Splash } from './splash';
 import { type RouterRoute, TLRoute } from './tl_route';
+import { prefetchWebPages, WebPage } from './web_pages';
 
 export { appNavigatorKey } from './app_navigator';
 export { AppStateNotifier } from './app_state_notifier';
 export { type RouterRoute, TLRoute } from './tl_route';
 
 // Metro runs a module at its first require, so a page required in its builder runs when it is
-// first built rather than before the first frame. The three web pages, and the web view under
-// them, wait until they are opened; the landing page, until the splash is on screen, which then
-// loads it while it shows (SplashOrLanding).
+// first built rather than before the first frame. The landing page waits until the splash is on
+// screen, which then loads it while it shows (SplashOrLanding). The three web pages, and the web
+// view under them, wait until they are opened (web_pages.tsx); on the web they come in a chunk of
+// their own, which the landing page fetches as soon as it shows (web_pages.web.tsx).
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is what defers the module */
 type FlashhomeModule = typeof import('../../pages/flashhome/flashhome_widget');
-type LoginpageModule = typeof import('../../pages/loginpage/loginpage_widget');
-type MainhomeModule = typeof import('../../pages/mainhome/mainhome_widget');
-type RegisternowModule = typeof import('../../pages/registernow/registernow_widget');
 const flashhome = (): FlashhomeModule => require('../../pages/flashhome/flashhome_widget');
-const loginpage = (): LoginpageModule => require('../../pages/loginpage/loginpage_widget');
-const mainhome = (): MainhomeModule => require('../../pages/mainhome/mainhome_widget');
-const registernow = (): RegisternowModule => require('../../pages/registernow/registernow_widget');
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The landing page; once it shows, the web pages are fetched, so that its buttons do not wait for them. */
+function Landing(): ReactElement {
+  useEffect(prefetchWebPages, []);
+  const { FlashhomeWidget } = flashhome();
+  return <FlashhomeWidget />;
+}
 
 /** The splash logo while the flag is set, the landing page afterwards; rebuilt when the flag changes. */
 export function SplashOrLanding({ notifier }: { notifier: AppStateNotifier }): ReactElement {
@@ -48,8 +51,7 @@ export function SplashOrLanding({ notifier }: { notifier: AppStateNotifier }): R
     return () => clearTimeout(load);
   }, [splash]);
   if (splash) return <Splash />;
-  const { FlashhomeWidget } = flashhome();
-  return <FlashhomeWidget />;
+  return <Landing />;
 }
 
 export interface TLRouter {
@@ -68,22 +70,10 @@ export function createRouter(notifier: AppStateNotifier): TLRouter {
   // A name of `RouteName` missing here, or an entry under another's name, does not compile.
   const { _error, ...pages } = {
     _initialize: new TLRoute('_initialize', '/', splashOrLanding),
-    loginpage: new TLRoute('loginpage', '/loginpage', () => {
-      const { LoginpageWidget } = loginpage();
-      return <LoginpageWidget />;
-    }),
-    flashhome: new TLRoute('flashhome', '/flashhome', () => {
-      const { FlashhomeWidget } = flashhome();
-      return <FlashhomeWidget />;
-    }),
-    mainhome: new TLRoute('mainhome', '/mainhome', () => {
-      const { MainhomeWidget } = mainhome();
-      return <MainhomeWidget />;
-    }),
-    registernow: new TLRoute('registernow', '/registernow', () => {
-      const { RegisternowWidget } = registernow();
-      return <RegisternowWidget />;
-    }),
+    loginpage: new TLRoute('loginpage', '/loginpage', () => <WebPage name="loginpage" />),
+    flashhome: new TLRoute('flashhome', '/flashhome', () => <Landing />),
+    mainhome: new TLRoute('mainhome', '/mainhome', () => <WebPage name="mainhome" />),
+    registernow: new TLRoute('registernow', '/registernow', () => <WebPage name="registernow" />),
     _error: new TLRoute('_error', '*', splashOrLanding),
   } satisfies RouteTable;
   const routes = Object.values(pages).map((entry) => entry.toRoute());

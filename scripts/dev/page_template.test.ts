@@ -1,0 +1,41 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The export's own step that writes the bundle's script tags into the page (Expo's CLI).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- CommonJS inside the CLI's build
+const { appendScriptsToHtml } = require('expo/node_modules/@expo/cli/build/src/export/html') as {
+  appendScriptsToHtml: (html: string, scripts: string[]) => string;
+};
+
+const html = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef.js';
+
+describe('public/index.html', () => {
+  const exported = appendScriptsToHtml(html, [BUNDLE]);
+  const scripts = [...exported.matchAll(/<script\b[^>]*>/g)].map((m) => ({ tag: m[0], at: m.index }));
+
+  it('keeps the frame guard as its first script, before anything is fetched or run', () => {
+    const first = exported.indexOf('<script>');
+    expect(first).toBe(scripts[0].at);
+    expect(exported.slice(first, exported.indexOf('</script>', first))).toContain('window.top !== window');
+    expect(exported.slice(0, first)).not.toMatch(/<link|<img|<style/);
+  });
+
+  it("holds the export's bundle tag inert in the template, for the page's own start to run it", () => {
+    const template = exported.match(/<template id="app-scripts">([\s\S]*?)<\/template>/);
+    expect(template?.[1]).toContain(`<script src="${BUNDLE}" defer></script>`);
+    // The tag is written in no other place: nothing before the template holds a closing body tag.
+    expect(exported.split(BUNDLE)).toHaveLength(2);
+    expect(scripts.filter((s) => s.tag.includes(' src='))).toHaveLength(1);
+    expect(exported.indexOf('</body>')).toBeGreaterThan(template!.index!);
+    expect(exported.indexOf('<script id="app-start">')).toBeGreaterThan(template!.index!);
+  });
+
+  it('paints no image and asks for no font before its first frame: the logo and faces come from its start script', () => {
+    const body = exported.slice(exported.indexOf('<body>'));
+    expect(body.replace(/<noscript>[\s\S]*?<\/noscript>/g, '')).not.toMatch(/<img/);
+    expect(exported).not.toMatch(/<link[^>]+as="font"/);
+    // Without JavaScript, the logo is in the page itself.
+    expect(body).toMatch(/<noscript><img src="\/assets\/assets\/images\/orvanelogo\.[0-9a-f]{32}\.png"/);
+  });
+});
