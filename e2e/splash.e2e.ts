@@ -196,10 +196,10 @@ test('the logo and the four faces are fetched by the page itself, once each, bef
   );
   expect(logo).toHaveLength(1);
   expect(started).toBeGreaterThan(0);
-  for (const e of [...fonts, ...logo]) {
-    expect(e.by).toBe('link');
-    expect(e.start).toBeLessThanOrEqual(started!);
-  }
+  // The faces through preloads, the logo through the page's own image, before it is in the page.
+  expect(logo[0].by).toBe('img');
+  for (const e of fonts) expect(e.by).toBe('link');
+  for (const e of [...fonts, ...logo]) expect(e.start).toBeLessThanOrEqual(started!);
 });
 
 test("on a slow phone too, the app's modules start only after a frame has painted the logo", async ({ page }) => {

@@ -25,8 +25,8 @@ function stripAppShell(dir) {
     .replace(/[ \t]*<link rel="preload"[^>]*>\n?/g, '')
     .replace(/[ \t]*<div id="boot-splash"[\s\S]*?<\/div>\n?/, '')
     .replace(/[ \t]*<template id="app-scripts">[\s\S]*?<\/template>\n?/, '')
-    .replace(/[ \t]*<script id="app-start">[\s\S]*?<\/script>\n?/, '');
-  if (/preload|boot-splash"|app-scripts|app-start/.test(html.replace(/<style[\s\S]*?<\/style>|<!--[\s\S]*?-->/g, ''))) {
+    .replace(/[ \t]*<script id="app-(fetch|start)">[\s\S]*?<\/script>\n?/g, '');
+  if (/preload|boot-splash"|app-scripts|app-fetch|app-start/.test(html.replace(/<style[\s\S]*?<\/style>|<!--[\s\S]*?-->/g, ''))) {
     throw new Error(`${path}: the app's splash, preloads or bundle start are still in the floor's page template`);
   }
   writeFileSync(path, html);

@@ -28,13 +28,16 @@ describe('public/index.html', () => {
     expect(exported.split(BUNDLE)).toHaveLength(2);
     expect(scripts.filter((s) => s.tag.includes(' src='))).toHaveLength(1);
     expect(exported.indexOf('</body>')).toBeGreaterThan(template!.index!);
-    expect(exported.indexOf('<script id="app-start">')).toBeGreaterThan(template!.index!);
+    // Read from the template: the preload at once in the head, the start at the end of the body.
+    expect(exported.indexOf('<script id="app-fetch">')).toBeGreaterThan(template!.index!);
+    expect(exported.indexOf('<script id="app-fetch">')).toBeLessThan(exported.indexOf('</head>'));
+    expect(exported.indexOf('<script id="app-start">')).toBeGreaterThan(exported.indexOf('<div id="boot-splash"'));
   });
 
   it('paints no image and asks for no font before its first frame: the logo and faces come from its start script', () => {
     const body = exported.slice(exported.indexOf('<body>'));
     expect(body.replace(/<noscript>[\s\S]*?<\/noscript>/g, '')).not.toMatch(/<img/);
-    expect(exported).not.toMatch(/<link[^>]+as="font"/);
+    expect(exported).not.toMatch(/<link[^>]+as="(font|image)"/);
     // Without JavaScript, the logo is in the page itself.
     expect(body).toMatch(/<noscript><img src="\/assets\/assets\/images\/orvanelogo\.[0-9a-f]{32}\.png"/);
   });
