@@ -120,6 +120,8 @@ for (const scheme of ['light', 'dark'] as const) {
     });
     await page.emulateMedia({ colorScheme: scheme });
     await page.goto('/loginpage');
+    // The frame's own loader, not the one that stands in while the pages' chunk arrives.
+    await expect(page.locator('iframe')).toBeAttached();
     await expect(page.locator('.loader')).toBeVisible();
     // The pulse held half way, as a learner sees it for most of each second.
     await page.locator('.loader').evaluate((el) => {
@@ -231,6 +233,8 @@ test.describe('offline', () => {
       await route.continue();
     });
     await page.goto('/loginpage');
+    // The frame is there and waiting for its page (not the pages' chunk still on its way).
+    await expect(page.locator('iframe')).toBeAttached();
     await expect(page.locator('.loader')).toBeVisible();
     await setConnection(page, false);
     await expect(page.getByText(message)).toBeVisible();
