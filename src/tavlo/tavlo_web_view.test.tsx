@@ -685,8 +685,8 @@ describe('a page that failed for want of a connection, when the phone is back on
     const result = render(<TavloWebView url={PAGE} height={800} />);
     currentView().fail(PAGE);
     await settle();
-    // The page's own, and the fresh view's (from the cache) waiting for the return.
-    expect(networkListeners()).toBe(2);
+    // The page's one listener: the views waiting for the return read its state.
+    expect(networkListeners()).toBe(1);
     result.unmount();
     expect(networkListeners()).toBe(0);
   });

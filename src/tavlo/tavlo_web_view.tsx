@@ -261,7 +261,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
     if (failure !== null) retry();
     else renewAt(reloadAddress(pageAddress.current, url));
   }, [failure, renewAt, retry, url]);
-  useBackOnline(failure?.connection === true || savedCopy, backOnline);
+  useBackOnline(failure?.connection === true || savedCopy, online, backOnline);
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {

@@ -1,41 +1,20 @@
-import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 import { useEffect, useRef } from 'react';
 
-/** Whether the phone has a working connection, as expo-network reports it. */
-export const isOnline = (state: NetworkState): boolean =>
-  state.isConnected === true && state.isInternetReachable !== false;
-
 /**
- * Calls `backOnline` once each time the phone goes from offline to online, while `watching`.
- * Android's ConnectivityManager default-network callback (expo-network's NetworkModule) reports
- * every change of the network's capabilities, many of them while online; only a change from
- * offline counts. The state when watching starts comes from getNetworkStateAsync, unless an
- * event has already said.
+ * Calls `backOnline` once each time `online` (useNetworkOnline, the page's one view of the
+ * network) turns from false to true while `watching`. That state changes only on a real change:
+ * the many reports the phone sends while online (every change of the network's capabilities)
+ * never reach here.
  */
-export function useBackOnline(watching: boolean, backOnline: () => void): void {
+export function useBackOnline(watching: boolean, online: boolean, backOnline: () => void): void {
   const callback = useRef(backOnline);
   useEffect(() => {
     callback.current = backOnline;
   });
+  const last = useRef(online);
   useEffect(() => {
-    if (!watching) return;
-    let online: boolean | null = null;
-    let live = true;
-    const subscription = addNetworkStateListener((state) => {
-      const now = isOnline(state);
-      const returned = online === false && now;
-      online = now;
-      if (returned) callback.current();
-    });
-    getNetworkStateAsync().then(
-      (state) => {
-        if (live && online === null) online = isOnline(state);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, [watching]);
+    const returned = !last.current && online;
+    last.current = online;
+    if (watching && returned) callback.current();
+  }, [online, watching]);
 }

@@ -1,7 +1,8 @@
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 import { useEffect, useState } from 'react';
 
-import { isOnline } from './use_back_online';
+/** Whether the phone has a working connection, as expo-network reports it. */
+const isOnline = (state: NetworkState): boolean => state.isConnected === true && state.isInternetReachable !== false;
 
 /**
  * Whether the phone is online, as expo-network reports it (NetworkModule.kt: the
