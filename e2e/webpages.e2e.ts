@@ -79,6 +79,8 @@ test('the loader pulses in the middle of the frame until the page has loaded', a
     await route.continue();
   });
   await page.goto('/mainhome');
+  // The frame's own loader, not the one that stands in while the pages' chunk arrives.
+  await expect(page.locator('iframe')).toBeAttached();
   const loader = page.locator('.loader');
   await expect(loader).toBeVisible();
   const look = await loader.evaluate((el) => {
