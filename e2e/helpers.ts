@@ -92,15 +92,5 @@ export function channels(colour: string): number[] {
   return colour.match(/\d+/g)!.slice(0, 3).map(Number);
 }
 
-/** The contrast ratio of two sRGB colours given as [r, g, b], 1 to 21 (WCAG 2's relative luminance). */
-export function contrastRatio(a: number[], b: number[]): number {
-  const luminance = (rgb: number[]) => {
-    const [r, g, bl] = rgb.map((c) => {
-      const s = c / 255;
-      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
+/** The contrast ratio of two sRGB colours given as [r, g, b], 1 to 21 (WCAG 2). */
+export { channelContrast as contrastRatio } from '../src/test/contrast';

@@ -1,4 +1,5 @@
-// WCAG 2 contrast between two opaque CSS colours ("rgb(r, g, b)", "#rrggbb"), 1 to 21.
+// WCAG 2 contrast between two opaque sRGB colours, 1 to 21: as [r, g, b] (the browser tests read
+// pixels) or as CSS colours ("rgb(r, g, b)", "#rrggbb", as React Native styles hold them).
 
 function channels(colour: string): [number, number, number] {
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
@@ -8,15 +9,21 @@ function channels(colour: string): [number, number, number] {
   return [Number(rgb[1]), Number(rgb[2]), Number(rgb[3])];
 }
 
-function luminance(colour: string): number {
-  const [r, g, b] = channels(colour).map((c) => {
+function luminance(rgb: readonly number[]): number {
+  const [r, g, b] = rgb.map((c) => {
     const s = c / 255;
     return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
   });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
-export function contrastRatio(a: string, b: string): number {
+/** The contrast of two colours given as [r, g, b]. */
+export function channelContrast(a: readonly number[], b: readonly number[]): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The contrast of two CSS colours. */
+export function contrastRatio(a: string, b: string): number {
+  return channelContrast(channels(a), channels(b));
 }
