@@ -19,17 +19,23 @@ const FLOOR_MAIN = 'floor.tsx';
 // preloads of the app's logo and faces, and the start of the bundle after the logo's frame. A
 // floor left with them would fetch files it never shows and keep the app's splash over itself;
 // without them its bundle is the plain deferred script an Expo app starts with.
-function stripAppShell(dir) {
-  const path = join(dir, 'public/index.html');
-  const html = readFileSync(path, 'utf8')
+export function floorPageTemplate(template, path = 'public/index.html') {
+  const html = template
     .replace(/[ \t]*<link rel="preload"[^>]*>\n?/g, '')
     .replace(/[ \t]*<div id="boot-splash"[\s\S]*?<\/div>\n?/, '')
     .replace(/[ \t]*<template id="app-scripts">[\s\S]*?<\/template>\n?/, '')
     .replace(/[ \t]*<script id="app-(fetch|start)">[\s\S]*?<\/script>\n?/g, '');
-  if (/preload|boot-splash"|app-scripts|app-fetch|app-start/.test(html.replace(/<style[\s\S]*?<\/style>|<!--[\s\S]*?-->/g, ''))) {
+  // Comments may name what was taken out (the frame guard's says what a preload scanner fetches).
+  const code = html.replace(/<style[\s\S]*?<\/style>|<!--[\s\S]*?-->|^[ \t]*\/\/.*$/gm, '');
+  if (/preload|boot-splash"|app-scripts|app-fetch|app-start/.test(code)) {
     throw new Error(`${path}: the app's splash, preloads or bundle start are still in the floor's page template`);
   }
-  writeFileSync(path, html);
+  return html;
+}
+
+function stripAppShell(dir) {
+  const path = join(dir, 'public/index.html');
+  writeFileSync(path, floorPageTemplate(readFileSync(path, 'utf8'), path));
 }
 
 const FLOOR_ENTRY = `import { registerRootComponent } from 'expo';

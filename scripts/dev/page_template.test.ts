@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -40,5 +41,18 @@ describe('public/index.html', () => {
     expect(exported).not.toMatch(/<link[^>]+as="(font|image)"/);
     // Without JavaScript, the logo is in the page itself.
     expect(body).toMatch(/<noscript><img src="\/assets\/assets\/images\/orvanelogo\.[0-9a-f]{32}\.png"/);
+  });
+
+  it("leaves the bench's floors the plain Expo page: the app's shell out, its frame guard and style in", () => {
+    // The bench builds its floors from this page (scripts/bench/build.mjs), and refuses one that
+    // still holds the app's shell.
+    const code = "import('./scripts/bench/build.mjs').then((m) => process.stdout.write(m.floorPageTemplate(require('fs').readFileSync('public/index.html', 'utf8'))))";
+    const r = spawnSync(process.execPath, ['-e', code], { cwd: join(__dirname, '../..'), encoding: 'utf8' });
+    expect(r.stderr).toBe('');
+    const floor = appendScriptsToHtml(r.stdout, [BUNDLE]);
+    expect(floor).not.toMatch(/id="boot-splash"|<template|id="app-|<link rel="preload"|orvanelogo/);
+    expect(floor).toContain(`<script src="${BUNDLE}" defer></script>`);
+    expect(floor).toContain('window.top !== window');
+    expect(floor).toContain('<style id="expo-reset">');
   });
 });
