@@ -46,7 +46,8 @@ describe('public/index.html', () => {
   it("leaves the bench's floors the plain Expo page: the app's shell out, its frame guard and style in", () => {
     // The bench builds its floors from this page (scripts/bench/build.mjs), and refuses one that
     // still holds the app's shell.
-    const code = "import('./scripts/bench/build.mjs').then((m) => process.stdout.write(m.floorPageTemplate(require('fs').readFileSync('public/index.html', 'utf8'))))";
+    const code =
+      "import('./scripts/bench/build.mjs').then((m) => process.stdout.write(m.floorPageTemplate(require('fs').readFileSync('public/index.html', 'utf8'))))";
     const r = spawnSync(process.execPath, ['-e', code], { cwd: join(__dirname, '../..'), encoding: 'utf8' });
     expect(r.stderr).toBe('');
     const floor = appendScriptsToHtml(r.stdout, [BUNDLE]);
