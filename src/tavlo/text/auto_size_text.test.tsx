@@ -24,15 +24,26 @@ function root(): ReactTestInstance {
   return node;
 }
 
-/** Lays out the box, then answers every measuring node the way a layout pass would. */
+/**
+ * Lays out the box, then answers every measuring node the way a layout pass would, and the nodes
+ * of each further measurement that the answers lead to.
+ */
 function layOut(box: { width: number; height: number }, m: Metrics) {
   layout(root(), box.width, box.height);
-  const nodes = screen.UNSAFE_root.findAll(
-    (n: ReactTestInstance) => typeof n.type === 'string' && typeof n.props.onLayout === 'function' && n !== root(),
-    {
-      deep: true,
-    },
-  );
+  const answered = new Set<ReactTestInstance>();
+  for (;;) {
+    const nodes = screen.UNSAFE_root.findAll(
+      (n: ReactTestInstance) =>
+        typeof n.type === 'string' && typeof n.props.onLayout === 'function' && n !== root() && !answered.has(n),
+      { deep: true },
+    );
+    if (!nodes.length) return;
+    for (const n of nodes) answered.add(n);
+    answerAll(nodes, box, m);
+  }
+}
+
+function answerAll(nodes: ReactTestInstance[], box: { width: number; height: number }, m: Metrics) {
   for (const n of nodes) {
     const size = StyleSheet.flatten(n.props.style)?.fontSize as number | undefined;
     if (size === undefined) {
@@ -72,6 +83,27 @@ describe('AutoSizeText on one line', () => {
     expect(StyleSheet.flatten(shown().props.style).fontFamily).toBe('Poppins_500Medium');
     // The unseen measuring copies are gone once it has settled.
     expect(screen.getAllByText('Signup', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it('lays out its own size alone first, and every candidate only when that does not fit', () => {
+    render(
+      <AutoSizeText style={{ fontSize: 16 }} maxLines={1} testID="text">
+        Signup
+      </AutoSizeText>,
+    );
+    const copies = () => screen.getAllByText('Signup', { includeHiddenElements: true }).length;
+    layout(root(), 100, 50);
+    // The shown text, and its size on one line and wrapped.
+    expect(copies()).toBe(3);
+    const first = screen.UNSAFE_root.findAll(
+      (n: ReactTestInstance) => typeof n.type === 'string' && typeof n.props.onLayout === 'function' && n !== root(),
+    );
+    answerAll(first, { width: 100, height: 50 }, oneLine(7));
+    // 112 wide at 16: the five sizes from 16 to 12.
+    expect(copies()).toBe(1 + 2 * 5);
+    layOut({ width: 100, height: 50 }, oneLine(7));
+    expect(shownSize()).toBe(14);
+    expect(copies()).toBe(1);
   });
 
   it('measures again when its box changes width', () => {

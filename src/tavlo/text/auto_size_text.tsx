@@ -45,12 +45,23 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactElement {
   const start = Math.max(base, minFontSize);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const [fit, setFit] = useState<{ key: string; size: number } | undefined>(undefined);
+  // The key for which the text did not fit at its own size, so every candidate is measured.
+  const [tooBig, setTooBig] = useState<string | undefined>(undefined);
 
   const { color: _color, ...layoutStyle } = style ?? {};
   const key = JSON.stringify([text, layoutStyle, minFontSize, stepGranularity, maxLines, width]);
   const settled = fit?.key === key;
   const size = settled ? fit.size : start;
   const measuring = !settled && width !== undefined && text !== '';
+  // Most texts fit at their own size: that one size is measured first (two unseen texts, not two
+  // per candidate; on a slow phone each is a layout read), and the rest only when it does not fit.
+  const candidates = candidateSizes(start, minFontSize, stepGranularity);
+  const sizes = tooBig === key ? candidates : candidates.slice(0, 1);
+  const onMeasured = (found: number | null) => {
+    if (found !== null) setFit({ key, size: found });
+    else if (sizes.length < candidates.length) setTooBig(key);
+    else setFit({ key, size: minFontSize });
+  };
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
@@ -66,13 +77,13 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactElement {
       </Text>
       {measuring ? (
         <Measure
-          key={key}
+          key={`${key}/${sizes.length}`}
           text={text}
           style={style}
           base={base}
-          sizes={candidateSizes(start, minFontSize, stepGranularity)}
+          sizes={sizes}
           maxLines={maxLines}
-          onFit={(s) => setFit({ key, size: s })}
+          onMeasured={onMeasured}
         />
       ) : null}
     </View>
@@ -91,15 +102,16 @@ interface MeasureProps {
   base: number;
   sizes: number[];
   maxLines: number | undefined;
-  onFit: (size: number) => void;
+  /** The largest of `sizes` that fits, or null when none does. */
+  onMeasured: (size: number | null) => void;
 }
 
 /**
- * Lays the text out, unseen, at every candidate size at once: on one unbounded line and wrapped
+ * Lays the text out, unseen, at each of `sizes` at once: on one unbounded line and wrapped
  * at the box width, plus a probe for the box itself. Mounted afresh for each measurement, so
  * every node reports, and all reports come from the same layout pass.
  */
-function Measure({ text, style, base, sizes, maxLines, onFit }: MeasureProps): ReactElement {
+function Measure({ text, style, base, sizes, maxLines, onMeasured }: MeasureProps): ReactElement {
   const samples = useRef(sizes.map((): Sample => ({})));
   const box = useRef<{ width: number; height: number } | undefined>(undefined);
   const done = useRef(false);
@@ -125,7 +137,7 @@ function Measure({ text, style, base, sizes, maxLines, onFit }: MeasureProps): R
       return widthFits && height(s) <= limit + 0.5;
     };
     const i = all.findIndex(fits);
-    onFit(sizes[i < 0 ? sizes.length - 1 : i]);
+    onMeasured(i < 0 ? null : sizes[i]);
   };
 
   const report = (i: number, part: 'line' | 'wrapped') => (e: LayoutChangeEvent) => {
