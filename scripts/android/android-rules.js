@@ -56,6 +56,7 @@ const VIEW = 'android.intent.action.VIEW';
 /** @typedef {import('@babel/types').ObjectProperty} ObjectProperty */
 /** @typedef {import('@babel/types').ObjectMethod} ObjectMethod */
 /** @typedef {import('@babel/types').ObjectExpression} ObjectExpression */
+/** @typedef {import('@babel/types').SpreadElement} SpreadElement */
 /**
  * A place in the bundle: line from 1, column from 0.
  * @typedef {{ line: number, column: number }} Position
@@ -659,9 +660,11 @@ function* allNodes(ast) {
  * (`isApp` of their position) count.
  * @param {Node} ast
  * @param {(pos: Position) => boolean} isApp
+ * @param {Map<string, ObjectExpression[]>} [frozen] filled with the exports written as
+ *   `Object.freeze({...})`: export name -> the objects
  * @returns {Map<string, Set<Constant>>} export name -> the values found (UNKNOWN when not a constant)
  */
-function exportedConstants(ast, isApp) {
+function exportedConstants(ast, isApp, frozen = /** @type {Map<string, ObjectExpression[]>} */ (new Map())) {
   /** @type {Map<string, Set<Constant>>} */
   const exported = new Map();
   /**
@@ -672,6 +675,14 @@ function exportedConstants(ast, isApp) {
     let values = exported.get(name);
     if (!values) exported.set(name, (values = new Set()));
     values.add(value);
+  };
+  /**
+   * @param {string} name
+   * @param {Node} node
+   */
+  const addFrozen = (name, node) => {
+    const object = frozenObject(node);
+    if (object) frozen.set(name, [...(frozen.get(name) ?? []), object]);
   };
   for (const call of nodesOfType(ast, 'CallExpression')) {
     const factory = call.arguments[0];
@@ -732,15 +743,20 @@ function exportedConstants(ast, isApp) {
           : null;
       const returned = body && body.length === 1 && body[0].type === 'ReturnStatement' ? body[0].argument : null;
       const init = returned && returned.type === 'Identifier' ? top.get(returned.name) : returned;
-      if (returned && init && isApp(startOf(init))) add(name.value, valueOf(returned));
+      if (returned && init && isApp(startOf(init))) {
+        add(name.value, valueOf(returned));
+        addFrozen(name.value, init);
+      }
     }
     const exportsParam = factory.params[5];
     for (const assign of nodesOfType(factory.body, 'AssignmentExpression')) {
       const left = assign.left;
       if (left.type === 'MemberExpression' && !left.computed && left.property.type === 'Identifier')
         if (left.object.type === 'Identifier' && exportsParam?.type === 'Identifier')
-          if (left.object.name === exportsParam.name && isApp(startOf(assign.right)))
+          if (left.object.name === exportsParam.name && isApp(startOf(assign.right))) {
             add(left.property.name, valueOf(assign.right));
+            addFrozen(left.property.name, assign.right);
+          }
     }
   }
   return exported;
@@ -782,6 +798,40 @@ function* nodesOfType(root, type) {
 const isPlainProperty = (p) => p.type === 'ObjectProperty' && !p.computed;
 
 /**
+ * The object of `Object.freeze({...})`, or null.
+ * @param {Node} node
+ * @returns {ObjectExpression | null}
+ */
+function frozenObject(node) {
+  if (node.type !== 'CallExpression' || node.arguments.length !== 1) return null;
+  const callee = node.callee;
+  const [object] = node.arguments;
+  const isFreeze =
+    callee.type === 'MemberExpression' &&
+    !callee.computed &&
+    callee.object.type === 'Identifier' &&
+    callee.object.name === 'Object' &&
+    callee.property.type === 'Identifier' &&
+    callee.property.name === 'freeze';
+  return isFreeze && object.type === 'ObjectExpression' ? object : null;
+}
+
+/**
+ * The frozen settings object a spread reads (`...x.NAME`, NAME one app module's export written as
+ * `Object.freeze({...})` with plain properties only), or null.
+ * @param {SpreadElement} spread
+ * @param {Map<string, ObjectExpression[]>} frozen
+ * @returns {ObjectExpression | null}
+ */
+function spreadSettings(spread, frozen) {
+  const arg = spread.argument;
+  if (arg.type !== 'MemberExpression' || arg.computed || arg.property.type !== 'Identifier') return null;
+  const objects = frozen.get(arg.property.name);
+  if (!objects || objects.length !== 1) return null;
+  return objects[0].properties.every(isPlainProperty) ? objects[0] : null;
+}
+
+/**
  * Checks the web view settings in the app's own code of a production bundle.
  * @param {string} code the bundle's JavaScript (not Hermes bytecode)
  * @param {{ appSource?: (pos: Position) => string | null }} [options] maps a
@@ -793,26 +843,43 @@ function bundleProblems(code, { appSource = ({ line, column }) => `bundle line $
   const ast = parse(code, { sourceType: 'script', allowReturnOutsideFunction: true });
   const problems = [];
   let found = 0;
-  const exported = exportedConstants(ast, (pos) => appSource(pos) !== null);
+  /** @type {Map<string, ObjectExpression[]>} */
+  const frozen = new Map();
+  const exported = exportedConstants(ast, (pos) => appSource(pos) !== null, frozen);
+  // A view's fixed settings may be spread in from one frozen object of the app's: they are read
+  // as part of each object that spreads them, in their place (a later setting overrides them).
+  const fixed = new Set([...frozen.values()].flat());
   /** @type {string[]} */
   const scripts = [];
   for (const obj of objectExpressions(ast)) {
-    const props = obj.properties.filter(isPlainProperty);
+    if (fixed.has(obj)) continue;
+    /** @type {ObjectProperty[]} */
+    const props = [];
+    let unread = false;
+    for (const p of obj.properties) {
+      if (p.type === 'SpreadElement') {
+        const settings = spreadSettings(p, frozen);
+        if (settings) props.push(.../** @type {ObjectProperty[]} */ (settings.properties));
+        else unread = true;
+      } else if (isPlainProperty(p)) props.push(p);
+    }
+    // The last of each name is the one that holds.
     const keys = props.map(keyName);
+    const holding = props.filter((p, i) => keys.lastIndexOf(keyName(p)) === i);
     if (!keys.some((k) => k !== null && WEB_VIEW_KEYS.includes(k))) continue;
     const place = appSource(startOf(obj));
     if (!place) continue;
     found++;
     const where = `web view settings at ${place}`;
-    if (obj.properties.some((p) => p.type === 'SpreadElement'))
+    if (unread)
       problems.push(
-        `${where}: settings are spread in from another object; write them out so that this check can read them`,
+        `${where}: settings are spread in from another object; write them out, or spread one frozen object of the app's, so that this check can read them`,
       );
     if (!keys.includes('originWhitelist'))
       problems.push(
         `${where}: originWhitelist is not set; it must be ${JSON.stringify(EVERY_ORIGIN)}, or the library opens other apps' links before the app's own decision`,
       );
-    const injected = props.find((p) => keyName(p) === 'injectedJavaScript');
+    const injected = holding.find((p) => keyName(p) === 'injectedJavaScript');
     const script = injected ? resolvedString(injected.value, exported) : undefined;
     if (injected) scripts.push(where);
     if (injected && script !== PAGE_SCRIPT)
@@ -821,7 +888,7 @@ function bundleProblems(code, { appSource = ({ line, column }) => `bundle line $
       );
     if (keys.includes('onMessage') && !injected)
       problems.push(`${where}: a script channel from the page to the app (onMessage) is set without the page script`);
-    for (const p of props) {
+    for (const p of holding) {
       const key = keyName(p);
       if (key === null) continue;
       const forbidden = FORBIDDEN_KEYS.get(key);

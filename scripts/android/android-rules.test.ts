@@ -495,6 +495,60 @@ describe('bundleProblems', () => {
   });
 });
 
+describe('bundleProblems with the fixed settings in one frozen object', () => {
+  const quoted = (text: string) => `'${text.replace(/'/g, "\\'")}'`;
+  const FIXED =
+    'javaScriptEnabled:!0,allowFileAccess:!1,mixedContentMode:"never",webviewDebuggingEnabled:!1,originWhitelist:["*"],injectedJavaScript:c.PAGE_SCRIPT';
+  // The module that exports the page scripts and the frozen settings, and the view that spreads them.
+  const code = ({ fixed = FIXED, before = '', after = ',onMessage:te', spread = 'f.FIXED_WEB_VIEW_PROPS' } = {}) =>
+    `__d(function(g,r,i,a,m,e,d){"use strict";Object.defineProperty(e,"PAGE_SCRIPT",{enumerable:!0,get:function(){return u}}),Object.defineProperty(e,"EXIT_FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return l}});var u=${quoted(PAGE_SCRIPT)},l=${quoted(EXIT_FULLSCREEN_SCRIPT)}},886,[]);\n` +
+    `__d(function(g,r,i,a,m,e,d){Object.defineProperty(e,"FIXED_WEB_VIEW_PROPS",{enumerable:!0,get:function(){return n}});var n=Object.freeze({${fixed}})},887,[]);\n` +
+    `__d(function(){O.current?.injectJavaScript(c.PAGE_SCRIPT);return(0,s.jsx)(l.default,{${before}...${spread},ref:w,source:R,onShouldStartLoadWithRequest:C${after}})},857,[]);`;
+
+  it.each([
+    ['spread in one place', code()],
+    ['a setting before the spread, which the fixed one overrides', code({ before: 'allowFileAccess:!0,' })],
+  ])('reads them as the view’s own: %s', (_name, bundle) => {
+    expect(bundleProblems(bundle)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'file access on among them',
+      code({ fixed: FIXED.replace('allowFileAccess:!1', 'allowFileAccess:!0') }),
+      /allowFileAccess is switched on/,
+    ],
+    [
+      'debugging switched on after the spread',
+      code({ after: ',onMessage:te,webviewDebuggingEnabled:!0' }),
+      /web-view debugging is switched on/,
+    ],
+    [
+      'no page script among them, with a message channel',
+      code({ fixed: FIXED.replace(',injectedJavaScript:c.PAGE_SCRIPT', '') }),
+      /onMessage.* without the page script/,
+    ],
+  ])('fails on %s', (_name, bundle, message) => {
+    expect(bundleProblems(bundle)).toEqual([expect.stringMatching(message)]);
+  });
+
+  // The rest of the view is then unread, so more follows from it.
+  it.each([
+    ['an object that is not frozen', code({ spread: 'f.OTHER_PROPS' })],
+    ['a frozen object that spreads another in', code({ fixed: `...o,${FIXED}` })],
+  ])('fails on %s', (_name, bundle) => {
+    expect(bundleProblems(bundle)).toContainEqual(expect.stringMatching(/spread in from another object/));
+  });
+
+  it('counts each view that spreads them as a view that injects the page script', () => {
+    const twice = code().replace(
+      /return\(0,s\.jsx\)[^;]*\)\}/,
+      (view) => `${view.slice(0, -1)};(0,s.jsx)${view.slice(view.indexOf('(l.default'), -1)}}`,
+    );
+    expect(bundleProblems(twice)).toEqual([expect.stringMatching(/a script is injected by 2 web views/)]);
+  });
+});
+
 describe('expoGoProblems', () => {
   const bundled = { 'expo-image': '~56.0.13', 'expo-splash-screen': '~56.0.16', 'react-native': '0.85.3' };
 

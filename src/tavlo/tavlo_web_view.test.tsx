@@ -1572,8 +1572,15 @@ describe('view settings, as the native view gets them', () => {
   });
 
   it('turns remote debugging off in a production build', () => {
-    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     show();
-    expect(screen.getByTestId('rnc-webview').props.webviewDebuggingEnabled).toBe(false);
+    expect(screen.getByTestId('rnc-webview').props.webviewDebuggingEnabled).toBe(true);
+    // __DEV__ is fixed when the bundle is built, so the settings module is read afresh under it.
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+    jest.isolateModules(() => {
+      type Fixed = typeof import('./web/fixed_web_view_props');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- read again under the production flag
+      const { FIXED_WEB_VIEW_PROPS } = require('./web/fixed_web_view_props') as Fixed;
+      expect(FIXED_WEB_VIEW_PROPS.webviewDebuggingEnabled).toBe(false);
+    });
   });
 });

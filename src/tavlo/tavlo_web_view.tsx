@@ -13,6 +13,7 @@ import type {
 
 import { useAppTexts } from './internationalization';
 import { css, useTavloTheme } from './tavlo_theme';
+import { FIXED_WEB_VIEW_PROPS } from './web/fixed_web_view_props';
 import { useLinkHandOff } from './web/link_handoff';
 import { OfflineNotice } from './web/offline_notice';
 import { originOf } from './web/origin';
@@ -334,25 +335,13 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   return (
     <PullToRefresh area={area} enabled={atTop || failure !== null} refreshing={refreshing} onRefresh={onRefresh}>
       <WebView
+        {...FIXED_WEB_VIEW_PROPS}
         ref={view}
         source={source}
         containerStyle={{ ...area, flex: 0 }}
         // RNCWebViewWrapper makes the web view itself transparent, so this colour, not the
         // library's white, shows until the page paints.
         style={{ backgroundColor: background }}
-        javaScriptEnabled
-        mediaPlaybackRequiresUserAction
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        mixedContentMode="never"
-        webviewDebuggingEnabled={__DEV__}
-        // The library's origin filter (WebViewShared.createOnShouldStartLoadWithRequest) opens any
-        // address outside this list with Linking itself when Linking.canOpenURL says yes, before
-        // our decision sees it; on Android 7 to 10 that is any installed app's scheme. "*" becomes
-        // the pattern ^.* (originWhitelistToRegex), which every origin passes, even the empty one
-        // extractOrigin gives an address with no scheme, so every address reaches the decision.
-        originWhitelist={['*']}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onLoadStart={onLoadStart}
         onLoadProgress={onLoadProgress}
@@ -370,21 +359,11 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         // WRITE_EXTERNAL_STORAGE, which the manifest declares up to API 28 only.
         downloadingMessage={texts.downloadStarted}
         lackPermissionToDownloadMessage={texts.downloadNeedsPermission}
-        // Lets RNCWebViewManagerImpl's chrome client show a video's full-screen view
-        // (onShowCustomView); it sets the orientation unspecified, so the phone may turn.
-        allowsFullscreenVideo
-        injectedJavaScript={PAGE_SCRIPT}
         // The library's own view while reload() loads is a white sheet with a spinner
         // (WebViewShared defaultRenderLoading); the page stays on screen under the pull's spinner instead.
         renderLoading={() => <View />}
         onMessage={onMessage}
         cacheMode={cacheMode}
-        // cacheEnabled (the library's default, true) sets the same WebSettings.cacheMode
-        // (RNCWebViewManagerImpl.setCacheEnabled, LOAD_DEFAULT), and a new view's props reach the
-        // view manager as one map in no fixed order (ReadableNativeMap), so it could undo
-        // cacheMode. Left undefined it is never sent: React Native drops an undefined prop from a
-        // new view's props (ReactNativeAttributePayload.addNestedProperty), and cacheMode alone decides.
-        nativeConfig={{ props: { cacheEnabled: undefined } }}
       />
       {firstLoaded ? null : (
         <View
