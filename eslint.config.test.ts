@@ -81,3 +81,17 @@ describe('import cycles', () => {
     expect(result.messages.filter((m) => m.ruleId === 'import/no-cycle')).toHaveLength(refused ? 1 : 0);
   });
 });
+
+describe('import order', () => {
+  it.each([
+    // [imports, refused]: packages first, a blank line, then the app's own, each group sorted.
+    ["import { View } from 'react-native';\n\nimport { a } from './a';\nimport { b } from './b';", false],
+    ["import { a } from './a';\nimport { View } from 'react-native';\nimport { b } from './b';", true],
+    ["import { View } from 'react-native';\n\nimport { b } from './b';\nimport { a } from './a';", true],
+  ])('%j refused %s', async (imports, refused) => {
+    const [result] = await eslint.lintText(`${imports}\nexport const kept = [View, a, b];\n`, {
+      filePath: path.join(__dirname, 'src/tavlo/planted.ts'),
+    });
+    expect(result.messages.filter((m) => m.ruleId === 'simple-import-sort/imports')).toHaveLength(refused ? 1 : 0);
+  });
+});
