@@ -55,7 +55,8 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactElement {
   const measuring = !settled && width !== undefined && text !== '';
   // Most texts fit at their own size: that one size is measured first (two unseen texts, not two
   // per candidate; on a slow phone each is a layout read), and the rest only when it does not fit.
-  const candidates = candidateSizes(start, minFontSize, stepGranularity);
+  // Only while measuring: a theme's blend rebuilds the text on every frame.
+  const candidates = measuring ? candidateSizes(start, minFontSize, stepGranularity) : [];
   const sizes = tooBig === key ? candidates : candidates.slice(0, 1);
   const onMeasured = (found: number | null) => {
     if (found !== null) setFit({ key, size: found });
