@@ -11,9 +11,7 @@ function page(testID: string) {
   };
 }
 const PAGES = {
-  LoginpageWidget: page('loginpage'),
-  MainhomeWidget: page('mainhome'),
-  RegisternowWidget: page('registernow'),
+  WEB_PAGES: { loginpage: page('loginpage'), mainhome: page('mainhome'), registernow: page('registernow') },
 } as unknown as WebPages;
 
 // The pages' chunk as the web export loads it: a fetch that can fail (offline), and is made again

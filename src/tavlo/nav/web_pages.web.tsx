@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { WebPageName } from '../../pages/web_pages';
 import { useMaterialTexts } from '../internationalization';
 import { css, useTavloTheme } from '../tavlo_theme';
 import { FrameLoader } from '../web/frame_loader.web';
@@ -14,7 +15,7 @@ import { PageLoadError } from '../web/page_load_error';
 // view: "Try again", or the browser coming back online, fetches it again.
 type WebPages = typeof import('../../pages/web_pages');
 
-export type WebPageName = 'loginpage' | 'mainhome' | 'registernow';
+export type { WebPageName };
 
 interface Chunk {
   pages: WebPages | null;
@@ -74,10 +75,8 @@ export function WebPage({ name }: { name: WebPageName }): ReactElement {
     return () => window.removeEventListener('online', fetchWebPages);
   }, [failed]);
   if (!pages) return <WaitingPage failed={failed} />;
-  const { LoginpageWidget, MainhomeWidget, RegisternowWidget } = pages;
-  if (name === 'loginpage') return <LoginpageWidget />;
-  if (name === 'mainhome') return <MainhomeWidget />;
-  return <RegisternowWidget />;
+  const Page = pages.WEB_PAGES[name];
+  return <Page />;
 }
 
 function WaitingPage({ failed }: { failed: boolean }): ReactElement {
