@@ -848,7 +848,10 @@ function bundleProblems(code, { appSource = ({ line, column }) => `bundle line $
   const exported = exportedConstants(ast, (pos) => appSource(pos) !== null, frozen);
   // A view's fixed settings may be spread in from one frozen object of the app's: they are read
   // as part of each object that spreads them, in their place (a later setting overrides them).
-  const fixed = new Set([...frozen.values()].flat());
+  // One that nothing spreads is checked on its own, as any other settings object.
+  const fixed = new Set(
+    [...nodesOfType(ast, 'SpreadElement')].map((p) => spreadSettings(p, frozen)).filter((o) => o !== null),
+  );
   /** @type {string[]} */
   const scripts = [];
   for (const obj of objectExpressions(ast)) {

@@ -532,6 +532,14 @@ describe('bundleProblems with the fixed settings in one frozen object', () => {
     expect(bundleProblems(bundle)).toEqual([expect.stringMatching(message)]);
   });
 
+  it('checks a frozen object that no view spreads on its own', () => {
+    const unspread = code({
+      fixed: FIXED.replace('allowFileAccess:!1', 'allowFileAccess:!0'),
+      spread: 'f.OTHER_PROPS',
+    });
+    expect(bundleProblems(unspread)).toContainEqual(expect.stringMatching(/allowFileAccess is switched on/));
+  });
+
   // The rest of the view is then unread, so more follows from it.
   it.each([
     ['an object that is not frozen', code({ spread: 'f.OTHER_PROPS' })],
