@@ -464,10 +464,10 @@ function visibleBox(png) {
 }
 
 /**
- * Checks the launch screen's logo drawables against the logo the app's splash draws: each
- * density's PNG (light and night) is the 288 dp canvas, holds the logo `logoDp` wide in its
- * middle, where the splash draws it, and nothing of it lies outside the circle Android 12 and
- * later show.
+ * Checks the launch screen's logo drawables against the app's logo: each density's PNG (light
+ * and night) is the 288 dp canvas, holds the logo `logoDp` wide in its middle (the width the
+ * config asks for, config/launch_screen.json), and nothing of it lies outside the circle Android
+ * 12 and later show. The app's own splash then draws the logo page-wide.
  * @param {Record<string, { width: number, height: number, data: Uint8Array } | null>} drawables by folder, such as "drawable-night-xxhdpi"
  * @param {{ logo: { width: number, height: number, data: Uint8Array }, logoDp: number }} expected the source logo and its width in dp
  */
@@ -504,7 +504,7 @@ function launchLogoProblems(drawables, { logo, logoDp }) {
       const off = box ? Math.max(...sides.map((k) => Math.abs(box[k] - want[k]))) : Infinity;
       if (off > 1.5 * m + 1)
         problems.push(
-          `${folder}/splashscreen_logo.png does not draw the logo ${logoDp} dp wide in its middle, as the splash does (${box ? `${Math.round(off / m)} dp off` : 'nothing drawn'})`,
+          `${folder}/splashscreen_logo.png does not draw the logo ${logoDp} dp wide in its middle, as config/launch_screen.json asks (${box ? `${Math.round(off / m)} dp off` : 'nothing drawn'})`,
         );
       else if (box && box.farthest > (LAUNCH_CIRCLE_DP / 2) * m + 1)
         problems.push(

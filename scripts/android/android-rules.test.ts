@@ -870,7 +870,7 @@ describe('launchLogoProblems', () => {
       drawables(150),
       logo,
       [
-        /drawable-mdpi\/splashscreen_logo.png does not draw the logo 192 dp wide in its middle, as the splash does \(14 dp off\)/,
+        /drawable-mdpi\/splashscreen_logo.png does not draw the logo 192 dp wide in its middle, as config\/launch_screen.json asks \(14 dp off\)/,
       ],
     ],
     [
