@@ -375,19 +375,53 @@ test.describe('file inputs on the registration page', () => {
 });
 
 test.describe('window size', () => {
-  test('a new height starts the frame over at the site path', async ({ page }) => {
-    await page.goto('/loginpage');
-    const site = frame(page);
-    await expect(site.getByRole('heading', { level: 1 })).toHaveText('Sign in');
-    await site.getByRole('link', { name: 'Courses' }).click();
-    await expect(site.getByRole('heading', { level: 1 })).toHaveText('Courses');
+  // Portrait, turned, split screen (two sizes), portrait again.
+  const WINDOWS = [
+    { width: 844, height: 390 },
+    { width: 360, height: 400 },
+    { width: 412, height: 420 },
+    { width: 390, height: 844 },
+  ];
 
-    await page.setViewportSize({ width: 390, height: 700 });
+  test('turning the phone and splitting the screen keep the frame, its page and what was typed', async ({ page }) => {
+    await page.goto('/mainhome');
+    const site = frame(page);
+    await site.getByRole('link', { name: 'Sign in' }).click();
     await expect(site.getByRole('heading', { level: 1 })).toHaveText('Sign in');
-    await expect.poll(async () => (await frameBox(page)).height).toBe(700);
+    const email = site.getByLabel('Email');
+    await email.fill('learner@example.org');
+    // Marks on the frame element and on its document: a fresh frame or a reload has neither.
+    await page.locator('iframe').evaluate((f) => ((f as HTMLIFrameElement & { mark?: number }).mark = 1));
+    await site.locator('body').evaluate(() => ((window as Window & { mark?: number }).mark = 1));
+
+    for (const size of WINDOWS) {
+      await page.setViewportSize(size);
+      await expect.poll(async () => (await frameBox(page)).height).toBe(size.height);
+      await expect(site.getByRole('heading', { level: 1 })).toHaveText('Sign in');
+      await expect(email).toHaveValue('learner@example.org');
+      expect(await page.locator('iframe').evaluate((f) => (f as HTMLIFrameElement & { mark?: number }).mark)).toBe(1);
+      expect(await site.locator('body').evaluate(() => (window as Window & { mark?: number }).mark)).toBe(1);
+    }
   });
 
-  test('the on-screen keyboard keeps the frame and what was typed; a real resize starts it over', async ({ page }) => {
+  test('a video full screen stays full screen when the phone turns and turns back', async ({ page }) => {
+    await page.goto('/mainhome');
+    const video = frame(page)
+      .getByRole('heading', { name: 'Course introduction' })
+      .locator('xpath=following-sibling::video');
+    await expect(video).toBeVisible();
+    expect(await video.evaluate((v) => v.requestFullscreen().then(() => document.fullscreenElement?.tagName))).toBe(
+      'VIDEO',
+    );
+    for (const size of [WINDOWS[0], WINDOWS[3]]) {
+      await page.setViewportSize(size);
+      await expect.poll(() => page.evaluate(() => innerHeight)).toBe(size.height);
+      expect(await video.evaluate(() => document.fullscreenElement?.tagName)).toBe('VIDEO');
+      expect(await page.evaluate(() => document.fullscreenElement?.tagName)).toBe('IFRAME');
+    }
+  });
+
+  test('the on-screen keyboard keeps the frame and what was typed', async ({ page }) => {
     await page.goto('/loginpage');
     const site = frame(page);
     const email = site.getByLabel('Email');
@@ -418,11 +452,6 @@ test.describe('window size', () => {
     await keyboard(false);
     await expect(email).toHaveValue('learner@example.org');
     expect((await frameBox(page)).height).toBe(844);
-
-    await page.setViewportSize({ width: 390, height: 700 });
-    await expect(site.getByRole('heading', { level: 1 })).toHaveText('Sign in');
-    await expect(email).toHaveValue('');
-    await expect.poll(async () => (await frameBox(page)).height).toBe(700);
   });
 
   test('a new width alone keeps the page inside the frame', async ({ page }) => {

@@ -21,6 +21,10 @@ const REQUIRED_PERMISSIONS = Object.keys(ALLOWED_PERMISSIONS);
 const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
 // screenOrientation values that still follow the device.
 const FREE_ORIENTATIONS = ['unspecified', 'user', 'fullUser', 'sensor', 'fullSensor'];
+// Changes the launcher activity must take itself: any other is a restart of the activity, and with
+// it of the web view and what the learner typed there. Turning the phone changes the first two,
+// split screen and its divider the last two.
+const KEPT_CONFIG_CHANGES = ['orientation', 'screenSize', 'screenLayout', 'smallestScreenSize'];
 const BACKUP_DOMAINS = require('../../config/backup_domains.json');
 // The app's web view passes every address to its own decision (tavlo_web_view.tsx): with any
 // narrower list, react-native-webview's origin filter (WebViewShared.createOnShouldStartLoadWithRequest)
@@ -350,6 +354,12 @@ function manifestProblems(main, { libraries = [], scheme, xmlResources = {} }) {
     if (orientation !== undefined && !FREE_ORIENTATIONS.includes(orientation))
       problems.push(
         `the launcher activity locks the orientation (screenOrientation="${orientation}"); the web pages rely on rotation`,
+      );
+    const taken = (attr(launcher, 'android:configChanges') ?? '').split('|');
+    const missing = KEPT_CONFIG_CHANGES.filter((c) => !taken.includes(c));
+    if (missing.length > 0)
+      problems.push(
+        `the launcher activity restarts on ${missing.join(', ')} (android:configChanges lacks them): turning the phone or splitting the screen would lose the page`,
       );
   }
   return problems;

@@ -47,7 +47,7 @@ const GOOD_MANIFEST = `
   </queries>
   <application android:name=".MainApplication" android:allowBackup="false" android:usesCleartextTraffic="false" android:dataExtractionRules="@xml/data_extraction_rules">
     <meta-data android:name="android.webkit.WebView.EnableSafeBrowsing" android:value="true"/>
-    <activity android:name=".MainActivity" android:exported="true" android:screenOrientation="unspecified">
+    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize" android:exported="true" android:screenOrientation="unspecified">
       <intent-filter>
         <action android:name="android.intent.action.MAIN"/>
         <category android:name="android.intent.category.LAUNCHER"/>
@@ -208,6 +208,16 @@ describe('manifestProblems', () => {
       'orientation locked',
       swap('android:screenOrientation="unspecified"', 'android:screenOrientation="portrait"'),
       /locks the orientation \(screenOrientation="portrait"\)/,
+    ],
+    [
+      'restarted by split screen',
+      swap('|screenLayout|uiMode|smallestScreenSize"', '|uiMode"'),
+      /restarts on screenLayout, smallestScreenSize \(android:configChanges lacks them\)/,
+    ],
+    [
+      'restarted by turning',
+      swap(/ android:configChanges="[^"]*"/, ''),
+      /restarts on orientation, screenSize, screenLayout, smallestScreenSize/,
     ],
     [
       'every viewer queried',

@@ -136,29 +136,29 @@ describe.each(PAGES)('%s between the system bars', (_, Page, address) => {
     return { width, height, key: webviewKey(screen.UNSAFE_getByType(TavloWebView).props), mounts: mounts.count };
   }
 
-  it('is the window less the insets on each side; the keyboard keeps the view, rotation makes a new one', () => {
+  it('is the window less the insets on each side; the keyboard and rotation keep the one view', () => {
     const { rerender } = render(onDevice(PORTRAIT));
     expect(shown()).toEqual({ width: 412, height: 843, key: `${address}843falsefalsefalsefalse`, mounts: 1 });
 
     rerender(onDevice(KEYBOARD_OPEN));
     expect(shown()).toEqual({ width: 412, height: 843, key: `${address}843falsefalsefalsefalse`, mounts: 1 });
 
-    // Clear of the cutout on the left and the navigation bar on the right; the width is not in the key.
+    // Clear of the cutout on the left and the navigation bar on the right.
     rerender(onDevice(LANDSCAPE));
-    expect(shown()).toEqual({ width: 835, height: 388, key: `${address}388falsefalsefalsefalse`, mounts: 2 });
+    expect(shown()).toEqual({ width: 835, height: 388, key: `${address}388falsefalsefalsefalse`, mounts: 1 });
 
     rerender(onDevice({ ...LANDSCAPE, layoutHeight: 412 - 200 }));
-    expect(shown()).toEqual({ width: 835, height: 388, key: `${address}388falsefalsefalsefalse`, mounts: 2 });
+    expect(shown()).toEqual({ width: 835, height: 388, key: `${address}388falsefalsefalsefalse`, mounts: 1 });
 
     rerender(onDevice(PORTRAIT));
-    expect(shown()).toEqual({ width: 412, height: 843, key: `${address}843falsefalsefalsefalse`, mounts: 3 });
+    expect(shown()).toEqual({ width: 412, height: 843, key: `${address}843falsefalsefalsefalse`, mounts: 1 });
   });
 
-  it('makes one new view on rotation when the insets arrive before the window size', () => {
+  it('keeps the view when the insets arrive before the window size', () => {
     const { rerender } = render(onDevice(PORTRAIT));
     rerender(onDevice(LANDSCAPE, { windowFirst: false }));
     expect(shown()).toMatchObject({ width: 412, height: 843, mounts: 1 });
     setWindow(LANDSCAPE);
-    expect(shown()).toEqual({ width: 835, height: 388, key: `${address}388falsefalsefalsefalse`, mounts: 2 });
+    expect(shown()).toEqual({ width: 835, height: 388, key: `${address}388falsefalsefalsefalse`, mounts: 1 });
   });
 });

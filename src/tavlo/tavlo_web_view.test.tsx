@@ -1214,21 +1214,22 @@ describe('a video full screen: back leaves full screen first', () => {
     expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
   });
 
-  it('turning the phone while full screen keeps the page; the new size comes when full screen ends', () => {
+  it('turning the phone while full screen keeps the video full screen, in the same view at the new size', async () => {
     const { rerender } = show();
     currentView().navigate(`${SITE}/courses/7`);
     currentView().postMessage(ON, SITE);
+    await settle();
     rerender(<TavloWebView url={PAGE} height={380} />);
+    await settle();
     expect(views).toHaveLength(1);
-    expect(currentView().url).toBe(`${SITE}/courses/7`);
-
-    // Rebuilt for the new size, where the learner was.
-    currentView().postMessage(OFF, SITE);
-    expect(views).toHaveLength(2);
-    expect(currentView().history).toEqual([`${SITE}/courses/7`]);
+    expect(currentView()).toMatchObject({ mounted: true, url: `${SITE}/courses/7` });
     expect(StyleSheet.flatten(hostAncestor(screen.getByTestId('rnc-webview')).props.style)).toMatchObject({
       height: 380,
     });
+    expect(screenKeptOn()).toBe(true);
+    back();
+    expect(leftPage).not.toHaveBeenCalled();
+    expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
   });
 
   // What takes away the page that set full screen, without its "off": [case, before, the end].
@@ -1262,27 +1263,21 @@ describe('a video full screen: back leaves full screen first', () => {
       },
     ],
   ];
-  it.each(ends)(
-    'full screen ends when %s: back leaves the page, turning the phone rebuilds the view, the screen may sleep',
-    async (_name, before, end) => {
-      const { rerender } = show();
-      before();
-      currentView().navigate(`${SITE}/courses/7`);
-      currentView().postMessage(ON, SITE);
-      await settle();
-      expect(screenKeptOn()).toBe(true);
+  it.each(ends)('full screen ends when %s: back leaves the page, the screen may sleep', async (_name, before, end) => {
+    show();
+    before();
+    currentView().navigate(`${SITE}/courses/7`);
+    currentView().postMessage(ON, SITE);
+    await settle();
+    expect(screenKeptOn()).toBe(true);
 
-      end();
-      await settle();
-      expect(screenKeptOn()).toBe(false);
-      back();
-      expect(leftPage).toHaveBeenCalledTimes(1);
-      expect(injected()).toEqual([]);
-      const made = views.length;
-      rerender(<TavloWebView url={PAGE} height={380} />);
-      expect(views).toHaveLength(made + 1);
-    },
-  );
+    end();
+    await settle();
+    expect(screenKeptOn()).toBe(false);
+    back();
+    expect(leftPage).toHaveBeenCalledTimes(1);
+    expect(injected()).toEqual([]);
+  });
 
   it('a move within the page (a new fragment) keeps full screen', () => {
     show();
@@ -1454,22 +1449,7 @@ describe('view key', () => {
   ];
   it.each(cases)('%j', (props, key) => expect(webviewKey(props)).toBe(key));
 
-  it('a new height gives a fresh view at the last page of the site it showed; the same key keeps the view', () => {
-    const { rerender } = show();
-    currentView().openWindow('https://learn.orvane.test/register');
-    rerender(<TavloWebView url={PAGE} height={800} />);
-    expect(views).toHaveLength(1);
-    expect(currentView().url).toBe('https://learn.orvane.test/register');
-
-    rerender(<TavloWebView url={PAGE} height={600} />);
-    expect(views).toHaveLength(2);
-    expect(currentView().history).toEqual(['https://learn.orvane.test/register']);
-    expect(StyleSheet.flatten(hostAncestor(screen.getByTestId('rnc-webview')).props.style)).toMatchObject({
-      height: 600,
-    });
-  });
-
-  describe('where a view rebuilt for a new size opens', () => {
+  describe('a new size (the phone turned, the screen split) resizes the same view in place', () => {
     const DEEP = 'https://learn.orvane.test/courses/7';
     beforeEach(() => {
       jest.useFakeTimers();
@@ -1478,53 +1458,47 @@ describe('view key', () => {
       jest.useRealTimers();
     });
 
-    // [what the learner did, where the rebuilt view opens, with a fresh history]
-    const cases: [string, () => void, string][] = [
-      ['nothing', () => undefined, PAGE],
-      ['followed a link', () => currentView().navigate(DEEP), DEEP],
-      [
-        'followed a link with a query and a fragment',
-        () => currentView().navigate(`${DEEP}?part=2#notes`),
-        `${DEEP}?part=2#notes`,
-      ],
-      ['sent a form', () => currentView().post(`${DEEP}/answers`), `${DEEP}/answers`],
-      [
-        'went deeper, then back',
-        () => {
-          currentView().navigate(DEEP);
-          currentView().navigate(`${DEEP}/2`);
-          currentView().historyBack();
-        },
-        DEEP,
-      ],
-      [
-        'went on to another site',
-        () => {
-          currentView().navigate(DEEP);
-          currentView().navigate('https://video.example/lesson');
-        },
-        DEEP,
-      ],
+    // What the learner did before the window changed; the view keeps its page and its history.
+    const cases: [string, () => void][] = [
+      ['nothing', () => undefined],
+      ['followed a link with a query and a fragment', () => currentView().navigate(`${DEEP}?part=2#notes`)],
+      ['sent a form', () => currentView().post(`${DEEP}/answers`)],
+      ['went on to another site', () => currentView().navigate('https://video.example/lesson')],
+      ['opened a window', () => currentView().openWindow('https://learn.orvane.test/register')],
       [
         'tapped a click-to-chat link that got through',
         () => {
           currentView().navigate(DEEP);
           currentView().navigateLate(CHAT);
         },
-        DEEP,
       ],
-      ['reached the host over plain http', () => currentView().navigate('http://learn.orvane.test/courses/7'), PAGE],
     ];
-    it.each(cases)('after the learner %s', (_name, go, opens) => {
+    it.each(cases)('after the learner %s', (_name, go) => {
       const { rerender } = show();
       go();
-      rerender(<TavloWebView url={PAGE} height={380} />);
-      expect(currentView().history).toEqual([opens]);
-      // Turned back: still there.
-      rerender(<TavloWebView url={PAGE} height={800} />);
-      expect(views).toHaveLength(3);
-      expect(currentView().history).toEqual([opens]);
+      const view = currentView();
+      const history = [...view.history];
+      const source = view.props.newSource;
+      // Portrait, turned, split, back: the one view, never unmounted, and its source never sent anew.
+      for (const height of [380, 400, 800]) {
+        rerender(<TavloWebView url={PAGE} height={height} />);
+        expect(views).toEqual([view]);
+        expect(view).toMatchObject({ mounted: true, history });
+        expect(view.props.newSource).toEqual(source);
+        expect(StyleSheet.flatten(hostAncestor(screen.getByTestId('rnc-webview')).props.style)).toMatchObject({
+          height,
+        });
+      }
     });
+  });
+
+  it('a new size does not count the fresh views anew: a renderer that keeps dying still ends in the error view', () => {
+    const { rerender } = show();
+    rendererGone();
+    rendererGone();
+    rerender(<TavloWebView url={PAGE} height={380} />);
+    rendererGone();
+    expect(screen.getByTestId('page-load-error')).toBeTruthy();
   });
 
   it('a new address gives a fresh view at that address', () => {

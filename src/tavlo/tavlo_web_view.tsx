@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
@@ -29,26 +29,21 @@ import { useUnsavedDocumentNotice } from './web/use_unsaved_document_notice';
 import { useViewRenewals, type ViewRenewalsHandle } from './web/use_view_renewals';
 import { ChatHandoffs, isClickToChat, navigationOutcome, newWindowOutcome } from './web/web_navigation';
 import { useWebPageWidth } from './web/web_page_height';
-import { type TavloWebViewProps, webviewKey } from './web/web_view_key';
+import { type TavloWebViewProps, viewIdentity } from './web/web_view_key';
 
 export { type TavloWebViewProps, webviewKey } from './web/web_view_key';
 
 /**
- * One page of the institute's site, as wide as the safe area and `height` tall. The view is
- * identified by `webviewKey`: a new key gives a fresh view, at `url` for a new page and, for a new
- * size (the phone turned), at the last page of the site the old view showed. The view also starts
- * over when Android kills its renderer (web/view_renewals.ts bounds how often, then the error
- * view) and when it cannot step back from a click-to-chat page (once, then the error view); after
- * a failed load ("Try again", or the phone back online) it starts over at the address that failed.
- * While a video is full screen the view keeps its key, so turning the phone for the video does
- * not start the page over.
+ * One page of the institute's site, as wide as the safe area and `height` tall. A new size (the
+ * phone turned, the screen split) resizes the view in place: the page, what the learner typed, the
+ * scroll position and a full-screen video stay. Only a new identity (viewIdentity: a new address)
+ * gives a fresh view, at `url`. The view also starts over when Android kills its renderer
+ * (web/view_renewals.ts bounds how often, then the error view) and when it cannot step back from a
+ * click-to-chat page (once, then the error view); after a failed load ("Try again", or the phone
+ * back online) it starts over at the address that failed.
  */
 export function TavloWebView(props: TavloWebViewProps): ReactElement {
-  const [fullscreen, setFullscreen] = useState(false);
-  const [held, setHeld] = useState(props);
-  if (!fullscreen && webviewKey(held) !== webviewKey(props)) setHeld(props);
-  const shown = fullscreen ? held : props;
-  const renewals = useViewRenewals(webviewKey(shown), shown.url);
+  const renewals = useViewRenewals(viewIdentity(props), props.url);
   // Shared by the fresh views, so a page cannot launch more often by making the view start over.
   const handOff = useLinkHandOff();
   // Held here, so a fresh view knows at once whether it starts offline.
@@ -57,13 +52,12 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
   return (
     <EmbeddedView
       key={renewals.viewKey}
-      url={shown.url}
-      width={shown.width}
-      height={shown.height}
+      url={props.url}
+      width={props.width}
+      height={props.height}
       renewals={renewals}
       handOff={handOff}
       online={online}
-      setFullscreen={setFullscreen}
     />
   );
 }
@@ -79,11 +73,10 @@ interface EmbeddedViewProps {
   handOff: (address: string) => void;
   /** Whether the phone is online (useNetworkOnline). */
   online: boolean;
-  setFullscreen: (on: boolean) => void;
 }
 
 function EmbeddedView(props: EmbeddedViewProps): ReactElement {
-  const { url, width, height, handOff, online, setFullscreen } = props;
+  const { url, width, height, handOff, online } = props;
   const offline = !online;
   // Offline, the view serves what its HTTP cache holds, even expired, and goes to the network only
   // for what it lacks (WebSettings.LOAD_CACHE_ELSE_NETWORK); what the site marks no-store is never
@@ -99,7 +92,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const modeApplied = useRef(cacheMode);
   const loadMode = useRef(cacheMode);
   const { startAt, halted, chatRenewalLeft, renewAt, startOver, halt } = props.renewals;
-  const { rendererLost, pageFinished, pageShown, chatFirstPage } = props.renewals;
+  const { rendererLost, pageFinished, chatFirstPage } = props.renewals;
   const theme = useTavloTheme();
   const texts = useAppTexts();
   const pageWidth = useWebPageWidth();
@@ -168,7 +161,6 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       setAtTop(false);
       if (!isClickToChat(address)) {
         handoffs.forgetDecisions();
-        pageShown(address);
         // The page script again now that the page's document exists (RNCWebViewManagerImpl's
         // injectJavaScript command: evaluateJavascript, the main frame), so a page that never
         // finishes loading can still be pulled to reload; it sets itself up once per document.
@@ -184,7 +176,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       if (canGoBack) view.current?.goBack();
       else chatFirstPage();
     },
-    [chatFirstPage, chatRenewalLeft, halt, handOff, handoffs, pageShown],
+    [chatFirstPage, chatRenewalLeft, halt, handOff, handoffs],
   );
 
   // A new window goes through the same decision as a navigation. RNCWebChromeClient.onCreateWindow
@@ -293,11 +285,6 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
     setRefreshing(true);
     view.current?.reload();
   }, [failure, retry]);
-  // Told to the wrapper, which holds the view's key while a video is full screen; gone with the view.
-  useEffect(() => {
-    setFullscreen(fullscreen);
-    return () => setFullscreen(false);
-  }, [fullscreen, setFullscreen]);
   // The page's own wake request does not hold while full screen: RNCWebViewManagerImpl's chrome
   // client hides the web view (View.GONE) in onShowCustomView, until onHideCustomView, and Android
   // keeps the screen on only for a visible view that asks (View.performCollectViewAttributes).
@@ -320,6 +307,14 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
     return () => subscription.remove();
   }, [fullscreen]);
 
+  // The source changes only with where the view starts, never with its size:
+  // RNCWebViewManagerImpl.loadSource loads a changed source's address unless the view is already
+  // on it, so one sent anew while the learner is deeper in the site would take them back.
+  const source = useMemo<WebViewSourceUri & { n?: number }>(
+    () => (opened ? { uri: opened.uri, n: opened.n } : { uri: startAt }),
+    [opened, startAt],
+  );
+
   if (halted) {
     return (
       <View style={{ width: width ?? pageWidth, height }}>
@@ -328,7 +323,6 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
     );
   }
 
-  const source: WebViewSourceUri & { n?: number } = opened ? { uri: opened.uri, n: opened.n } : { uri: startAt };
   const background = css(theme.primaryBackground);
   const area = { width: width ?? pageWidth, height };
 

@@ -103,15 +103,21 @@ describe('the browser frame', () => {
     expect(tokens).not.toContain('allow-same-origin');
   });
 
-  it('shows the loader until the frame has loaded, and again for a fresh frame', async () => {
+  it('shows the loader until the frame has loaded, and again for a fresh frame at a new address only', async () => {
     const { rerender } = render(<TavloWebView url={PAGE} height={700} />);
     expect(loaders()).toHaveLength(1);
     await load();
     expect(loaders()).toHaveLength(0);
+    const loaded = frame();
 
-    rerender(<TavloWebView url={PAGE} height={700} />);
-    expect(loaders()).toHaveLength(0);
-    rerender(<TavloWebView url={PAGE} height={500} />);
+    // A new size (the window turned or split) resizes the same frame.
+    for (const height of [700, 500, 700]) {
+      rerender(<TavloWebView url={PAGE} height={height} />);
+      expect(loaders()).toHaveLength(0);
+      expect(frame()).toBe(loaded);
+      expect(frame().parent?.props.style).toMatchObject({ height });
+    }
+    rerender(<TavloWebView url={`${PAGE}/help`} height={700} />);
     expect(loaders()).toHaveLength(1);
   });
 
@@ -234,7 +240,7 @@ describe('the browser frame when the site does not answer', () => {
     fetchSpy.mockImplementationOnce(() => new Promise<object>((ok) => (answer = ok)));
     const { rerender } = render(<TavloWebView url={PAGE} height={700} />);
     await load();
-    rerender(<TavloWebView url={PAGE} height={500} />);
+    rerender(<TavloWebView url={`${PAGE}/help`} height={700} />);
     await act(async () => answer({}));
     expect(loaders()).toHaveLength(1);
   });

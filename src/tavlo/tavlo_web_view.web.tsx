@@ -9,7 +9,7 @@ import { OfflineNotice } from './web/offline_notice';
 import { PageLoadError } from './web/page_load_error';
 import { useSiteCheck } from './web/site_check.web';
 import { useWebPageWidth } from './web/web_page_height';
-import { type TavloWebViewProps, webviewKey } from './web/web_view_key';
+import { type TavloWebViewProps, viewIdentity } from './web/web_view_key';
 
 export { type TavloWebViewProps, webviewKey } from './web/web_view_key';
 
@@ -24,8 +24,9 @@ const ALLOW = [
 ].join('; ');
 
 /**
- * One page of the institute's site in a frame, as wide as the safe area and `height` tall. The
- * frame is identified by `webviewKey`: a new key gives a fresh frame that starts over at `url`.
+ * One page of the institute's site in a frame, as wide as the safe area and `height` tall. A new
+ * size resizes the frame in place, with its page, what was typed there and a full-screen video;
+ * only a new identity (viewIdentity: a new address) gives a fresh frame at `url`.
  * Navigations inside a frame of another origin are not visible here, so click-to-chat links
  * load in the frame like any page.
  */
@@ -33,7 +34,7 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
   const pageWidth = useWebPageWidth();
   return (
     <EmbeddedFrame
-      key={webviewKey(props)}
+      key={viewIdentity(props)}
       url={props.url}
       width={props.width ?? pageWidth}
       height={props.height}

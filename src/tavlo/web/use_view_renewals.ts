@@ -14,7 +14,6 @@ export interface ViewRenewalsHandle {
   readonly chatRenewalLeft: boolean;
   readonly rendererLost: () => void;
   readonly pageFinished: () => void;
-  readonly pageShown: (address: string) => void;
   readonly chatFirstPage: () => void;
   /** A fresh view at `at`, after a failed load. */
   readonly renewAt: (at: string) => void;
@@ -23,20 +22,18 @@ export interface ViewRenewalsHandle {
 }
 
 /**
- * The fresh views of one web page (view_renewals.ts) for the view key `key` of the page at `url`.
- * A new key starts the count again, at the learner's last page of the site when only the size
- * changed.
+ * The fresh views of one web page (view_renewals.ts) for the view identity `key` (viewIdentity)
+ * of the page at `url`. A new identity is a new page: a fresh view at `url`, counting anew.
  */
 export function useViewRenewals(key: string, url: string): ViewRenewalsHandle {
   const [state, dispatch] = useReducer(viewRenewals, { key, url }, initialRenewals);
   // Dispatched while rendering, so React renders again before committing and never shows a view
-  // of the old key's count.
+  // of the old identity's count.
   if (state.key !== key) dispatch({ type: 'newKey', key, url });
   const events = useMemo(
     () => ({
       rendererLost: () => dispatch({ type: 'rendererLost', now: monotonicNow() }),
       pageFinished: () => dispatch({ type: 'pageFinished' }),
-      pageShown: (address: string) => dispatch({ type: 'pageShown', address }),
       chatFirstPage: () => dispatch({ type: 'chatFirstPage' }),
       renewAt: (at: string) => dispatch({ type: 'retry', at }),
       startOver: () => dispatch({ type: 'startOver' }),
@@ -45,7 +42,7 @@ export function useViewRenewals(key: string, url: string): ViewRenewalsHandle {
     [],
   );
   return {
-    // webviewKey ends in a flag ("true" or "false"), so the count after "#" cannot run into it.
+    // The identity ends in a flag ("true" or "false"), so the count after "#" cannot run into it.
     viewKey: `${state.key}#${state.generation}`,
     startAt: state.startAt,
     halted: state.halted,

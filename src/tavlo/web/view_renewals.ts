@@ -1,5 +1,3 @@
-import { isSitePage } from './page_recovery';
-
 // Fresh views for lost renderers before the error view: in a row (no page finished in between),
 // and in any ten minutes whatever finished in between. A page that exhausts a small phone's
 // memory would otherwise reload for ever, and one that does so after each load may take minutes
@@ -11,7 +9,7 @@ export const LOSS_WINDOW_MS = 10 * 60_000;
 // repeat it.
 export const RENEWALS_AFTER_CHAT = 1;
 
-/** The views one web page has had for one view key, and where the current one starts. */
+/** The views one web page has had for one view identity, and where the current one starts. */
 export interface ViewRenewals {
   readonly key: string;
   /** The page's own address. */
@@ -27,16 +25,12 @@ export interface ViewRenewals {
   /** Fresh views for lost renderers since a page last finished loading. */
   readonly lossesInRow: number;
   readonly chatRenewals: number;
-  /** The last page of the page's own site that a view showed; where a rebuild starts. */
-  readonly lastShown: string | null;
 }
 
 export type RenewalEvent =
   /** Android killed the view's renderer at `now` (ms). */
   | { type: 'rendererLost'; now: number }
   | { type: 'pageFinished' }
-  /** A page committed in the view. */
-  | { type: 'pageShown'; address: string }
   /** The view's first page turned out to be a click-to-chat page. */
   | { type: 'chatFirstPage' }
   /** "Try again" or the phone back online after a failed load: a fresh view at `at`. */
@@ -45,7 +39,7 @@ export type RenewalEvent =
   | { type: 'startOver' }
   /** The view cannot go on (its first load was refused). */
   | { type: 'halt' }
-  /** The view key changed (a new size, or a new page). */
+  /** The view's identity changed (a new page): a fresh view at its address, counting anew. */
   | { type: 'newKey'; key: string; url: string };
 
 export function initialRenewals({ key, url }: { key: string; url: string }): ViewRenewals {
@@ -58,7 +52,6 @@ export function initialRenewals({ key, url }: { key: string; url: string }): Vie
     lossTimes: [],
     lossesInRow: 0,
     chatRenewals: 0,
-    lastShown: null,
   };
 }
 
@@ -88,10 +81,6 @@ export function viewRenewals(state: ViewRenewals, event: RenewalEvent): ViewRene
     }
     case 'pageFinished':
       return state.lossesInRow === 0 ? state : { ...state, lossesInRow: 0 };
-    case 'pageShown':
-      return isSitePage(event.address, state.url) && event.address !== state.lastShown
-        ? { ...state, lastShown: event.address }
-        : state;
     case 'chatFirstPage':
       return chatRenewalLeft(state)
         ? { ...renewed(state, state.url), chatRenewals: state.chatRenewals + 1 }
@@ -102,11 +91,7 @@ export function viewRenewals(state: ViewRenewals, event: RenewalEvent): ViewRene
       return { ...renewed(state, state.url), lossTimes: [], lossesInRow: 0, chatRenewals: 0 };
     case 'halt':
       return { ...state, halted: true };
-    case 'newKey': {
-      // A rebuild for a new size keeps the learner's place; a new page starts at its own address.
-      const fresh = initialRenewals(event);
-      if (event.url !== state.url || state.lastShown === null) return fresh;
-      return { ...fresh, startAt: state.lastShown, lastShown: state.lastShown };
-    }
+    case 'newKey':
+      return initialRenewals(event);
   }
 }

@@ -24,3 +24,12 @@ const NO_FLAGS: TavloWebViewFlags = [false, false, false, false];
 export function webviewKey({ url, width, height, flags = NO_FLAGS }: TavloWebViewProps): string {
   return `${url}${width ?? ''}${height}${flags.join('')}`;
 }
+
+/**
+ * What makes the embedded view a fresh one: `webviewKey` without the height. A web view resizes
+ * in place, so turning the phone or splitting the screen keeps the page, what the learner typed
+ * and where they scrolled; only a new address (or width, or option) starts over.
+ */
+export function viewIdentity({ url, width, flags = NO_FLAGS }: TavloWebViewProps): string {
+  return `${url}${width ?? ''}${flags.join('')}`;
+}
