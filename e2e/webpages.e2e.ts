@@ -383,26 +383,31 @@ test.describe('window size', () => {
     { width: 390, height: 844 },
   ];
 
-  test('turning the phone and splitting the screen keep the frame, its page and what was typed', async ({ page }) => {
-    await page.goto('/mainhome');
-    const site = frame(page);
-    await site.getByRole('link', { name: 'Sign in' }).click();
-    await expect(site.getByRole('heading', { level: 1 })).toHaveText('Sign in');
-    const email = site.getByLabel('Email');
-    await email.fill('learner@example.org');
-    // Marks on the frame element and on its document: a fresh frame or a reload has neither.
-    await page.locator('iframe').evaluate((f) => ((f as HTMLIFrameElement & { mark?: number }).mark = 1));
-    await site.locator('body').evaluate(() => ((window as Window & { mark?: number }).mark = 1));
-
-    for (const size of WINDOWS) {
-      await page.setViewportSize(size);
-      await expect.poll(async () => (await frameBox(page)).height).toBe(size.height);
+  for (const scheme of ['light', 'dark'] as const)
+    test(`turning the phone and splitting the screen keep the frame, its page and what was typed (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto('/mainhome');
+      const site = frame(page);
+      await site.getByRole('link', { name: 'Sign in' }).click();
       await expect(site.getByRole('heading', { level: 1 })).toHaveText('Sign in');
-      await expect(email).toHaveValue('learner@example.org');
-      expect(await page.locator('iframe').evaluate((f) => (f as HTMLIFrameElement & { mark?: number }).mark)).toBe(1);
-      expect(await site.locator('body').evaluate(() => (window as Window & { mark?: number }).mark)).toBe(1);
-    }
-  });
+      const email = site.getByLabel('Email');
+      await email.fill('learner@example.org');
+      // Marks on the frame element and on its document: a fresh frame or a reload has neither.
+      await page.locator('iframe').evaluate((f) => ((f as HTMLIFrameElement & { mark?: number }).mark = 1));
+      await site.locator('body').evaluate(() => ((window as Window & { mark?: number }).mark = 1));
+
+      for (const size of WINDOWS) {
+        await page.setViewportSize(size);
+        await expect.poll(async () => (await frameBox(page)).height).toBe(size.height);
+        await expect(site.getByRole('heading', { level: 1 })).toHaveText('Sign in');
+        await expect(email).toHaveValue('learner@example.org');
+        expect(await page.locator('iframe').evaluate((f) => (f as HTMLIFrameElement & { mark?: number }).mark)).toBe(1);
+        expect(await site.locator('body').evaluate(() => (window as Window & { mark?: number }).mark)).toBe(1);
+        await shot(page, `webpage-resized-${size.width}x${size.height}-${scheme}`);
+      }
+    });
 
   test('a video full screen stays full screen when the phone turns and turns back', async ({ page }) => {
     await page.goto('/mainhome');
