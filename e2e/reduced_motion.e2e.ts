@@ -26,7 +26,7 @@ async function record(page: Page, ms: number): Promise<() => Promise<Frame[]>> {
       const step = () => {
         const landing = byId('flashhome');
         const moved: string[] = [];
-        for (const el of [landing, ...landing.querySelectorAll('*')]) {
+        for (const el of [landing, ...Array.from(landing.querySelectorAll('*'))]) {
           const transform = getComputedStyle(el).transform;
           const before = drawn.get(el);
           if (before !== undefined && before !== transform)

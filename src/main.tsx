@@ -6,7 +6,6 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mountRoot } from './root_mount';
-import { primeReducedMotion, ReducedMotionHost } from './tavlo/motion/reduced_motion';
 import {
   deviceLocales,
   LocalizationHost,
@@ -14,6 +13,7 @@ import {
   resolveLocale,
   supportedLocales,
 } from './tavlo/internationalization';
+import { primeReducedMotion, ReducedMotionHost } from './tavlo/motion/reduced_motion';
 import { AppStateNotifier, createRouter, RouterView } from './tavlo/nav/nav';
 import { type Brightness, BrightnessContext, css, sharedTheme, TavloTheme } from './tavlo/tavlo_theme';
 import { safeSetState, useSafeState } from './tavlo/tavlo_util';

@@ -5,9 +5,9 @@ import { AccessibilityInfo } from 'react-native';
 // AccessibilityInfoModule.kt (ReactAndroid modules/accessibilityinfo), `isReduceMotionEnabledValue`,
 // is true when Settings.Global.TRANSITION_ANIMATION_SCALE is 0, and its `animationScaleObserver`
 // and `onHostResume` send "reduceMotionDidChange" (the "reduceMotionChanged" event here) when it
-// changes, also while the app was away. The system's scale does not reach React Native's own
-// animations (FrameBasedAnimationDriver.kt steps by frame time alone), so the app stills them
-// itself. In the browser react-native-web answers from `prefers-reduced-motion: reduce`.
+// changes, also while the app was away. The scale does not reach React Native's own animations
+// (FrameBasedAnimationDriver.kt `runAnimationStep` steps by frame time alone, and nothing in
+// ReactAndroid reads the animation scales), so the app stills them itself. In the browser react-native-web answers from `prefers-reduced-motion: reduce`.
 
 const ReducedMotionContext = createContext(false);
 
@@ -46,8 +46,7 @@ export function ReducedMotionHost({ children }: { children: ReactNode }): ReactE
     };
     // react-native-web gives no subscription at all where the browser has no media queries.
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', onChange) as
-      | ReturnType<typeof AccessibilityInfo.addEventListener>
-      | undefined;
+      ReturnType<typeof AccessibilityInfo.addEventListener> | undefined;
     // Asked again: the setting may have changed since the start. A change reported meanwhile is newer.
     AccessibilityInfo.isReduceMotionEnabled().then(
       (value) => {
