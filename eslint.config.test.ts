@@ -45,6 +45,10 @@ describe('import zones', () => {
     ['src/tavlo/tavlo_widgets.tsx', './button/tl_button_feedback', false],
     ['src/tavlo/tavlo_widgets.tsx', './nav/app_navigator', true],
     ['src/tavlo/planted.ts', './motion/native_driver', true],
+    // Whether motion is reduced: held at the root, read by what moves.
+    ['src/main.tsx', './tavlo/motion/reduced_motion', false],
+    ['src/tavlo/web/frame_loader.web.tsx', '../motion/reduced_motion', false],
+    ['src/tavlo/web/planted.web.tsx', '../motion/reduced_motion', true],
     ['src/root_mount.tsx', './test/webview_mock', true],
     // The Node side stays out of the app; tests may reach across folders, not into it.
     ['src/main.tsx', '../demo/server.mjs', true],

@@ -1,12 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cssBezier } from '../test/css_bezier';
+import { resetSystemMotion, systemMotionReduced } from '../test/native_accessibility_info';
 import { FirstShownContext, shownClock } from './motion/first_shown';
+import { primeReducedMotion, ReducedMotionHost, resetReducedMotionForTesting } from './motion/reduced_motion';
 import { animateOnPageLoad, AnimationInfo, CURVES, type Effect } from './tavlo_animations';
 
 // Animated only reports values to JavaScript when it runs there; the native case is covered below.
 jest.mock('./motion/native_driver', () => ({ USE_NATIVE_DRIVER: false }));
+// The real AccessibilityInfo, on a stand-in of its Android module.
+jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
+jest.mock(
+  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
+  () => jest.requireActual('../test/native_accessibility_info').nativeAccessibilityInfoModule,
+);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -240,5 +249,94 @@ describe('inside a region that says when it was first shown', () => {
     act(() => jest.advanceTimersByTime(2000));
     render(inRegion(shownAt, textEntry(200)));
     expect(drawn()).toMatchObject({ opacity: 1, y: 0, scaleX: 1 });
+  });
+});
+
+describe('with the system asking for less motion', () => {
+  const ease = CURVES.easeInOut;
+  const wall = (stillAt?: number) =>
+    new AnimationInfo({
+      looping: true,
+      reversing: true,
+      stillAt,
+      buildEffects: () => [
+        { kind: 'move', delay: 0, duration: 3200, curve: 'easeOut', begin: { x: 0, y: -80 }, end: { x: 0, y: 0 } },
+        { kind: 'move', delay: 3200, duration: 3200, curve: 'easeInOut', begin: { x: 0, y: 0 }, end: { x: 0, y: -80 } },
+      ],
+    });
+  const hosted = (node: ReactNode) => <ReducedMotionHost>{node}</ReducedMotionHost>;
+  /** Renders under the host once the system's answer, asked for at start, is in. */
+  async function renderHosted(node: ReactNode, reduced = true): Promise<void> {
+    resetSystemMotion(reduced);
+    resetReducedMotionForTesting();
+    primeReducedMotion();
+    await act(async () => {});
+    render(hosted(node));
+    await act(async () => {});
+  }
+
+  it.each([
+    ['an entry at its end', textEntry(200), { opacity: 1, y: 0, scaleX: 1 }],
+    ['a loop where it is told to rest', wall(3200), { opacity: 1, y: 0, scaleX: 1 }],
+    ['a loop told nothing at the end of a round', wall(), { opacity: 1, y: -80, scaleX: 1 }],
+  ])('shows %s, standing still', async (_, info, want) => {
+    await renderHosted(animateOnPageLoad(<View testID="child" />, info));
+    expect(drawn()).toMatchObject(want);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(drawn()).toMatchObject(want);
+    // No animation is left waiting on the clock.
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('sends a play under way to where it stands still', async () => {
+    await renderHosted(animateOnPageLoad(<View testID="child" />, wall(3200)), false);
+    const clock = { now: 0 };
+    at(clock, 1600);
+    expect(drawn().y).toBeLessThan(-5);
+    systemMotionReduced(true);
+    expect(drawn().y).toBe(0);
+    at(clock, 4000);
+    expect(drawn().y).toBe(0);
+  });
+
+  it('lets a loop carry on from where it stood once motion is back, without a jump', async () => {
+    await renderHosted(animateOnPageLoad(<View testID="child" />, wall(3200)));
+    const clock = { now: 0 };
+    at(clock, 2000);
+    systemMotionReduced(false);
+    at(clock, 2016);
+    expect(Math.abs(drawn().y)).toBeLessThan(1);
+    // From its resting place up again, as 3.2 s into the drift.
+    at(clock, 3600);
+    expect(drawn().y).toBeCloseTo(-80 * ease(0.5), -0.5);
+  });
+
+  it('does not replay an entry the learner already saw at its end', async () => {
+    await renderHosted(animateOnPageLoad(child, textEntry(200)));
+    act(() => jest.advanceTimersByTime(100));
+    systemMotionReduced(false);
+    expect(drawn()).toMatchObject({ opacity: 1, y: 0, scaleX: 1 });
+    act(() => jest.advanceTimersByTime(100));
+    expect(drawn()).toMatchObject({ opacity: 1, y: 0, scaleX: 1 });
+  });
+
+  it('shows an entry off screen at its end, and plays it on arrival if motion is back by then', async () => {
+    const info = textEntry(200);
+    const inRegion = (shownAt: number | null) =>
+      hosted(<FirstShownContext.Provider value={shownAt}>{animateOnPageLoad(child, info)}</FirstShownContext.Provider>);
+    await renderHosted(
+      <FirstShownContext.Provider value={null}>{animateOnPageLoad(child, info)}</FirstShownContext.Provider>,
+    );
+    // A slide swiped into view already shows its text.
+    expect(drawn()).toMatchObject({ opacity: 1, y: 0, scaleX: 1 });
+
+    systemMotionReduced(false);
+    expect(drawn().opacity).toBe(0);
+    screen.rerender(inRegion(shownClock()));
+    const clock = { now: 0 };
+    at(clock, 350);
+    expect(Math.abs(drawn().opacity - ease(0.5))).toBeLessThan(0.06);
+    at(clock, 500);
+    expect(drawn().opacity).toBe(1);
   });
 });

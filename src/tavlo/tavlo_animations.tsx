@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { FirstShownContext, shownClock } from './motion/first_shown';
 import { USE_NATIVE_DRIVER } from './motion/native_driver';
+import { useReducedMotion } from './motion/reduced_motion';
 
 export type Curve = 'ease' | 'easeOut' | 'easeInOut';
 
@@ -30,12 +31,18 @@ export class AnimationInfo {
   readonly buildEffects: () => Effect[];
   readonly looping: boolean;
   readonly reversing: boolean;
+  /**
+   * Where, in ms from the start of the play, it stands still for a learner who asked the system
+   * for less motion; where the play ends unless given (for a loop, the end of one round).
+   */
+  readonly stillAt: number | undefined;
   cachedEffects: Effect[] | undefined;
 
-  constructor(opts: { buildEffects: () => Effect[]; looping?: boolean; reversing?: boolean }) {
+  constructor(opts: { buildEffects: () => Effect[]; looping?: boolean; reversing?: boolean; stillAt?: number }) {
     this.buildEffects = opts.buildEffects;
     this.looping = opts.looping ?? false;
     this.reversing = opts.reversing ?? false;
+    this.stillAt = opts.stillAt;
   }
 
   get effects(): Effect[] {
@@ -141,6 +148,8 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
   const length = animationLength(effects);
   // Reversing plays the length forward, then the same length back.
   const span = reversing ? 2 * length : length;
+  const reduced = useReducedMotion();
+  const stillAt = Math.min(span, Math.max(0, info.stillAt ?? span));
   const lanes = useMemo(
     () =>
       effects.map((e) => {
@@ -168,14 +177,26 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
   const shown = shownAt !== null;
   // The moment the play counts from; kept while the length stays, so a rebuild carries on.
   const origin = useRef<{ span: number; at: number } | null>(null);
+  // Where a play that stood still while shown carries on once motion is back: a loop from where
+  // it stood, an entry not at all (it is already at its end).
+  const resumeAt = useRef<number | null>(null);
 
   useEffect(() => {
+    if (reduced) {
+      // Also before the region is shown, so a slide swiped into view already shows its text.
+      for (const l of lanes) l.progress.setValue(l.path(stillAt));
+      if (shown) resumeAt.current = looping ? stillAt : span;
+      return;
+    }
     if (!shown || span <= 0) {
       for (const l of lanes) l.progress.setValue(l.path(shown ? span : 0));
       return;
     }
     const now = shownClock();
-    if (origin.current?.span !== span) origin.current = { span, at: looping || shownAt === undefined ? now : shownAt };
+    if (resumeAt.current !== null) origin.current = { span, at: now - resumeAt.current };
+    else if (origin.current?.span !== span)
+      origin.current = { span, at: looping || shownAt === undefined ? now : shownAt };
+    resumeAt.current = null;
     const elapsed = Math.max(0, now - origin.current.at);
     const from = looping ? elapsed % span : Math.min(span, elapsed);
     for (const l of lanes) l.progress.setValue(l.path(from));
@@ -197,7 +218,7 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
     return () => animation.stop();
     // The moment it was shown is read once, when it is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [lanes, span, looping, shown]);
+  }, [lanes, span, looping, shown, reduced, stillAt]);
 
   return <Animated.View style={[styles.box, style]}>{children}</Animated.View>;
 }

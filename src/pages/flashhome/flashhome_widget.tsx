@@ -96,6 +96,8 @@ function makePageLoadAnimations(): Map<string, AnimationInfo> {
       new AnimationInfo({
         looping: true,
         reversing: true,
+        // With less motion asked for, the wall stands at its resting place, 3.2 s into the drift.
+        stillAt: 3200,
         buildEffects: () => [
           { kind: 'move', delay: 0, duration: 3200, curve: 'easeOut', begin: { x: 0, y: -80 }, end: { x: 0, y: 0 } },
           {

@@ -8,6 +8,8 @@ export const EASE: EasingFunction = CURVES.ease;
 /** What a paged view exposes to its controller. */
 export interface PagedViewport {
   readonly width: number;
+  /** Page changes go straight to their page: the learner asked the system for less motion. */
+  readonly instant?: boolean;
   scrollTo(x: number): void;
 }
 
@@ -66,12 +68,12 @@ export class CarouselController {
 
   /**
    * Animates to `page`; resolves when the animation has ended, or was cut short (the view went
-   * away or another page change began).
+   * away or another page change began). A view that asks for less motion goes there at once.
    */
   animateToPage(page: number, duration: number, curve: EasingFunction = EASE): Promise<void> {
     this.stop();
     const viewport = this.viewport;
-    if (!viewport || viewport.width <= 0) {
+    if (!viewport || viewport.width <= 0 || viewport.instant) {
       this.jumpToPage(page);
       return Promise.resolve();
     }

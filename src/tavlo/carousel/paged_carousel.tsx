@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 
 import { FirstShownContext, shownClock } from '../motion/first_shown';
+import { useReducedMotion } from '../motion/reduced_motion';
 import type { CarouselController, PagedViewport } from './carousel_controller';
 import { pagingPausedStyle } from './paging_style';
 
@@ -36,9 +37,10 @@ export function PagedCarousel({ controller, children, style, testID }: PagedCaro
   const [width, setWidth] = useState(0);
   const [animating, setAnimating] = useState(controller.isAnimating);
 
+  const instant = useReducedMotion();
   const viewport = useMemo<PagedViewport>(
-    () => ({ width, scrollTo: (x: number) => scrollRef.current?.scrollTo({ x, y: 0, animated: false }) }),
-    [width],
+    () => ({ width, instant, scrollTo: (x: number) => scrollRef.current?.scrollTo({ x, y: 0, animated: false }) }),
+    [width, instant],
   );
 
   useEffect(() => {

@@ -3,6 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { useMaterialTexts } from '../internationalization';
 import { USE_NATIVE_DRIVER } from '../motion/native_driver';
+import { useReducedMotion } from '../motion/reduced_motion';
 import { css, useTavloTheme } from '../tavlo_theme';
 
 const BAR_HEIGHT = 3;
@@ -14,6 +15,7 @@ export const FADE_MS = 300;
  * to 1. The bar is drawn full width and scaled from its left edge, on the native driver, so a
  * step costs the JavaScript thread one call and no frame work. At 1 it fills the width, so a
  * fast page shows a whole bar too, then fades and calls `onDone`; a new load (below 1) shows it again.
+ * With less motion asked for it steps straight to each value and goes at once at the end.
  */
 export function PageLoadProgress({ progress, onDone }: { progress: number; onDone: () => void }): ReactElement {
   const theme = useTavloTheme();
@@ -24,9 +26,15 @@ export function PageLoadProgress({ progress, onDone }: { progress: number; onDon
   // shrinking the full bar back.
   const ended = useRef(false);
   const done = progress >= 1;
+  const reduced = useReducedMotion();
   useEffect(() => {
     if (done) {
       ended.current = true;
+      if (reduced) {
+        opacity.setValue(0);
+        onDone();
+        return undefined;
+      }
       const end = Animated.sequence([
         Animated.timing(scale, { toValue: 1, duration: STEP_MS, useNativeDriver: USE_NATIVE_DRIVER }),
         Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
@@ -42,10 +50,14 @@ export function PageLoadProgress({ progress, onDone }: { progress: number; onDon
       opacity.setValue(1);
       return undefined;
     }
+    if (reduced) {
+      scale.setValue(progress);
+      return undefined;
+    }
     const step = Animated.timing(scale, { toValue: progress, duration: STEP_MS, useNativeDriver: USE_NATIVE_DRIVER });
     step.start();
     return () => step.stop();
-  }, [done, onDone, opacity, progress, scale]);
+  }, [done, onDone, opacity, progress, reduced, scale]);
   const now = Math.round(Math.min(progress, 1) * 100);
   return (
     <Animated.View
