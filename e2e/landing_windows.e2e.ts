@@ -39,6 +39,11 @@ async function buttonBoxes(page: Page): Promise<Record<string, Box>> {
   return out;
 }
 
+/** Horizontal offset of the carousel, in slides. */
+async function carouselPage(page: Page): Promise<number> {
+  return page.getByTestId('flashhome-carousel-view-scroll').evaluate((el) => el.scrollLeft / el.clientWidth);
+}
+
 /** A finger's tap at the middle of `label`, where it is now. */
 async function tap(page: Page, label: string): Promise<void> {
   const b = (await page.getByRole('button', { name: label }).boundingBox())!;
@@ -87,6 +92,38 @@ for (const win of WINDOWS) {
         }
         await page.waitForTimeout(800);
         await shot(page, `landing-${win.name}-${scheme}`);
+
+        // Every slide's text stays whole on its slide, however narrow the slide has become.
+        for (const [slide, texts] of [
+          [1, ['flashhome-slide-1-text']],
+          [2, ['flashhome-slide-2-text', 'flashhome-slide-2-footnote']],
+        ] as const) {
+          await page.getByRole('tab', { name: `Slide ${slide + 1} of 3` }).click();
+          await expect.poll(() => carouselPage(page)).toBeCloseTo(slide, 2);
+          await page.waitForTimeout(700);
+          const box = (await page.getByTestId(`flashhome-slide-${slide}`).boundingBox())!;
+          for (const id of texts) {
+            const text = page.getByTestId(id);
+            // Drawn where it can be seen: on its slide, inside the box that clips it, no word
+            // running past its line. Where the smallest size cannot hold it all, it ends with an
+            // ellipsis on its last whole line (the box clips no line through).
+            const drawn = await text.evaluate((el) => {
+              const r = el.getBoundingClientRect();
+              const clip = el.parentElement!.getBoundingClientRect();
+              return {
+                box: { x: r.x, y: r.y, width: r.width, height: r.height },
+                inClip: r.top >= clip.top - 0.5 && r.bottom <= clip.bottom + 0.5,
+                wordsFit: el.scrollWidth <= el.clientWidth + 0.5,
+              };
+            });
+            expect.soft(inside(drawn.box, box), `${id} on its slide`).toBe(true);
+            expect.soft(drawn.inClip, `${id} not cut through a line`).toBe(true);
+            expect.soft(drawn.wordsFit, `${id} no word past its line`).toBe(true);
+          }
+        }
+        await shot(page, `landing-${win.name}-slide3-${scheme}`);
+        await page.getByRole('tab', { name: 'Slide 1 of 3' }).click();
+        await expect.poll(() => carouselPage(page)).toBeCloseTo(0, 2);
 
         for (const { label, route, heading } of BUTTONS) {
           await tap(page, label);

@@ -138,14 +138,24 @@ const hostParent = (node: Node): Node => {
   while (up && typeof up.type !== 'string') up = up.parent;
   return up!;
 };
-const styleOf = (node: Node) => StyleSheet.flatten(node.props.style) as Record<string, number | undefined>;
+type Margins = { marginTop?: number; marginBottom?: number; marginLeft?: number; marginRight?: number };
+const styleOf = (node: Node) =>
+  StyleSheet.flatten(node.props.style) as Margins & { width?: number; height?: number; flexDirection?: string };
 
 /** The column's content as drawn: its height with every margin, top to bottom, and the buttons' boxes. */
 function drawnColumn() {
   const [login, signup, home] = ['Login', 'Signup', 'GO TO HOME'].map((label) => {
     const box = hostParent(screen.getByRole('button', { name: label }));
     const wrapper = hostParent(box);
-    return { ...styleOf(wrapper), width: styleOf(box).width!, height: styleOf(box).height! };
+    const { marginTop, marginBottom, marginLeft, marginRight } = styleOf(wrapper);
+    return {
+      marginTop,
+      marginBottom,
+      marginLeft,
+      marginRight,
+      width: styleOf(box).width!,
+      height: styleOf(box).height!,
+    };
   });
   const pillsParent = hostParent(hostParent(hostParent(screen.getByRole('button', { name: 'Login' }))));
   const stacked = styleOf(pillsParent).flexDirection !== 'row';

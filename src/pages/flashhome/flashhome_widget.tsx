@@ -198,14 +198,11 @@ export function FlashhomeWidget(): ReactElement {
                     )}
                   </View>
                   <View style={slide} testID="flashhome-slide-1">
+                    {/* Sized like the others only where its own size cannot fit: a narrow window. */}
                     {animateOnPageLoad(
-                      <ThemeBlend>
-                        {(theme) => (
-                          <Text style={[heading(theme), styles.centred]} testID="flashhome-slide-1-text">
-                            {SLIDE_TEXTS[1]}
-                          </Text>
-                        )}
-                      </ThemeBlend>,
+                      <SlideAutoText styleOf={heading} testID="flashhome-slide-1-text">
+                        {SLIDE_TEXTS[1]}
+                      </SlideAutoText>,
                       anim('textOnPageLoadAnimation2'),
                     )}
                   </View>
