@@ -70,6 +70,13 @@ describe.each([
     { width: 422, height: '100%' },
     { paddingTop: 24, paddingRight: 0, paddingBottom: 14 },
   ],
+  [
+    '568 × 320, the largest display size turned: the column keeps the row, the wall what is left',
+    { width: 568, height: 320 },
+    NO_INSETS,
+    { width: 197, height: '100%' },
+    { paddingTop: 0, paddingRight: 0, paddingBottom: 0 },
+  ],
   // Split screen, the app in the top half: the wall strip would hide behind the status bar.
   [
     '360 × 400 under the status bar, above the navigation buttons: no wall, the column clear of both',

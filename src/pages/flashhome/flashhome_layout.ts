@@ -108,11 +108,12 @@ type Window = { width: number; height: number; fontScale?: number };
 export function landingLayout(window: Window, insets: EdgeInsets): LandingLayout {
   const { width, height } = window;
   const fontScale = window.fontScale ?? 1;
-  const stackedColumn = Math.min(width, COLUMN_MAX_WIDTH);
-  const stackedButtons = buttonLayout(stackedColumn, fontScale);
-  const stacked = { beside: false, buttons: stackedButtons, slideMargin: slideMargin(stackedColumn) };
-  const need = columnHeight(stackedButtons);
-  if (height - WALL_HEIGHT >= need) return stacked;
+  // The wall above the column, which is then as wide as the window, up to 670.
+  const fullColumn = Math.min(width, COLUMN_MAX_WIDTH);
+  const fullButtons = buttonLayout(fullColumn, fontScale);
+  const above = { beside: false, buttons: fullButtons, slideMargin: slideMargin(fullColumn) };
+  const need = columnHeight(fullButtons);
+  if (height - WALL_HEIGHT >= need) return above;
 
   const footPadding = Math.max(0, insets.bottom - HOME_BOTTOM_MARGIN);
   const strip = Math.min(WALL_HEIGHT, Math.floor(height - need - footPadding));
@@ -133,7 +134,7 @@ export function landingLayout(window: Window, insets: EdgeInsets): LandingLayout
   }
 
   return {
-    ...stacked,
+    ...above,
     wall: { height: wallHeight },
     lower: { paddingTop: Math.max(0, insets.top - wallHeight), paddingBottom: footPadding },
   };
