@@ -4,6 +4,7 @@ import { type ReactElement, useContext } from 'react';
 import { pushNamed, type RouteName } from '../../tavlo/nav/app_navigator';
 import { override, type TavloTheme, useTavloTheme } from '../../tavlo/tavlo_theme';
 import { type TLButtonOptions, TLButtonWidget } from '../../tavlo/tavlo_widgets';
+import { HOME_WIDTH, LOGIN_WIDTH, SIGNUP_WIDTH } from './flashhome_layout';
 
 const BLACK = 0xff000000;
 const TRANSPARENT = 0x00000000;
@@ -29,20 +30,21 @@ function pillOptions(theme: TavloTheme, width: number): TLButtonOptions {
   };
 }
 
-export function loginButtonOptions(theme: TavloTheme): TLButtonOptions {
-  return pillOptions(theme, 161);
+// A narrow window gives each button less than its own width (`buttonLayout`), never more.
+export function loginButtonOptions(theme: TavloTheme, width: number = LOGIN_WIDTH): TLButtonOptions {
+  return pillOptions(theme, Math.min(width, LOGIN_WIDTH));
 }
 
-export function signupButtonOptions(theme: TavloTheme): TLButtonOptions {
-  return pillOptions(theme, 162);
+export function signupButtonOptions(theme: TavloTheme, width: number = SIGNUP_WIDTH): TLButtonOptions {
+  return pillOptions(theme, Math.min(width, SIGNUP_WIDTH));
 }
 
-export function goToHomeButtonOptions(theme: TavloTheme): TLButtonOptions {
+export function goToHomeButtonOptions(theme: TavloTheme, width: number = HOME_WIDTH): TLButtonOptions {
   return {
     textStyle: override(theme.titleSmall, { color: BLACK, fontWeight: '600' }),
     elevation: 3,
     height: 48,
-    width: 350,
+    width: Math.min(width, HOME_WIDTH),
     padding: { start: 24, top: 0, end: 24, bottom: 0 },
     color: TEAL,
     borderRadius: 8,
@@ -63,24 +65,36 @@ function useLandingPush(name: RouteName): () => void {
   };
 }
 
-export function LoginButton(): ReactElement {
+export function LoginButton({ width }: { width?: number }): ReactElement {
   const theme = useTavloTheme();
   const push = useLandingPush('loginpage');
-  return <TLButtonWidget text={BUTTON_TEXTS.login} onPressed={push} options={loginButtonOptions(theme)} showSpinner />;
-}
-
-export function SignupButton(): ReactElement {
-  const theme = useTavloTheme();
-  const push = useLandingPush('registernow');
   return (
-    <TLButtonWidget text={BUTTON_TEXTS.signup} onPressed={push} options={signupButtonOptions(theme)} showSpinner />
+    <TLButtonWidget text={BUTTON_TEXTS.login} onPressed={push} options={loginButtonOptions(theme, width)} showSpinner />
   );
 }
 
-export function GoToHomeButton(): ReactElement {
+export function SignupButton({ width }: { width?: number }): ReactElement {
+  const theme = useTavloTheme();
+  const push = useLandingPush('registernow');
+  return (
+    <TLButtonWidget
+      text={BUTTON_TEXTS.signup}
+      onPressed={push}
+      options={signupButtonOptions(theme, width)}
+      showSpinner
+    />
+  );
+}
+
+export function GoToHomeButton({ width }: { width?: number }): ReactElement {
   const theme = useTavloTheme();
   const push = useLandingPush('mainhome');
   return (
-    <TLButtonWidget text={BUTTON_TEXTS.goToHome} onPressed={push} options={goToHomeButtonOptions(theme)} showSpinner />
+    <TLButtonWidget
+      text={BUTTON_TEXTS.goToHome}
+      onPressed={push}
+      options={goToHomeButtonOptions(theme, width)}
+      showSpinner
+    />
   );
 }

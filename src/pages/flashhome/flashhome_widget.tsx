@@ -13,14 +13,22 @@ import { safeSetState, useSafeState } from '../../tavlo/tavlo_util';
 import { AutoSizeText } from '../../tavlo/text/auto_size_text';
 import { ThemeBlend, useThemeBackground } from '../../tavlo/theme/theme_transition';
 import { GoToHomeButton, LoginButton, SignupButton } from './flashhome_buttons';
-import { COLUMN_MAX_WIDTH, HOME_BOTTOM_MARGIN, useLandingLayout, WALL_HEIGHT } from './flashhome_layout';
+import {
+  BUTTON_MARGIN,
+  CAROUSEL_HEIGHT,
+  COLUMN_MAX_WIDTH,
+  HOME_BOTTOM_MARGIN,
+  HOME_GAP,
+  PILL_GAP,
+  useLandingLayout,
+  WALL_HEIGHT,
+} from './flashhome_layout';
 import { carouselControllerOf, FlashhomeModel } from './flashhome_model';
 import { STOCK_PHOTO_P, STOCK_PHOTO_Q } from './stock_photos';
 import { type RoundedCorners, WallTile } from './wall_tile';
 
 const WALL_BOX_HEIGHT = 600;
 const WALL_SPACING = 10;
-const CAROUSEL_HEIGHT = 188;
 const DOT_TAP_MS = 500;
 
 interface Tile {
@@ -139,8 +147,10 @@ export function FlashhomeWidget(): ReactElement {
 
   // Watches touches without claiming them, so the wall, the carousel and the column still scroll.
   const tapCatcher = useClearFocusOnTap();
-  // Turned sideways, the wall moves beside the column; the views stay the same ones.
+  // Turned sideways, the wall moves beside the column; in a small window it shrinks. The views stay the same ones.
   const layout = useLandingLayout();
+  const { buttons } = layout;
+  const slide = [styles.slide, { marginHorizontal: layout.slideMargin }];
 
   return (
     <View style={styles.fill} {...tapCatcher}>
@@ -181,7 +191,7 @@ export function FlashhomeWidget(): ReactElement {
                   style={styles.carouselView}
                   testID="flashhome-carousel-view"
                 >
-                  <View style={styles.slide} testID="flashhome-slide-0">
+                  <View style={slide} testID="flashhome-slide-0">
                     {animateOnPageLoad(
                       <SlideAutoText styleOf={heading} testID="flashhome-slide-0-text">
                         {SLIDE_TEXTS[0]}
@@ -189,19 +199,16 @@ export function FlashhomeWidget(): ReactElement {
                       anim('textOnPageLoadAnimation1'),
                     )}
                   </View>
-                  <View style={styles.slide} testID="flashhome-slide-1">
+                  <View style={slide} testID="flashhome-slide-1">
+                    {/* Sized like the others only where its own size cannot fit: a narrow window. */}
                     {animateOnPageLoad(
-                      <ThemeBlend>
-                        {(theme) => (
-                          <Text style={[heading(theme), styles.centred]} testID="flashhome-slide-1-text">
-                            {SLIDE_TEXTS[1]}
-                          </Text>
-                        )}
-                      </ThemeBlend>,
+                      <SlideAutoText styleOf={heading} testID="flashhome-slide-1-text">
+                        {SLIDE_TEXTS[1]}
+                      </SlideAutoText>,
                       anim('textOnPageLoadAnimation2'),
                     )}
                   </View>
-                  <View style={styles.slide} testID="flashhome-slide-2">
+                  <View style={slide} testID="flashhome-slide-2">
                     <View style={styles.shrinkable}>
                       {animateOnPageLoad(
                         <SlideAutoText styleOf={paragraph} testID="flashhome-slide-2-text">
@@ -245,16 +252,16 @@ export function FlashhomeWidget(): ReactElement {
                 </View>
               </View>
 
-              <View style={styles.buttonRow}>
-                <View style={styles.login}>
-                  <LoginButton />
+              <View style={buttons.stacked ? styles.buttonStack : styles.buttonRow} testID="flashhome-buttons">
+                <View style={buttons.stacked ? styles.stackedPill : styles.login}>
+                  <LoginButton width={buttons.login} />
                 </View>
-                <View style={styles.signup}>
-                  <SignupButton />
+                <View style={buttons.stacked ? styles.stackedPill : styles.signup}>
+                  <SignupButton width={buttons.signup} />
                 </View>
               </View>
               <View style={styles.home}>
-                <GoToHomeButton />
+                <GoToHomeButton width={buttons.home} />
               </View>
             </Animated.View>
           </ScrollView>
@@ -273,14 +280,16 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   carouselBox: { height: CAROUSEL_HEIGHT, width: '100%' },
   carouselView: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 50 },
-  slide: { flex: 1, marginHorizontal: 48, justifyContent: 'center' },
+  slide: { flex: 1, justifyContent: 'center' },
   centred: { textAlign: 'center' },
   // The paragraph gives way (its text shrinks) so the line below it stays on the slide.
   shrinkable: { flexShrink: 1, minHeight: 0 },
   footnote: { marginTop: 16 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 10 - DOT_TOUCH_PADDING, alignItems: 'center' },
   buttonRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  login: { marginLeft: 16, marginTop: 12 },
-  signup: { marginLeft: 16, marginTop: 12, marginRight: 16 },
-  home: { alignSelf: 'center', marginTop: 20, marginBottom: HOME_BOTTOM_MARGIN },
+  buttonStack: { alignItems: 'center' },
+  login: { marginLeft: BUTTON_MARGIN, marginTop: PILL_GAP },
+  signup: { marginLeft: BUTTON_MARGIN, marginTop: PILL_GAP, marginRight: BUTTON_MARGIN },
+  stackedPill: { marginTop: PILL_GAP },
+  home: { alignSelf: 'center', marginTop: HOME_GAP, marginBottom: HOME_BOTTOM_MARGIN },
 });

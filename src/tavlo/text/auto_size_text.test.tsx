@@ -159,6 +159,22 @@ describe('AutoSizeText with no line limit', () => {
     expect(shownSize()).toBe(14);
   });
 
+  it('with no fit even at the minimum, ends on the last whole line its box holds, with an ellipsis', () => {
+    render(
+      <AutoSizeText style={style} textAlign="center" testID="text">
+        Best Institute in India
+      </AutoSizeText>,
+    );
+    // Two lines at 12 are 36 high: a 30-high box holds one whole line (18), not the second.
+    layOut({ width: 300, height: 30 }, paragraph);
+    expect(shownSize()).toBe(12);
+    expect(shown().props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    // Given room again, it has no line limit.
+    layOut({ width: 310, height: 200 }, paragraph);
+    expect(shownSize()).toBe(25);
+    expect(shown().props.numberOfLines).toBeUndefined();
+  });
+
   it('draws an empty text without measuring', () => {
     render(<AutoSizeText testID="text">{''}</AutoSizeText>);
     layout(root(), 100, 20);

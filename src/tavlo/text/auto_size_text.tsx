@@ -44,7 +44,10 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactElement {
   const base = style?.fontSize ?? DEFAULT_FONT_SIZE;
   const start = Math.max(base, minFontSize);
   const [width, setWidth] = useState<number | undefined>(undefined);
-  const [fit, setFit] = useState<{ key: string; size: number } | undefined>(undefined);
+  // `lines`: where nothing fits even at the minimum, the whole lines its box holds, so the text
+  // ends with an ellipsis on its last whole line instead of being cut through one (on Android
+  // TextLayoutManager builds the layout with setEllipsize and setMaxLines together).
+  const [fit, setFit] = useState<{ key: string; size: number; lines?: number } | undefined>(undefined);
   // The key for which the text did not fit at its own size, so every candidate is measured.
   const [tooBig, setTooBig] = useState<string | undefined>(undefined);
 
@@ -58,10 +61,10 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactElement {
   // Only while measuring: a theme's blend rebuilds the text on every frame.
   const candidates = measuring ? candidateSizes(start, minFontSize, stepGranularity) : [];
   const sizes = tooBig === key ? candidates : candidates.slice(0, 1);
-  const onMeasured = (found: number | null) => {
+  const onMeasured = (found: number | null, lines?: number) => {
     if (found !== null) setFit({ key, size: found });
     else if (sizes.length < candidates.length) setTooBig(key);
-    else setFit({ key, size: minFontSize });
+    else setFit({ key, size: minFontSize, lines });
   };
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
@@ -70,7 +73,7 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactElement {
     <View style={[styles.box, { alignItems: alignOf(textAlign) }]} onLayout={onLayout}>
       <Text
         style={[style, sized(style, base, size), { textAlign }, styles.text]}
-        numberOfLines={maxLines}
+        numberOfLines={settled && fit.lines !== undefined ? fit.lines : maxLines}
         ellipsizeMode="tail"
         testID={testID}
       >
@@ -103,8 +106,8 @@ interface MeasureProps {
   base: number;
   sizes: number[];
   maxLines: number | undefined;
-  /** The largest of `sizes` that fits, or null when none does. */
-  onMeasured: (size: number | null) => void;
+  /** The largest of `sizes` that fits, or null when none does, with the whole lines the box holds at the last size. */
+  onMeasured: (size: number | null, lines?: number) => void;
 }
 
 /**
@@ -138,7 +141,10 @@ function Measure({ text, style, base, sizes, maxLines, onMeasured }: MeasureProp
       return widthFits && height(s) <= limit + 0.5;
     };
     const i = all.findIndex(fits);
-    onMeasured(i < 0 ? null : sizes[i]);
+    if (i >= 0) return onMeasured(sizes[i]);
+    const last = all[all.length - 1].line!.height;
+    const held = maxLines === undefined && limit < Infinity ? Math.max(1, Math.floor((limit + 0.5) / last)) : undefined;
+    onMeasured(null, held);
   };
 
   const report = (i: number, part: 'line' | 'wrapped') => (e: LayoutChangeEvent) => {
