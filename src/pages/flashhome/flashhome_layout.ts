@@ -20,8 +20,10 @@ export const COLUMN_HEIGHT = CAROUSEL_HEIGHT + PILL_GAP + PILL_HEIGHT + HOME_GAP
 export const LOGIN_WIDTH = 161;
 export const SIGNUP_WIDTH = 162;
 export const HOME_WIDTH = 350;
-/** The narrowest column that holds the button row: 16 + 161 + 16 + 162 + 16. */
+/** The narrowest column that holds the button row with its spacing: 16 + 161 + 16 + 162 + 16. */
 const COLUMN_MIN_WIDTH = 3 * BUTTON_MARGIN + LOGIN_WIDTH + SIGNUP_WIDTH;
+/** The narrowest that holds the pills whole at their own sizes (a 360 phone): 16 + 161 + 16 + 162. */
+const PILLS_OWN_WIDTH = 2 * BUTTON_MARGIN + LOGIN_WIDTH + SIGNUP_WIDTH;
 /**
  * A pill narrower than this, times the font scale, would squeeze its label below the size it
  * can be read at (16 × the scale; "Signup" is about 56 wide at 16): the pills stack instead.
@@ -64,15 +66,15 @@ export function slideMargin(column: number): number {
 }
 
 /**
- * The buttons in a column `column` wide. Where the row of the pills fits (16 + 161 + 16 + 162
- * + 16) they keep their own sizes; in a narrower column they share it, 16 at either side and
- * between; when that would leave too little for their labels at the font scale in force, they
- * stack, each as wide as it is or as the column less 16 at either side. "GO TO HOME" keeps 350
- * where that leaves it 16 at either side too, so the three line up in a narrow window.
+ * The buttons in a column `column` wide. Where the pills fit whole at their own sizes (16 + 161
+ * + 16 + 162: a 360 phone, whose column is drawn so) all three keep them; in a narrower column
+ * the pills share it, 16 at either side and between; when that would leave too little for their
+ * labels at the font scale in force, they stack, each as wide as it is or as the column less 16
+ * at either side. There "GO TO HOME" leaves 16 at either side too, so the three line up.
  */
 export function buttonLayout(column: number, fontScale: number): ButtonLayout {
+  if (column >= PILLS_OWN_WIDTH) return { login: LOGIN_WIDTH, signup: SIGNUP_WIDTH, home: HOME_WIDTH, stacked: false };
   const home = Math.max(0, Math.min(HOME_WIDTH, column - 2 * BUTTON_MARGIN));
-  if (column >= COLUMN_MIN_WIDTH) return { login: LOGIN_WIDTH, signup: SIGNUP_WIDTH, home, stacked: false };
   const shared = Math.max(0, column - 3 * BUTTON_MARGIN);
   const login = Math.floor(shared / 2);
   if (login >= PILL_MIN_WIDTH * Math.max(1, fontScale)) return { login, signup: shared - login, home, stacked: false };
