@@ -1,6 +1,7 @@
 // The institute's demo site: sign-in, registration and courses pages for trying the app offline
 // and for the browser tests. It keeps nothing: form posts are read and dropped.
 
+import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 
 import { coursePdf } from './document.mjs';
