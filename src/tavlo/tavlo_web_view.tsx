@@ -312,7 +312,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
           setTyped(true);
           break;
         case 'savedCopy':
-          pageSays(message.public);
+          if (sameDocument(message.page, pageAddress.current)) pageSays(message.public);
           break;
       }
     },

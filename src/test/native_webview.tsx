@@ -185,6 +185,14 @@ export function cacheCleared(): void {
   httpCache.clear();
 }
 
+// The page's reads of the cache never answer (a page that replaced fetch, a stalled disk).
+let readsStall = false;
+
+/** From now on no page's read of the HTTP cache answers. */
+export function cacheReadsStall(): void {
+  readsStall = true;
+}
+
 function store(url: string): void {
   const headers = siteHeaders.get(withoutFragment(url)) ?? { 'cache-control': 'no-cache' };
   if (/no-store/i.test(headers['cache-control'] ?? '')) httpCache.delete(withoutFragment(url));
@@ -214,6 +222,7 @@ class FakeDocument {
     // The page's own overscroll setting is unknown here, so the page is never said to be at its top.
     const getComputedStyle = () => ({ overscrollBehaviorY: 'none' });
     const fetch = (href: string, init: { cache?: string; mode?: string }) => {
+      if (readsStall) return new Promise<never>(() => undefined);
       const headers = httpCache.get(withoutFragment(href));
       if (init.cache !== 'only-if-cached' || init.mode !== 'same-origin' || headers === undefined) {
         return Promise.reject(new TypeError('Failed to fetch'));
@@ -539,6 +548,7 @@ export function resetNativeWebView(): void {
   slowPages.clear();
   siteHeaders.clear();
   httpCache.clear();
+  readsStall = false;
   answers.length = 0;
   commands.length = 0;
   locks.clear();

@@ -15,7 +15,10 @@
 //   fetch of the page's address: the same cache key (a same-origin request with credentials, in
 //   the page's own partition) under which the view draws the page offline, and no network. No
 //   entry, a failed read, or any other answer counts as private. Posted on every run, so each
-//   commit (RNCWebViewClient.doUpdateVisitedHistory, where the app runs it again) is answered.
+//   commit (RNCWebViewClient.doUpdateVisitedHistory, where the app runs it again) is answered,
+//   and with the page's address: the answer of a document that has just gone can arrive after
+//   the next one commits (the message and the commit reach the app by different ways), and
+//   would otherwise be taken for the new one's.
 //
 // RNCWebViewClient.onPageFinished runs the script (RNCWebView.callInjectedJavaScript, through
 // evaluateJavascript: the main frame only), and the app runs it again when a page commits, so a
@@ -33,17 +36,17 @@ const AT_TOP = '{"orvaneTop":true}';
 const NOT_AT_TOP = '{"orvaneTop":false}';
 const UNSAVED_DOCUMENT = '{"orvaneDocument":"unsaved"}';
 const TYPED = '{"orvaneTyped":true}';
-const SAVED_PUBLIC = '{"orvaneSaved":"public"}';
-const SAVED_PRIVATE = '{"orvaneSaved":"private"}';
+// {"orvaneSaved":"public" or "private","page":<the page's address>}, made by JSON.stringify.
+const SAVED = 'orvaneSaved';
 
 /** Run in the main frame of every page the view commits or finishes; posts the fixed messages. */
 export const PAGE_SCRIPT =
   `(function(){var post=function(m){var b=window.ReactNativeWebView;if(b)b.postMessage(m)};` +
-  `var no=function(){post('${SAVED_PRIVATE}')};` +
+  `var saved=function(p){post(JSON.stringify({${SAVED}:p?'public':'private',page:location.href}))},no=function(){saved(false)};` +
   `try{fetch(location.href,{cache:'only-if-cached',mode:'same-origin',credentials:'same-origin'}).then(function(r){` +
   `var c=(r.headers.get('cache-control')||'').toLowerCase(),v=(r.headers.get('vary')||'').toLowerCase();` +
   `if(r.body)r.body.cancel().catch(function(){});` +
-  `post(r.ok&&!/(^|[\\s,])(private|no-store)([\\s,=]|$)/.test(c)&&!/(^|[\\s,])(cookie|\\*)([\\s,]|$)/.test(v)?'${SAVED_PUBLIC}':'${SAVED_PRIVATE}')},no)}catch(e){no()}` +
+  `saved(r.ok&&!/(^|[\\s,])(private|no-store)([\\s,=]|$)/.test(c)&&!/(^|[\\s,])(cookie|\\*)([\\s,]|$)/.test(v))},no)}catch(e){no()}` +
   `if(window.orvanePage)return;window.orvanePage=1;` +
   `document.addEventListener('fullscreenchange',function(){post(document.fullscreenElement?'${FULLSCREEN_ON}':'${FULLSCREEN_OFF}')});` +
   `var last=null,fingers=0,scrolled=[];` +
@@ -71,7 +74,7 @@ export type PageMessage =
   | { kind: 'unsavedDocument' }
   | { kind: 'typed' }
   /** Whether the document's saved copy may be shown to whoever holds the phone. */
-  | { kind: 'savedCopy'; public: boolean };
+  | { kind: 'savedCopy'; public: boolean; page: string };
 
 const MESSAGES = new Map<unknown, PageMessage>([
   [FULLSCREEN_ON, { kind: 'fullscreen', on: true }],
@@ -80,8 +83,6 @@ const MESSAGES = new Map<unknown, PageMessage>([
   [NOT_AT_TOP, { kind: 'top', atTop: false }],
   [UNSAVED_DOCUMENT, { kind: 'unsavedDocument' }],
   [TYPED, { kind: 'typed' }],
-  [SAVED_PUBLIC, { kind: 'savedCopy', public: true }],
-  [SAVED_PRIVATE, { kind: 'savedCopy', public: false }],
 ]);
 
 /**
@@ -90,5 +91,21 @@ const MESSAGES = new Map<unknown, PageMessage>([
  */
 export function pageMessage(message: { data?: unknown; url?: unknown }, pageOrigin: string | null): PageMessage | null {
   if (pageOrigin === null || originOf(message.url) !== pageOrigin) return null;
-  return MESSAGES.get(message.data) ?? null;
+  return MESSAGES.get(message.data) ?? savedCopyMessage(message.data);
+}
+
+/** The saved-copy answer, exactly as the page script writes it; null for anything else. */
+function savedCopyMessage(data: unknown): PageMessage | null {
+  if (typeof data !== 'string' || !data.startsWith(`{"${SAVED}":`)) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return null;
+  const { [SAVED]: verdict, page, ...rest } = parsed as Record<string, unknown>;
+  if (Object.keys(rest).length > 0 || typeof page !== 'string') return null;
+  if (verdict !== 'public' && verdict !== 'private') return null;
+  return { kind: 'savedCopy', public: verdict === 'public', page };
 }
