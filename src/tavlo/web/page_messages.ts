@@ -46,7 +46,8 @@ export const PAGE_SCRIPT =
   `try{fetch(location.href,{cache:'only-if-cached',mode:'same-origin',credentials:'same-origin'}).then(function(r){` +
   `var c=(r.headers.get('cache-control')||'').toLowerCase(),v=(r.headers.get('vary')||'').toLowerCase();` +
   `if(r.body)r.body.cancel().catch(function(){});` +
-  `saved(r.ok&&!/(^|[\\s,])(private|no-store)([\\s,=]|$)/.test(c)&&!/(^|[\\s,])(cookie|\\*)([\\s,]|$)/.test(v))},no)}catch(e){no()}` +
+  `var has=function(list,names){return list.split(',').some(function(d){return names.indexOf(d.split('=')[0].trim())>=0})};` +
+  `saved(r.ok&&!has(c,['private','no-store'])&&!has(v,['cookie','*']))}).catch(no)}catch(e){no()}` +
   `if(window.orvanePage)return;window.orvanePage=1;` +
   `document.addEventListener('fullscreenchange',function(){post(document.fullscreenElement?'${FULLSCREEN_ON}':'${FULLSCREEN_OFF}')});` +
   `var last=null,fingers=0,scrolled=[];` +
