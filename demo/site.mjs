@@ -1,5 +1,6 @@
 // The institute's demo site: sign-in, registration and courses pages for trying the app offline
-// and for the browser tests. It keeps nothing: form posts are read and dropped.
+// and for the browser tests. It keeps nothing: form posts are read and dropped, and the sign-in
+// is only the email given, in the browser's session cookie.
 
 import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
