@@ -992,13 +992,9 @@ describe('offline, a saved copy of a page made for one learner is never shown', 
     try {
       show();
       networkChanges(OFFLINE);
-      const pending = currentView().request(`${SITE}/course-outline.pdf`);
-      const module = pending.deliver;
-      expect(typeof module).toBe('function');
       // The decision lets it go, and the page stays: DownloadManager takes it, nothing commits.
-      const view = currentView();
-      const load = jest.spyOn(view, 'load').mockImplementation(() => undefined);
-      expect(pending.deliver()).toBe('loaded');
+      const load = jest.spyOn(currentView(), 'load').mockImplementation(() => undefined);
+      expect(currentView().navigate(`${SITE}/course-outline.pdf`)).toBe('loaded');
       load.mockRestore();
       expect(seen()).toBe(false);
       act(() => jest.advanceTimersByTime(LOAD_COVER_MS));

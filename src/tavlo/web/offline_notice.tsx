@@ -45,7 +45,8 @@ export function OfflineNotice({ offline, savedCopy = false, onLoadLive }: Offlin
         {offline ? (
           label(savedCopy ? texts.savedCopyOffline : texts.youAreOffline)
         ) : live ? (
-          <Pressable role="button" onPress={onLoadLive} hitSlop={8} style={pill}>
+          // Taller than the offline pill, and reached from 12 px around it: a touch target near 48 dp.
+          <Pressable role="button" onPress={onLoadLive} hitSlop={12} style={[pill, styles.button]}>
             {label(texts.backOnlineKeptCopy)}
           </Pressable>
         ) : null}
@@ -56,6 +57,7 @@ export function OfflineNotice({ offline, savedCopy = false, onLoadLive }: Offlin
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', top: 8, right: 8, left: 8, alignItems: 'flex-end' },
+  button: { paddingVertical: 6 },
   pill: {
     paddingHorizontal: 10,
     paddingVertical: 3,
