@@ -229,7 +229,6 @@ class FakeDocument {
       }
       return Promise.resolve({ ok: true, body: null, headers: { get: (name: string) => headers[name] ?? null } });
     };
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the page running the app's script, as WebView does
     new Function('window', 'document', 'location', 'fetch', 'getComputedStyle', script)(
       this.window,
       document,
