@@ -500,7 +500,8 @@ test.describe('the page script, on a page of its own', () => {
     await page.evaluate(PAGE_SCRIPT);
     return async () => {
       const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
-      return posted.map((data) => pageMessage({ data, url: SITE }, SITE));
+      // Each run also answers for the page's saved copy; that answer has its own test below.
+      return posted.map((data) => pageMessage({ data, url: SITE }, SITE)).filter((m) => m?.kind !== 'savedCopy');
     };
   }
   const top = (atTop: boolean) => ({ kind: 'top', atTop });

@@ -939,24 +939,47 @@ describe('offline, a saved copy of a page made for one learner is never shown', 
     expect(views).toHaveLength(before + 2);
   });
 
-  it('a link from a public copy: covered from the decision, before anything commits', async () => {
+  it('a link from a public copy: refused, and loaded as the view’s source under the cover', async () => {
     siteSends(ACCOUNT, { 'cache-control': 'private, no-cache' });
+    const GRADES = `${SITE}/account/grades`;
+    siteSends(GRADES, { 'cache-control': 'private, no-cache' });
     show();
     currentView().navigate(ACCOUNT);
     currentView().historyBack();
     networkChanges(OFFLINE);
-    currentView().navigate(`${SITE}/courses/7`);
+    const view = currentView();
+    // Whether the cover was on screen each time the view was told to load a page.
+    const coverAtLoad: boolean[] = [];
+    const load = view.load.bind(view);
+    jest.spyOn(view, 'load').mockImplementation((url, replace) => {
+      coverAtLoad.push(cover() !== null);
+      load(url, replace);
+    });
+    expect(view.navigate(`${SITE}/courses/7`)).toBe('prevented');
     await settle();
     expect(seen()).toBe(true);
-    // The cached page redirects: the view has its answer and loads, but nothing has committed yet.
-    serverRedirect(ACCOUNT, `${SITE}/account/grades`, { once: true, offered: true });
-    siteSends(`${SITE}/account/grades`, { 'cache-control': 'private, no-cache' });
-    expect(currentView().navigate(ACCOUNT)).toBe('loaded');
+    expect(view.history).toEqual([PAGE, `${SITE}/courses/7`]);
+
+    // The cached page redirects (offered too): nothing has committed yet, and the cover is up.
+    serverRedirect(ACCOUNT, GRADES, { once: true, offered: true });
+    expect(view.navigate(ACCOUNT)).toBe('prevented');
     expect(seen()).toBe(false);
-    expect(currentView().heldRedirect?.deliver()).toBe('loaded');
+    expect(view.heldRedirect?.deliver()).toBe('prevented');
     await settle();
+    expect(view.url).toBe(GRADES);
     expect(seen()).toBe(false);
     expect(screen.getByText(ONLINE_ONLY)).toBeTruthy();
+    expect(coverAtLoad).toEqual([true, true, true]);
+    expect(views).toHaveLength(1);
+  });
+
+  it('a link within the page offline is left to the view: the same document, already asked', async () => {
+    show();
+    networkChanges(OFFLINE);
+    currentView().navigate(`${SITE}/courses/7`);
+    await settle();
+    expect(currentView().navigate(`${SITE}/courses/7#units`)).toBe('loaded');
+    expect(seen()).toBe(true);
   });
 
   it('a move back, which the view never offers, to a private page is covered when it commits', async () => {
@@ -992,9 +1015,11 @@ describe('offline, a saved copy of a page made for one learner is never shown', 
     try {
       show();
       networkChanges(OFFLINE);
-      // The decision lets it go, and the page stays: DownloadManager takes it, nothing commits.
+      // The view loads it, and the page stays: DownloadManager takes it, nothing commits.
       const load = jest.spyOn(currentView(), 'load').mockImplementation(() => undefined);
-      expect(currentView().navigate(`${SITE}/course-outline.pdf`)).toBe('loaded');
+      expect(currentView().navigate(`${SITE}/course-outline.pdf`)).toBe('prevented');
+      await settle();
+      expect(load).toHaveBeenCalledWith(`${SITE}/course-outline.pdf`);
       load.mockRestore();
       expect(seen()).toBe(false);
       act(() => jest.advanceTimersByTime(LOAD_COVER_MS));

@@ -138,6 +138,10 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const [typed, setTyped] = useState(false);
   const [keptCopy, setKeptCopy] = useState(false);
 
+  // The committed page's origin, for telling its own messages from a subframe's.
+  const pageOrigin = useRef(originOf(startAt));
+  const pageAddress = useRef(startAt);
+
   // Must answer synchronously: the view takes a returned Promise as "navigate". Every address gets
   // here (see originWhitelist below).
   const onShouldStartLoadWithRequest = useCallback(
@@ -146,9 +150,17 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       const outcome = navigationOutcome(address);
       if (outcome === 'load') {
         loadMode.current = modeApplied.current;
-        // Covered before the answer lets the view draw a cached page, not once it has committed.
-        if (loadMode.current === CACHE_MODE) loadStarts();
-        return true;
+        if (loadMode.current !== CACHE_MODE || !committed.current || sameDocument(address, pageAddress.current)) {
+          return true;
+        }
+        // Offline the page is drawn from the cache as soon as it commits, and a cover raised as
+        // the view is let go need not be on screen by then. So the view is told no, and gets the
+        // address as its source in the render that raises the cover: the new source is loaded
+        // (RNCWebViewManagerImpl.onAfterUpdateTransaction, loadSource: loadUrl, a new history
+        // entry as for the link) in the same mount that puts the cover over the view.
+        loadStarts();
+        setOpened((last) => ({ uri: address, n: (last?.n ?? 0) + 1 }));
+        return false;
       }
       if (outcome === 'chat' && handoffs.first(address, 'decision')) handOff(address);
       if (outcome === 'system') handOff(address);
@@ -163,10 +175,6 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
     },
     [halt, handOff, handoffs, loadStarts],
   );
-
-  // The committed page's origin, for telling its own messages from a subframe's.
-  const pageOrigin = useRef(originOf(startAt));
-  const pageAddress = useRef(startAt);
 
   // onLoadStart is RNCWebViewClient.doUpdateVisitedHistory: the page has been committed to the
   // view's history. A click-to-chat page here got through because its decision came too late, or

@@ -29,8 +29,9 @@ export interface SavedCopyCheck {
  * Whether the page on screen may be shown. Offline the view draws pages from its HTTP cache, which
  * keeps one learner's pages after they have signed out or the phone has changed hands, and draws
  * them before any script of the page runs. So a page the view loads in the cache mode is covered
- * from before it can be drawn until the page script says its cached response is one HTTP lets any
- * user be given; a private one (or no answer) is never uncovered. Nothing is remembered: each
+ * until the page script says its cached response is one HTTP lets any user be given; a private
+ * one (or no answer) is never uncovered. The view raises the cover before such a load starts
+ * (`loadStarts`, or a view made offline), and again at each commit. Nothing is remembered: each
  * document asks its own saved copy, so a phone restarted offline and handed on knows as much.
  */
 export function useSavedCopyCheck(startsInCacheMode: boolean): SavedCopyCheck {
