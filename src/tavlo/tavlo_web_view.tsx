@@ -106,8 +106,8 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const pageWidth = useWebPageWidth();
   const view = useRef<WebView>(null);
   const [handoffs] = useState(() => new ChatHandoffs());
-  // A page that opens a new window gets it in this view. The counter makes a repeated
-  // address a changed prop, so the view loads it again.
+  // A page that opens a new window gets it in this view, as does a link followed offline (below).
+  // The counter makes a repeated address a changed prop, so the view loads it again.
   const [opened, setOpened] = useState<{ uri: string; n: number } | null>(null);
   // Whether any page has committed in this view yet.
   const committed = useRef(false);
