@@ -1,6 +1,8 @@
 // The institute's demo site: sign-in, registration and courses pages for trying the app offline
-// and for the browser tests. It keeps nothing: form posts are read and dropped.
+// and for the browser tests. It keeps nothing: form posts are read and dropped, and the sign-in
+// is only the email given, in the browser's session cookie.
 
+import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 
 import { coursePdf } from './document.mjs';
@@ -242,16 +244,103 @@ ${CHAT_LINKS.map((l) => `<li><a href="${escape(l.href)}"${l.blank ? ' target="_b
 
 /** @type {Record<string, [title: string, text: string]>} */
 const THANKS = {
-  '/login': ['Signed in (demo)', 'This demo has no accounts; nothing was checked or kept.'],
   '/register': ['Thank you (demo)', 'This demo keeps no registrations; what you sent was dropped.'],
 };
+
+// Caching as the institute's site should send it. A page for whoever asks may be kept and shown
+// offline to anyone (`no-cache`: asked again each time online); a page made for one signed-in
+// learner, and each step of signing in and out, is `private`, which the app never shows offline
+// from the web view's cache. What the demo does not mean to be kept at all stays `no-store`.
+const PUBLIC = { 'cache-control': 'no-cache' };
+const PRIVATE = { 'cache-control': 'private, no-cache' };
+// The demo's sign-in: the email given, in a cookie for the session; no password is checked.
+const SESSION = 'demo_session';
+
+/**
+ * The signed-in learner's email, from the session cookie; null when signed out.
+ * @param {import('node:http').IncomingMessage} req
+ */
+function signedInAs(req) {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=');
+    if (name !== SESSION) continue;
+    try {
+      return decodeURIComponent(value.join('=')) || null;
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {string} value
+ * @param {number} [maxAge] seconds; 0 clears it
+ */
+function sessionCookie(req, value, maxAge) {
+  const secure = 'encrypted' in req.socket && req.socket.encrypted ? '; Secure' : '';
+  const age = maxAge === undefined ? '' : `; Max-Age=${maxAge}`;
+  return `${SESSION}=${encodeURIComponent(value)}; Path=/; HttpOnly; SameSite=Lax${secure}${age}`;
+}
+
+/**
+ * The learner's own page: who is signed in, with what only they may see, and the sign-out.
+ * @param {string} email
+ */
+function accountPage(email) {
+  return layout(
+    '/account',
+    'Your account',
+    `<p class="signed-in">SIGNED IN AS ${escape(email)}: grades, messages</p>
+<ul class="courses"><li><div class="title">NEBOSH International General Certificate</div><div class="meta">Unit IG1: 71% · 2 new messages from your tutor</div></li></ul>
+<form method="post" action="/logout"><button type="submit">Sign out</button></form>`,
+  );
+}
+
+/**
+ * Sign-in, the account page and sign-out; false when the request is none of them.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} path
+ */
+function handleSession(req, res, path) {
+  const toPage = (/** @type {string} */ location, /** @type {string[]} */ cookies = []) =>
+    send(res, 303, 'text/plain; charset=utf-8', '', {
+      ...PRIVATE,
+      location,
+      ...(cookies.length ? { 'set-cookie': cookies } : {}),
+    });
+  if (req.method === 'POST' && path === '/login') {
+    const chunks = /** @type {Buffer[]} */ ([]);
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      const email = new URLSearchParams(Buffer.concat(chunks).toString('utf8')).get('email')?.trim();
+      if (!email) return toPage('/login');
+      toPage('/account', [sessionCookie(req, email.slice(0, 200))]);
+    });
+    return true;
+  }
+  if (req.method === 'POST' && path === '/logout') {
+    req.resume();
+    req.on('end', () => toPage('/login', [sessionCookie(req, '', 0)]));
+    return true;
+  }
+  if (path === '/account' && (req.method === 'GET' || req.method === 'HEAD')) {
+    const email = signedInAs(req);
+    if (email === null) toPage('/login');
+    else send(res, 200, 'text/html; charset=utf-8', accountPage(email), PRIVATE);
+    return true;
+  }
+  return false;
+}
 
 /**
  * @param {import('node:http').ServerResponse} res
  * @param {number} status
  * @param {string} type the content type
  * @param {string | Buffer} body
- * @param {Record<string, string>} [extra] more headers
+ * @param {Record<string, string | string[]>} [extra] more headers
  */
 function send(res, status, type, body, extra = {}) {
   res
@@ -272,6 +361,7 @@ function send(res, status, type, body, extra = {}) {
 export function handleSitePage(req, res) {
   const path = new URL(req.url ?? '/', 'http://x').pathname;
   const shot = isStoreShot(req);
+  if (handleSession(req, res, path)) return;
   if (req.method === 'POST' && THANKS[path]) {
     req.resume();
     req.on('end', () => {
@@ -288,14 +378,14 @@ export function handleSitePage(req, res) {
   if (req.method !== 'GET' && req.method !== 'HEAD')
     return send(res, 405, 'text/plain; charset=utf-8', 'method not allowed', { allow: 'GET, HEAD' });
   if (path === '/') return send(res, 302, 'text/plain; charset=utf-8', '', { location: '/courses' });
-  if (path === '/site.css') return send(res, 200, 'text/css; charset=utf-8', CSS);
-  if (path === '/site.js') return send(res, 200, 'text/javascript; charset=utf-8', SCRIPT);
+  if (path === '/site.css') return send(res, 200, 'text/css; charset=utf-8', CSS, PUBLIC);
+  if (path === '/site.js') return send(res, 200, 'text/javascript; charset=utf-8', SCRIPT, PUBLIC);
   if (path === COURSE_DOCUMENT.path)
     return send(res, 200, 'application/pdf', coursePdf(COURSE_DOCUMENT.title, COURSE_DOCUMENT.lines), {
       'content-disposition': `attachment; filename="${COURSE_DOCUMENT.name}"`,
     });
   const page = PAGES[path];
-  if (page) return send(res, 200, 'text/html; charset=utf-8', page(shot));
+  if (page) return send(res, 200, 'text/html; charset=utf-8', page(shot), path === '/courses' ? PUBLIC : {});
   send(
     res,
     404,

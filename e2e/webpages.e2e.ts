@@ -1,4 +1,7 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { readFileSync } from 'node:fs';
+import { type AddressInfo, createServer } from 'node:net';
 
 import type { Page } from '@playwright/test';
 
@@ -531,7 +534,8 @@ test.describe('the page script, on a page of its own', () => {
     await page.evaluate(PAGE_SCRIPT);
     return async () => {
       const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
-      return posted.map((data) => pageMessage({ data, url: SITE }, SITE));
+      // Each run also answers for the page's saved copy; that answer has its own test below.
+      return posted.map((data) => pageMessage({ data, url: SITE }, SITE)).filter((m) => m?.kind !== 'savedCopy');
     };
   }
   const top = (atTop: boolean) => ({ kind: 'top', atTop });
@@ -606,5 +610,80 @@ test.describe('the page script, on a page of its own', () => {
     await expect.poll(said).toEqual([top(true), unsaved]);
     await page.getByText('Certificate').click();
     await expect.poll(said).toEqual([top(true), unsaved, unsaved]);
+  });
+});
+
+test.describe('the page script reads the page’s own saved copy from Chromium’s cache', () => {
+  // Chromium keeps nothing from a site whose certificate it had to be told to accept, so this
+  // demo site is served over plain http on loopback, as `npm start` serves it.
+  let site: ChildProcess;
+  let origin: string;
+  test.beforeAll(async () => {
+    const probe = createServer().listen(0, '127.0.0.1');
+    await once(probe, 'listening');
+    const { port } = probe.address() as AddressInfo;
+    await new Promise((done) => probe.close(done));
+    site = spawn(process.execPath, ['demo/server.mjs', '--port', String(port)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    await once(site.stdout!, 'data');
+    origin = `http://127.0.0.1:${port}`;
+  });
+  test.afterAll(() => {
+    site.kill();
+  });
+
+  /** The page script's answer for the page on screen, run as the view runs it. */
+  async function answer(page: Page) {
+    await page.evaluate(() => ((window as unknown as { posted: string[] }).posted.length = 0));
+    await page.evaluate(PAGE_SCRIPT);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { posted: string[] }).posted.length))
+      .toBeGreaterThan(0);
+    const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
+    const said = posted.map((data) => pageMessage({ data, url: origin }, origin));
+    return said.find((m) => m?.kind === 'savedCopy');
+  }
+
+  test('public for a page for anyone, private once signed in and for what is never kept, offline too', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const posted: string[] = [];
+      Object.assign(window, { posted, ReactNativeWebView: { postMessage: (m: string) => posted.push(m) } });
+    });
+    await page.goto(`${origin}/courses`);
+    expect(await answer(page)).toEqual({ kind: 'savedCopy', public: true, page: `${origin}/courses` });
+    // The sign-in page is never kept: no saved copy at all.
+    await page.goto(`${origin}/login`);
+    expect(await answer(page)).toMatchObject({ public: false });
+
+    await page.getByLabel('Email').fill('alice@example.org');
+    await page.getByLabel('Password').fill('demo');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page).toHaveURL(`${origin}/account`);
+    await expect(page.getByText('SIGNED IN AS alice@example.org: grades, messages')).toBeVisible();
+    expect(await answer(page)).toEqual({ kind: 'savedCopy', public: false, page: `${origin}/account` });
+    // Off the network the answer comes from the cache alone, the same.
+    await page.context().setOffline(true);
+    expect(await answer(page)).toMatchObject({ public: false });
+    await page.context().setOffline(false);
+
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page).toHaveURL(`${origin}/login`);
+    // Signed out, the account page is gone from the site, and still in the cache: what the view
+    // would draw offline for the next person, had the app not asked.
+    const kept = await page.evaluate(async () => {
+      const r = await fetch('/account', { cache: 'only-if-cached', mode: 'same-origin' });
+      return { cache: r.headers.get('cache-control'), text: await r.text() };
+    });
+    expect(kept.cache).toBe('private, no-cache');
+    expect(kept.text).toContain('SIGNED IN AS alice@example.org');
+    await page.goto(`${origin}/account`);
+    await expect(page).toHaveURL(`${origin}/login`);
+
+    await page.goto(`${origin}/courses`);
+    await page.context().setOffline(true);
+    expect(await answer(page)).toMatchObject({ public: true });
   });
 });

@@ -540,19 +540,25 @@ const WEB_VIEW_KEYS = [
 ];
 // The one script the app runs in a page's main frame, injected and on each commit, and the one it
 // runs on back (src/tavlo/web/page_messages.ts): the page's full-screen changes, whether it is at
-// its top, and clicks on documents it made itself, each posted as one of a few fixed messages. A
+// its top, clicks on documents it made itself and the learner's first typing, each posted as one
+// of a few fixed messages, and whether the page's own cached copy may be shown to anyone, read
+// from the cache alone (an only-if-cached fetch of the page's address) and posted with it. A
 // changed script must be read again and pinned here (android-rules.test.ts holds both copies together).
 const PAGE_SCRIPT =
-  '(function(){if(window.orvanePage)return;window.orvanePage=1;' +
-  'var post=function(m){var b=window.ReactNativeWebView;if(b)b.postMessage(m)};' +
+  '(function(){var post=function(m){var b=window.ReactNativeWebView;if(b)b.postMessage(m)};' +
+  "var saved=function(p){post(JSON.stringify({orvaneSaved:p?'public':'private',page:location.href}))},no=function(){saved(false)};" +
+  "try{fetch(location.href,{cache:'only-if-cached',mode:'same-origin',credentials:'same-origin'}).then(function(r){var c=(r.headers.get('cache-control')||'').toLowerCase(),v=(r.headers.get('vary')||'').toLowerCase();" +
+  'if(r.body)r.body.cancel().catch(function(){});' +
+  "var has=function(list,names){return list.split(',').some(function(d){return names.indexOf(d.split('=')[0].trim())>=0})};" +
+  "saved(r.ok&&!has(c,['private','no-store'])&&!has(v,['cookie','*']))}).catch(no)}catch(e){no()}if(window.orvanePage)return;" +
+  'window.orvanePage=1;' +
   "document.addEventListener('fullscreenchange',function(){post(document.fullscreenElement?'{\"orvaneFullscreen\":true}':'{\"orvaneFullscreen\":false}')});" +
   'var last=null,fingers=0,scrolled=[];' +
   'var check=function(){scrolled=scrolled.filter(function(e){return e.isConnected&&e.scrollTop>0});' +
   'var v=window.visualViewport;' +
   "var at=fingers<2&&window.scrollY<=0&&!scrolled.length&&(!v||(v.scale<=1&&v.offsetTop<=0))&&getComputedStyle(document.documentElement).overscrollBehaviorY==='auto';" +
   'if(at!==last){last=at;post(at?\'{"orvaneTop":true}\':\'{"orvaneTop":false}\')}};' +
-  'var quiet={capture:true,passive:true};' +
-  "document.addEventListener('scroll',function(e){var t=e.target;" +
+  "var quiet={capture:true,passive:true};document.addEventListener('scroll',function(e){var t=e.target;" +
   'if(t.nodeType===1&&t.scrollTop>0&&scrolled.indexOf(t)<0)scrolled.push(t);check()},quiet);' +
   'var touches=function(e){fingers=e.touches.length;check()};' +
   "document.addEventListener('touchstart',touches,quiet);" +
@@ -561,7 +567,8 @@ const PAGE_SCRIPT =
   "if(window.visualViewport){visualViewport.addEventListener('resize',check);" +
   "visualViewport.addEventListener('scroll',check)}document.addEventListener('click',function(e){var a=e.target&&e.target.closest&&e.target.closest('a[href],area[href]');" +
   'if(a&&/^(blob|data):/i.test(a.href))setTimeout(function(){if(!e.defaultPrevented)post(\'{"orvaneDocument":"unsaved"}\')},0)},true);' +
-  'check()})();true;';
+  "var typed=0;document.addEventListener('input',function(e){if(e.isTrusted&&!typed){typed=1;" +
+  'post(\'{"orvaneTyped":true}\')}},true);check()})();true;';
 const EXIT_FULLSCREEN_SCRIPT = 'if(document.fullscreenElement)document.exitFullscreen();true;';
 // A Map, not an object: `key in {...}` also holds for `constructor`, `toString` and the rest.
 const FORBIDDEN_KEYS = new Map([

@@ -31,6 +31,10 @@ export class TLLocalizations {
   /** Shown over a loaded web page while the browser is offline. */
   readonly youAreOffline: string = 'You are offline';
   readonly savedCopyOffline: string = 'Offline: showing a saved copy; changes cannot be sent until you are back online';
+  /** Over a saved copy the learner typed into, once the phone is back online; a tap loads the live page. */
+  readonly backOnlineKeptCopy: string = 'Back online: pull down to load the live page';
+  /** In place of a saved copy of a page made for one signed-in learner, while offline. */
+  readonly savedCopyOnlineOnly: string = 'This page is shown only online.';
   /** Shown by Android while it saves a document that a web page offers. */
   readonly downloadStarted: string = 'Downloading the document…';
   /** Shown on Android 9 and earlier when the learner refuses the storage permission a download needs. */

@@ -19,11 +19,13 @@ import { networkChanges, networkListeners, OFFLINE, ONLINE, resetNetwork } from 
 import { pullDown, swipeRefreshLayout } from '../test/native_swipe_refresh';
 import { LONG, toasts } from '../test/native_toast';
 import {
+  cacheReadsStall,
   commands,
   currentView,
   rendererGone,
   resetNativeWebView,
   serverRedirect,
+  siteSends,
   slowPage,
   views,
 } from '../test/native_webview';
@@ -32,6 +34,7 @@ import { LocalizationHost, type LocalizationsDelegate, TLLocalizations } from '.
 import { type Brightness, BrightnessContext, css, DarkModeTheme, LightModeTheme, TavloTheme } from './tavlo_theme';
 import { TavloWebView, type TavloWebViewProps, webviewKey } from './tavlo_web_view';
 import { EXIT_FULLSCREEN_SCRIPT, PAGE_SCRIPT } from './web/page_messages';
+import { LOAD_COVER_MS, SAVED_COPY_WAIT_MS } from './web/use_saved_copy_check';
 import { NOTICE_GAP_MS } from './web/use_unsaved_document_notice';
 
 // On react-native-webview's own JavaScript, with only its native view and module replaced
@@ -773,6 +776,259 @@ describe('offline: what the learner has read opens from the web view’s cache',
       throw new Error('the notice takes touches');
     },
   );
+});
+
+describe('a saved copy the learner typed into, back online', () => {
+  const SITE = 'https://learn.orvane.test';
+  const LESSON = `${SITE}/courses/7`;
+  const SAVED = 'Offline: showing a saved copy; changes cannot be sent until you are back online';
+  const KEPT = 'Back online: pull down to load the live page';
+
+  async function typedOffline(): Promise<void> {
+    show();
+    networkChanges(OFFLINE);
+    currentView().navigate(LESSON);
+    await settle();
+    expect(screen.getByText(SAVED)).toBeTruthy();
+    currentView().type();
+    currentView().type();
+    networkChanges(ONLINE);
+  }
+
+  const ways: [string, () => void][] = [
+    ['a tap on the notice', () => fireEvent.press(screen.getByRole('button', { name: KEPT }))],
+    [
+      'a pull at the top',
+      () => {
+        currentView().postMessage('{"orvaneTop":true}', SITE);
+        expect(pullDown()).toBe('refreshing');
+      },
+    ],
+  ];
+  it.each(ways)('stays in the same view under a notice; %s loads the live page', async (_way, ask) => {
+    await typedOffline();
+    expect(views).toHaveLength(1);
+    expect(currentView().history).toEqual([PAGE, LESSON]);
+    expect(screen.getByTestId('rnc-webview').props.cacheMode).toBe('LOAD_DEFAULT');
+    expect(screen.getByText(KEPT)).toBeTruthy();
+    expect(screen.queryByText(SAVED)).toBeNull();
+    // Capability changes while online change nothing.
+    networkChanges(ONLINE);
+    expect(views).toHaveLength(1);
+
+    ask();
+    await settle();
+    expect(views).toHaveLength(2);
+    expect(currentView().history).toEqual([LESSON]);
+    expect(screen.getByTestId('rnc-webview').props.cacheMode).toBe('LOAD_DEFAULT');
+    expect(screen.queryByText(KEPT)).toBeNull();
+  });
+
+  it('offline again, the notice says offline again, and no tap on it loads anything', async () => {
+    await typedOffline();
+    networkChanges(OFFLINE);
+    expect(screen.getByText(SAVED)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: KEPT })).toBeNull();
+    networkChanges(ONLINE);
+    expect(views).toHaveLength(1);
+    expect(screen.getByText(KEPT)).toBeTruthy();
+  });
+
+  it('typing counts for its own document: a copy opened after it loads afresh once, as an untyped one does', async () => {
+    show();
+    networkChanges(OFFLINE);
+    currentView().navigate(LESSON);
+    currentView().type();
+    currentView().navigate(`${SITE}/courses/8`);
+    await settle();
+    networkChanges(ONLINE);
+    expect(views).toHaveLength(2);
+    expect(currentView().history).toEqual([`${SITE}/courses/8`]);
+    expect(screen.queryByText(KEPT)).toBeNull();
+  });
+
+  it('a page typed into while live is no saved copy: nothing changes when the connection comes back', async () => {
+    show();
+    await settle();
+    currentView().type();
+    networkChanges(OFFLINE);
+    networkChanges(ONLINE);
+    expect(views).toHaveLength(1);
+    expect(screen.queryByText(KEPT)).toBeNull();
+  });
+});
+
+describe('offline, a saved copy of a page made for one learner is never shown', () => {
+  const SITE = 'https://learn.orvane.test';
+  const ACCOUNT = `${SITE}/account`;
+  const SAVED = 'Offline: showing a saved copy; changes cannot be sent until you are back online';
+  const ONLINE_ONLY = 'This page is shown only online.';
+  // A hidden copy is out of the accessibility tree, which queries leave out unless told.
+  const host = () => screen.getByTestId('rnc-webview', { includeHiddenElements: true });
+  const cover = () => screen.queryByTestId('page-load-cover');
+
+  /** Whether the page on screen can be seen: uncovered, and read out. */
+  function seen(): boolean {
+    const hidden = host().props.importantForAccessibility === 'no-hide-descendants';
+    const covered = cover() !== null;
+    // Covered over a copy that may not be seen: the cover also takes the touches.
+    if (covered) expect(cover()?.props.pointerEvents).toBe(hidden ? 'auto' : 'none');
+    expect(covered).toBe(hidden);
+    return !covered;
+  }
+
+  /** A learner reads `ACCOUNT` online; the app starts again offline on a phone handed on. */
+  async function handedOn(headers: Record<string, string>): Promise<void> {
+    siteSends(ACCOUNT, headers);
+    const first = show(<TavloWebView url={ACCOUNT} height={800} />);
+    await settle();
+    first.unmount();
+    resetNetwork(OFFLINE);
+    show(<TavloWebView url={ACCOUNT} height={800} />);
+    // The first load went out before the phone said it was offline; the fresh view reads the cache.
+    currentView().fail(ACCOUNT);
+    await settle();
+    expect(host().props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+    expect(currentView().history).toEqual([ACCOUNT]);
+  }
+
+  // [what the site sent with the page, whether its saved copy is shown]
+  const cases: [Record<string, string>, boolean][] = [
+    [{ 'cache-control': 'no-cache' }, true],
+    [{ 'cache-control': 'public, max-age=600' }, true],
+    [{ vary: 'Accept-Encoding' }, true],
+    [{ 'cache-control': 'no-cache="Set-Cookie"' }, true],
+    [{ 'cache-control': 'no-cache, private' }, false],
+    [{ 'cache-control': 'private, max-age=0, must-revalidate' }, false],
+    [{ 'cache-control': 'Private' }, false],
+    [{ 'cache-control': 'max-age=0,private' }, false],
+    [{ 'cache-control': 'private="Set-Cookie"' }, false],
+    [{ 'cache-control': 'no-cache', vary: 'Cookie' }, false],
+    [{ 'cache-control': 'no-cache', vary: 'Accept-Encoding, cookie' }, false],
+    [{ 'cache-control': 'no-cache', vary: '*' }, false],
+  ];
+  it.each(cases)('sent %j: shown %s', async (headers, shown) => {
+    await handedOn(headers);
+    expect(seen()).toBe(shown);
+    expect(screen.queryByText(SAVED) !== null).toBe(shown);
+    expect(screen.queryByText(ONLINE_ONLY) !== null).toBe(!shown);
+    expect(screen.queryByText('This page could not be loaded. Check your connection and try again.')).toBeNull();
+  });
+
+  it('a page Android dropped from its cache, or never kept (no-store), is not shown either', async () => {
+    await handedOn({ 'cache-control': 'no-store' });
+    expect(seen()).toBe(false);
+    expect(screen.getByText(ONLINE_ONLY)).toBeTruthy();
+  });
+
+  it('back online, its page loads afresh, once, live; "Try again" while offline only asks again', async () => {
+    await handedOn({ 'cache-control': 'private, no-cache' });
+    const before = views.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(views).toHaveLength(before + 1);
+    expect(screen.getByText(ONLINE_ONLY)).toBeTruthy();
+    networkChanges(ONLINE);
+    expect(views).toHaveLength(before + 2);
+    expect(currentView().history).toEqual([ACCOUNT]);
+    expect(host().props.cacheMode).toBe('LOAD_DEFAULT');
+    await settle();
+    expect(seen()).toBe(true);
+    expect(screen.queryByText(ONLINE_ONLY)).toBeNull();
+    networkChanges(ONLINE);
+    expect(views).toHaveLength(before + 2);
+  });
+
+  it('a link from a public copy: refused, and loaded as the view’s source under the cover', async () => {
+    siteSends(ACCOUNT, { 'cache-control': 'private, no-cache' });
+    const GRADES = `${SITE}/account/grades`;
+    siteSends(GRADES, { 'cache-control': 'private, no-cache' });
+    show();
+    currentView().navigate(ACCOUNT);
+    currentView().historyBack();
+    networkChanges(OFFLINE);
+    const view = currentView();
+    // Whether the cover was on screen each time the view was told to load a page.
+    const coverAtLoad: boolean[] = [];
+    const load = view.load.bind(view);
+    jest.spyOn(view, 'load').mockImplementation((url, replace) => {
+      coverAtLoad.push(cover() !== null);
+      load(url, replace);
+    });
+    expect(view.navigate(`${SITE}/courses/7`)).toBe('prevented');
+    await settle();
+    expect(seen()).toBe(true);
+    expect(view.history).toEqual([PAGE, `${SITE}/courses/7`]);
+
+    // The cached page redirects (offered too): nothing has committed yet, and the cover is up.
+    serverRedirect(ACCOUNT, GRADES, { once: true, offered: true });
+    expect(view.navigate(ACCOUNT)).toBe('prevented');
+    expect(seen()).toBe(false);
+    expect(view.heldRedirect?.deliver()).toBe('prevented');
+    await settle();
+    expect(view.url).toBe(GRADES);
+    expect(seen()).toBe(false);
+    expect(screen.getByText(ONLINE_ONLY)).toBeTruthy();
+    expect(coverAtLoad).toEqual([true, true, true]);
+    expect(views).toHaveLength(1);
+  });
+
+  it('a link within the page offline is left to the view: the same document, already asked', async () => {
+    show();
+    networkChanges(OFFLINE);
+    currentView().navigate(`${SITE}/courses/7`);
+    await settle();
+    expect(currentView().navigate(`${SITE}/courses/7#units`)).toBe('loaded');
+    expect(seen()).toBe(true);
+  });
+
+  it('a move back, which the view never offers, to a private page is covered when it commits', async () => {
+    siteSends(ACCOUNT, { 'cache-control': 'private, no-cache' });
+    show();
+    currentView().navigate(ACCOUNT);
+    currentView().navigate(`${SITE}/courses/7`);
+    networkChanges(OFFLINE);
+    currentView().historyBack();
+    await settle();
+    expect(currentView().url).toBe(ACCOUNT);
+    expect(seen()).toBe(false);
+    expect(screen.getByText(ONLINE_ONLY)).toBeTruthy();
+  });
+
+  it('a page whose read never answers stays covered, then is shown only online', async () => {
+    jest.useFakeTimers();
+    try {
+      cacheReadsStall();
+      await handedOn({ 'cache-control': 'no-cache' });
+      expect(seen()).toBe(false);
+      expect(screen.queryByText(ONLINE_ONLY)).toBeNull();
+      act(() => jest.advanceTimersByTime(SAVED_COPY_WAIT_MS));
+      expect(seen()).toBe(false);
+      expect(screen.getByText(ONLINE_ONLY)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a load offline that never commits (a download) gives the page back', async () => {
+    jest.useFakeTimers();
+    try {
+      show();
+      networkChanges(OFFLINE);
+      // The view loads it, and the page stays: DownloadManager takes it, nothing commits.
+      const load = jest.spyOn(currentView(), 'load').mockImplementation(() => undefined);
+      expect(currentView().navigate(`${SITE}/course-outline.pdf`)).toBe('prevented');
+      await settle();
+      expect(load).toHaveBeenCalledWith(`${SITE}/course-outline.pdf`);
+      load.mockRestore();
+      expect(seen()).toBe(false);
+      act(() => jest.advanceTimersByTime(LOAD_COVER_MS));
+      expect(seen()).toBe(true);
+      expect(screen.getByText('You are offline')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('while a page loads', () => {

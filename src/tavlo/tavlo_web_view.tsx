@@ -24,6 +24,7 @@ import { isConnectionFailure, reloadAddress } from './web/page_recovery';
 import { PullToRefresh } from './web/pull_to_refresh';
 import { useBackOnline } from './web/use_back_online';
 import { useNetworkOnline } from './web/use_network_online';
+import { useSavedCopyCheck } from './web/use_saved_copy_check';
 import { useScreenAwake } from './web/use_screen_awake';
 import { useUnsavedDocumentNotice } from './web/use_unsaved_document_notice';
 import { useViewRenewals, type ViewRenewalsHandle } from './web/use_view_renewals';
@@ -82,7 +83,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   // for what it lacks (WebSettings.LOAD_CACHE_ELSE_NETWORK); what the site marks no-store is never
   // there. RNCWebViewManagerImpl.setCacheMode sets the live view's WebSettings.cacheMode and
   // nothing else: no reload, no new view, so a change of mode holds from the view's next load.
-  const cacheMode = offline ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT';
+  const cacheMode = offline ? CACHE_MODE : 'LOAD_DEFAULT';
   // A load that failed for want of a connection while the view was not yet in the cache mode (the
   // first page opened in flight mode before the phone had said so, a load under way when the
   // connection went) gets, once the phone is known to be offline, one fresh view at the address
@@ -98,8 +99,8 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const pageWidth = useWebPageWidth();
   const view = useRef<WebView>(null);
   const [handoffs] = useState(() => new ChatHandoffs());
-  // A page that opens a new window gets it in this view. The counter makes a repeated
-  // address a changed prop, so the view loads it again.
+  // A page that opens a new window gets it in this view, as does a link followed offline (below).
+  // The counter makes a repeated address a changed prop, so the view loads it again.
   const [opened, setOpened] = useState<{ uri: string; n: number } | null>(null);
   // Whether any page has committed in this view yet.
   const committed = useRef(false);
@@ -116,6 +117,23 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const [pageFullscreen, setOwnFullscreen] = useState(false);
   // A view that gave up shows the error view alone, with no web view under it.
   const fullscreen = pageFullscreen && !halted;
+  // Whether a saved copy on screen may be seen by whoever holds the phone (use_saved_copy_check.ts).
+  const {
+    hidden: copyHidden,
+    onlineOnly,
+    loadStarts,
+    loadEnds,
+    documentCommits,
+    pageSays,
+  } = useSavedCopyCheck(cacheMode === CACHE_MODE);
+  // The learner typed into the page on screen (its script says so once per document), and, back
+  // online over such a saved copy, the copy stays until they ask for the live page.
+  const [typed, setTyped] = useState(false);
+  const [keptCopy, setKeptCopy] = useState(false);
+
+  // The committed page's origin, for telling its own messages from a subframe's.
+  const pageOrigin = useRef(originOf(startAt));
+  const pageAddress = useRef(startAt);
 
   // Must answer synchronously: the view takes a returned Promise as "navigate". Every address gets
   // here (see originWhitelist below).
@@ -125,7 +143,17 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       const outcome = navigationOutcome(address);
       if (outcome === 'load') {
         loadMode.current = modeApplied.current;
-        return true;
+        if (loadMode.current !== CACHE_MODE || !committed.current || sameDocument(address, pageAddress.current)) {
+          return true;
+        }
+        // Offline the page is drawn from the cache as soon as it commits, and a cover raised as
+        // the view is let go need not be on screen by then. So the view is told no, and gets the
+        // address as its source in the render that raises the cover: the new source is loaded
+        // (RNCWebViewManagerImpl.onAfterUpdateTransaction, loadSource: loadUrl, a new history
+        // entry as for the link) in the same mount that puts the cover over the view.
+        loadStarts();
+        setOpened((last) => ({ uri: address, n: (last?.n ?? 0) + 1 }));
+        return false;
       }
       if (outcome === 'chat' && handoffs.first(address, 'decision')) handOff(address);
       if (outcome === 'system') handOff(address);
@@ -138,12 +166,8 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       if (!committed.current) halt();
       return false;
     },
-    [halt, handOff, handoffs],
+    [halt, handOff, handoffs, loadStarts],
   );
-
-  // The committed page's origin, for telling its own messages from a subframe's.
-  const pageOrigin = useRef(originOf(startAt));
-  const pageAddress = useRef(startAt);
 
   // onLoadStart is RNCWebViewClient.doUpdateVisitedHistory: the page has been committed to the
   // view's history. A click-to-chat page here got through because its decision came too late, or
@@ -152,11 +176,18 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const onLoadStart = useCallback(
     (event: WebViewNavigationEvent) => {
       const { url: address, canGoBack } = event.nativeEvent;
+      const first = !committed.current;
       committed.current = true;
       pageOrigin.current = originOf(address);
       // doUpdateVisitedHistory also reports a move within the page (a new fragment), which keeps
-      // the document and its full screen.
-      if (!sameDocument(address, pageAddress.current)) setOwnFullscreen(false);
+      // the document, its full screen and what is known of its saved copy.
+      if (first || !sameDocument(address, pageAddress.current)) {
+        setOwnFullscreen(false);
+        setTyped(false);
+        setKeptCopy(false);
+        // A load that went out in the cache mode, or commits in it (a move back is never offered).
+        documentCommits(loadMode.current === CACHE_MODE || modeApplied.current === CACHE_MODE);
+      }
       pageAddress.current = address;
       setAtTop(false);
       if (!isClickToChat(address)) {
@@ -176,7 +207,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       if (canGoBack) view.current?.goBack();
       else chatFirstPage();
     },
-    [chatFirstPage, chatRenewalLeft, halt, handOff, handoffs],
+    [chatFirstPage, chatRenewalLeft, documentCommits, halt, handOff, handoffs],
   );
 
   // A new window goes through the same decision as a navigation. RNCWebChromeClient.onCreateWindow
@@ -188,6 +219,8 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         case 'load':
           handoffs.forgetDecisions();
           setOwnFullscreen(false);
+          // The cover comes with the new address, in the same render.
+          if (modeApplied.current === CACHE_MODE) loadStarts();
           setOpened((last) => ({ uri: target, n: (last?.n ?? 0) + 1 }));
           break;
         case 'chat':
@@ -202,7 +235,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
           break;
       }
     },
-    [handOff, handoffs, tellUnsavedDocument],
+    [handOff, handoffs, loadStarts, tellUnsavedDocument],
   );
 
   // RNCWebChromeClient.onProgressChanged reports 0 to 1 for the main frame's load; null: no bar.
@@ -224,8 +257,9 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
     setRefreshing(false);
     setFirstLoaded(true);
     setSavedCopy(offline);
+    loadEnds();
     pageFinished();
-  }, [offline, pageFinished]);
+  }, [loadEnds, offline, pageFinished]);
 
   // A failed load: where to start again, and whether the connection was the cause.
   const [failure, setFailure] = useState<{ at: string; connection: boolean } | null>(null);
@@ -233,9 +267,10 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
     (event: WebViewErrorEvent) => {
       const { url: failed, code } = event.nativeEvent;
       setOwnFullscreen(false);
+      loadEnds();
       setFailure({ at: reloadAddress(failed, url), connection: isConnectionFailure(code) });
     },
-    [url],
+    [loadEnds, url],
   );
   const retry = useCallback(() => renewAt(failure?.at ?? url), [failure, renewAt, url]);
 
@@ -249,12 +284,16 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
     renewAt(failure.at);
   }, [failure, offline, renewAt]);
   // Back online, a page shown from the cache, or one that failed for want of a connection, loads
-  // afresh, once, at the address the learner is on.
+  // afresh, once, at the address the learner is on; a saved copy the learner typed into stays
+  // until they pull or tap the notice, so what they typed is theirs to keep or send.
+  const loadLive = useCallback(() => renewAt(reloadAddress(pageAddress.current, url)), [renewAt, url]);
   const backOnline = useCallback(() => {
     if (failure !== null) retry();
-    else renewAt(reloadAddress(pageAddress.current, url));
-  }, [failure, renewAt, retry, url]);
-  useBackOnline(failure?.connection === true || savedCopy, online, backOnline);
+    else if (savedCopy && typed && !copyHidden) setKeptCopy(true);
+    else loadLive();
+  }, [copyHidden, failure, loadLive, retry, savedCopy, typed]);
+  useBackOnline(failure?.connection === true || savedCopy || copyHidden, online, backOnline);
+  const liveWaiting = keptCopy && online;
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
@@ -269,9 +308,15 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         case 'unsavedDocument':
           tellUnsavedDocument();
           break;
+        case 'typed':
+          setTyped(true);
+          break;
+        case 'savedCopy':
+          if (sameDocument(message.page, pageAddress.current)) pageSays(message.public);
+          break;
       }
     },
-    [tellUnsavedDocument],
+    [pageSays, tellUnsavedDocument],
   );
 
   // A pull reloads the page the learner is on: the library's reload() is RNCWebView.reload, the
@@ -282,9 +327,13 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       retry();
       return;
     }
+    if (liveWaiting) {
+      loadLive();
+      return;
+    }
     setRefreshing(true);
     view.current?.reload();
-  }, [failure, retry]);
+  }, [failure, liveWaiting, loadLive, retry]);
   // The page's own wake request does not hold while full screen: RNCWebViewManagerImpl's chrome
   // client hides the web view (View.GONE) in onShowCustomView, until onHideCustomView, and Android
   // keeps the screen on only for a visible view that asks (View.performCollectViewAttributes).
@@ -358,19 +407,33 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         renderLoading={() => <View />}
         onMessage={onMessage}
         cacheMode={cacheMode}
+        // A covered copy is not read out either (BaseViewManager.setImportantForAccessibility).
+        importantForAccessibility={copyHidden ? 'no-hide-descendants' : 'auto'}
       />
-      {firstLoaded ? null : (
+      {firstLoaded && !copyHidden ? null : (
         <View
           testID="page-load-cover"
-          pointerEvents="none"
+          // Over a copy that may not be seen, the cover takes the touches too: ReactViewGroup.onTouchEvent
+          // keeps every touch a view of pointerEvents auto is the target of.
+          pointerEvents={copyHidden ? 'auto' : 'none'}
           style={[StyleSheet.absoluteFill, { backgroundColor: background }]}
         />
       )}
       {progress === null || failure !== null ? null : <PageLoadProgress progress={progress} onDone={barGone} />}
-      {failure !== null || !firstLoaded ? null : <OfflineNotice offline={offline} savedCopy={savedCopy && offline} />}
+      {failure !== null || !firstLoaded || copyHidden ? null : (
+        <OfflineNotice
+          offline={offline}
+          savedCopy={savedCopy && offline}
+          onLoadLive={liveWaiting ? loadLive : undefined}
+        />
+      )}
+      {onlineOnly && failure === null ? <PageLoadError message={texts.savedCopyOnlineOnly} onRetry={loadLive} /> : null}
     </PullToRefresh>
   );
 }
+
+// WebSettings.LOAD_CACHE_ELSE_NETWORK, the mode while offline.
+const CACHE_MODE = 'LOAD_CACHE_ELSE_NETWORK';
 
 /** Whether two addresses are one document: they differ in the fragment at most. */
 function sameDocument(a: string, b: string): boolean {

@@ -26,6 +26,11 @@
 // forward count as application-initiated, and "Don't offer application-initiated navigations
 // unless it's a redirect", so they commit with no decision too (`historyBack`, `goForward`); a
 // server redirect is offered, of any navigation (`serverRedirect(from, to, { offered: true })`).
+// The page itself: each committed document runs the scripts the view injects or evaluates with a
+// small stand-in of its window (`FakeDocument`): its listeners, `ReactNativeWebView`, and a
+// `fetch` that answers `cache: 'only-if-cached'` from the app's one HTTP cache (all views share
+// it, as WebView's profile does), which holds each page the views have loaded with the headers the
+// site sent it (`siteSends`; `no-cache` unless told), and nothing sent `no-store`.
 // WebViewClient.onRenderProcessGone: "Multiple WebView instances may be associated with a single
 // render process; onRenderProcessGone will be called for each WebView that was affected"; an
 // app's views share one renderer (`rendererGone`).
@@ -164,6 +169,81 @@ export function slowPage(url: string): void {
   slowPages.add(url);
 }
 
+// What the site sends with each page, by address without its fragment; `no-cache` unless told.
+const siteHeaders = new Map<string, Record<string, string>>();
+// The HTTP cache: the headers each stored page came with.
+const httpCache = new Map<string, Record<string, string>>();
+const withoutFragment = (url: string) => url.split('#')[0];
+
+/** The site sends `headers` (lower-case names) with every load of `url` from now on. */
+export function siteSends(url: string, headers: Record<string, string>): void {
+  siteHeaders.set(withoutFragment(url), headers);
+}
+
+/** Android's "Clear cache", or storage running low: the HTTP cache forgets every page. */
+export function cacheCleared(): void {
+  httpCache.clear();
+}
+
+// The page's reads of the cache never answer (a page that replaced fetch, a stalled disk).
+let readsStall = false;
+
+/** From now on no page's read of the HTTP cache answers. */
+export function cacheReadsStall(): void {
+  readsStall = true;
+}
+
+function store(url: string): void {
+  const headers = siteHeaders.get(withoutFragment(url)) ?? { 'cache-control': 'no-cache' };
+  if (/no-store/i.test(headers['cache-control'] ?? '')) httpCache.delete(withoutFragment(url));
+  else httpCache.set(withoutFragment(url), headers);
+}
+
+/** A committed document, as much of its window as the page script touches. */
+class FakeDocument {
+  private readonly listeners = new Map<string, ((event: unknown) => void)[]>();
+  // One window per document: what a script leaves on it stays for the document's next scripts.
+  private readonly window: Record<string, unknown>;
+
+  constructor(
+    readonly url: string,
+    post: (data: unknown) => void,
+  ) {
+    this.window = { ReactNativeWebView: { postMessage: post }, scrollY: 0 };
+  }
+
+  run(script: string): void {
+    const document = {
+      addEventListener: (type: string, listener: (event: unknown) => void) =>
+        this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]),
+      documentElement: {},
+      fullscreenElement: null,
+    };
+    // The page's own overscroll setting is unknown here, so the page is never said to be at its top.
+    const getComputedStyle = () => ({ overscrollBehaviorY: 'none' });
+    const fetch = (href: string, init: { cache?: string; mode?: string }) => {
+      if (readsStall) return new Promise<never>(() => undefined);
+      const headers = httpCache.get(withoutFragment(href));
+      if (init.cache !== 'only-if-cached' || init.mode !== 'same-origin' || headers === undefined) {
+        return Promise.reject(new TypeError('Failed to fetch'));
+      }
+      return Promise.resolve({ ok: true, body: null, headers: { get: (name: string) => headers[name] ?? null } });
+    };
+    new Function('window', 'document', 'location', 'fetch', 'getComputedStyle', script)(
+      this.window,
+      document,
+      { href: this.url },
+      fetch,
+      getComputedStyle,
+    );
+  }
+
+  /** Dispatches a trusted event of `type` to the document's listeners. */
+  dispatch(type: string): void {
+    for (const listener of this.listeners.get(type) ?? []) listener({ type, isTrusted: true, target: {} });
+  }
+}
+
 /** One native web view: its history and the props React gave it. */
 export class FakeNativeWebView {
   props: HostProps = {};
@@ -179,6 +259,8 @@ export class FakeNativeWebView {
   private stoppedLoad = 0;
   /** The injected scripts the view ran, one per finished page. */
   readonly scriptsRun: string[] = [];
+  /** The document on screen. */
+  document: FakeDocument | undefined;
 
   constructor(readonly id: number) {}
 
@@ -241,6 +323,11 @@ export class FakeNativeWebView {
     this.heldRedirect = undefined;
     const load = ++this.loads;
     this.history.push(target);
+    store(target);
+    if (this.document === undefined || withoutFragment(this.document.url) !== withoutFragment(target)) {
+      const origin = new URL(target).origin;
+      this.document = new FakeDocument(target, (data) => this.postMessage(data, origin));
+    }
     this.emit('onLoadingStart', this.eventFor(target));
     // Stopped, or another page started meanwhile: this one never finishes.
     if (slowPages.has(target)) return;
@@ -255,7 +342,10 @@ export class FakeNativeWebView {
   private finishLoad(load: number, target: string): void {
     if (this.loads === load && this.stoppedLoad !== load) {
       const script = this.props.injectedJavaScript;
-      if (typeof script === 'string' && script !== '') this.scriptsRun.push(script);
+      if (typeof script === 'string' && script !== '') {
+        this.scriptsRun.push(script);
+        this.document?.run(script);
+      }
       this.emit('onLoadingFinish', { ...this.eventFor(target), loading: false });
     }
   }
@@ -296,6 +386,11 @@ export class FakeNativeWebView {
         nativeEvent: { ...this.eventFor(this.url ?? ''), loading: false, data: '{"orvaneDocument":"unsaved"}' },
       }),
     );
+  }
+
+  /** The learner types into a field of the page on screen. */
+  type(): void {
+    inAct(() => this.document?.dispatch('input'));
   }
 
   /** Addresses handed to DownloadManager. */
@@ -343,6 +438,7 @@ export class FakeNativeWebView {
    */
   reload(): void {
     const current = this.history.pop();
+    this.document = undefined;
     if (current !== undefined) this.commitPage(current);
   }
 
@@ -372,6 +468,8 @@ const record =
     if (name === 'stopLoading') view.stopLoading();
     if (name === 'loadUrl') view.load(args[0] as string);
     if (name === 'reload') view.reload();
+    // RNCWebViewManagerImpl's injectJavaScript: evaluateJavascript in the main frame's document.
+    if (name === 'injectJavaScript' && typeof args[0] === 'string') view.document?.run(args[0]);
   };
 
 const Commands = Object.fromEntries(
@@ -447,6 +545,9 @@ export function resetNativeWebView(): void {
   views.length = 0;
   redirects.length = 0;
   slowPages.clear();
+  siteHeaders.clear();
+  httpCache.clear();
+  readsStall = false;
   answers.length = 0;
   commands.length = 0;
   locks.clear();

@@ -22,10 +22,11 @@ function retryButtonOptions(theme: TavloTheme): TLButtonOptions {
 }
 
 /**
- * What a web page's area shows when the page could not be loaded: a short line and one button
- * that loads the page again. It covers the whole area, over whatever the system view shows.
+ * What a web page's area shows when the page could not be loaded: a short line (`message`, the
+ * load failure's by default) and one button that loads the page again. It covers the whole area,
+ * over whatever the system view shows.
  */
-export function PageLoadError({ onRetry }: { onRetry: () => void }): ReactElement {
+export function PageLoadError({ onRetry, message }: { onRetry: () => void; message?: string }): ReactElement {
   const theme = useTavloTheme();
   const texts = useAppTexts();
   return (
@@ -33,7 +34,7 @@ export function PageLoadError({ onRetry }: { onRetry: () => void }): ReactElemen
       testID="page-load-error"
       style={[StyleSheet.absoluteFill, styles.area, { backgroundColor: css(theme.primaryBackground) }]}
     >
-      <Text style={[theme.titleMedium, styles.message]}>{texts.pageLoadFailed}</Text>
+      <Text style={[theme.titleMedium, styles.message]}>{message ?? texts.pageLoadFailed}</Text>
       <TLButtonWidget
         text={texts.tryAgain}
         onPressed={onRetry}

@@ -7,7 +7,18 @@
 // - the full-screen state, on each `fullscreenchange`;
 // - whether the page is at its top (not scrolled, nothing inside it scrolled down, not zoomed, one
 //   finger at most, and the page has not turned overscroll off), each time that changes;
-// - a click on a link to a blob: or data: document that the page did not cancel.
+// - a click on a link to a blob: or data: document that the page did not cancel;
+// - the learner's first typing in the document (a trusted `input` event on it), so a saved copy
+//   typed into offline is kept when the connection comes back;
+// - whether the document's own entry in the web view's HTTP cache is one HTTP lets any user be
+//   given (no `private` or `no-store`, no `Vary` on the cookie), read with an `only-if-cached`
+//   fetch of the page's address: the same cache key (a same-origin request with credentials, in
+//   the page's own partition) under which the view draws the page offline, and no network. No
+//   entry, a failed read, or any other answer counts as private. Posted on every run, so each
+//   commit (RNCWebViewClient.doUpdateVisitedHistory, where the app runs it again) is answered,
+//   and with the page's address: the answer of a document that has just gone can arrive after
+//   the next one commits (the message and the commit reach the app by different ways), and
+//   would otherwise be taken for the new one's.
 //
 // RNCWebViewClient.onPageFinished runs the script (RNCWebView.callInjectedJavaScript, through
 // evaluateJavascript: the main frame only), and the app runs it again when a page commits, so a
@@ -24,11 +35,20 @@ const FULLSCREEN_OFF = '{"orvaneFullscreen":false}';
 const AT_TOP = '{"orvaneTop":true}';
 const NOT_AT_TOP = '{"orvaneTop":false}';
 const UNSAVED_DOCUMENT = '{"orvaneDocument":"unsaved"}';
+const TYPED = '{"orvaneTyped":true}';
+// {"orvaneSaved":"public" or "private","page":<the page's address>}, made by JSON.stringify.
+const SAVED = 'orvaneSaved';
 
 /** Run in the main frame of every page the view commits or finishes; posts the fixed messages. */
 export const PAGE_SCRIPT =
-  `(function(){if(window.orvanePage)return;window.orvanePage=1;` +
-  `var post=function(m){var b=window.ReactNativeWebView;if(b)b.postMessage(m)};` +
+  `(function(){var post=function(m){var b=window.ReactNativeWebView;if(b)b.postMessage(m)};` +
+  `var saved=function(p){post(JSON.stringify({${SAVED}:p?'public':'private',page:location.href}))},no=function(){saved(false)};` +
+  `try{fetch(location.href,{cache:'only-if-cached',mode:'same-origin',credentials:'same-origin'}).then(function(r){` +
+  `var c=(r.headers.get('cache-control')||'').toLowerCase(),v=(r.headers.get('vary')||'').toLowerCase();` +
+  `if(r.body)r.body.cancel().catch(function(){});` +
+  `var has=function(list,names){return list.split(',').some(function(d){return names.indexOf(d.split('=')[0].trim())>=0})};` +
+  `saved(r.ok&&!has(c,['private','no-store'])&&!has(v,['cookie','*']))}).catch(no)}catch(e){no()}` +
+  `if(window.orvanePage)return;window.orvanePage=1;` +
   `document.addEventListener('fullscreenchange',function(){post(document.fullscreenElement?'${FULLSCREEN_ON}':'${FULLSCREEN_OFF}')});` +
   `var last=null,fingers=0,scrolled=[];` +
   `var check=function(){scrolled=scrolled.filter(function(e){return e.isConnected&&e.scrollTop>0});` +
@@ -42,6 +62,7 @@ export const PAGE_SCRIPT =
   `if(window.visualViewport){visualViewport.addEventListener('resize',check);visualViewport.addEventListener('scroll',check)}` +
   `document.addEventListener('click',function(e){var a=e.target&&e.target.closest&&e.target.closest('a[href],area[href]');` +
   `if(a&&/^(blob|data):/i.test(a.href))setTimeout(function(){if(!e.defaultPrevented)post('${UNSAVED_DOCUMENT}')},0)},true);` +
+  `var typed=0;document.addEventListener('input',function(e){if(e.isTrusted&&!typed){typed=1;post('${TYPED}')}},true);` +
   `check()})();true;`;
 
 /** Leaves full screen; the page's `fullscreenchange` then posts the new state. */
@@ -49,7 +70,12 @@ export const EXIT_FULLSCREEN_SCRIPT = 'if(document.fullscreenElement)document.ex
 
 /** What a message from the page says. */
 export type PageMessage =
-  { kind: 'fullscreen'; on: boolean } | { kind: 'top'; atTop: boolean } | { kind: 'unsavedDocument' };
+  | { kind: 'fullscreen'; on: boolean }
+  | { kind: 'top'; atTop: boolean }
+  | { kind: 'unsavedDocument' }
+  | { kind: 'typed' }
+  /** Whether the document's saved copy may be shown to whoever holds the phone. */
+  | { kind: 'savedCopy'; public: boolean; page: string };
 
 const MESSAGES = new Map<unknown, PageMessage>([
   [FULLSCREEN_ON, { kind: 'fullscreen', on: true }],
@@ -57,6 +83,7 @@ const MESSAGES = new Map<unknown, PageMessage>([
   [AT_TOP, { kind: 'top', atTop: true }],
   [NOT_AT_TOP, { kind: 'top', atTop: false }],
   [UNSAVED_DOCUMENT, { kind: 'unsavedDocument' }],
+  [TYPED, { kind: 'typed' }],
 ]);
 
 /**
@@ -65,5 +92,21 @@ const MESSAGES = new Map<unknown, PageMessage>([
  */
 export function pageMessage(message: { data?: unknown; url?: unknown }, pageOrigin: string | null): PageMessage | null {
   if (pageOrigin === null || originOf(message.url) !== pageOrigin) return null;
-  return MESSAGES.get(message.data) ?? null;
+  return MESSAGES.get(message.data) ?? savedCopyMessage(message.data);
+}
+
+/** The saved-copy answer, exactly as the page script writes it; null for anything else. */
+function savedCopyMessage(data: unknown): PageMessage | null {
+  if (typeof data !== 'string' || !data.startsWith(`{"${SAVED}":`)) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return null;
+  const { [SAVED]: verdict, page, ...rest } = parsed as Record<string, unknown>;
+  if (Object.keys(rest).length > 0 || typeof page !== 'string') return null;
+  if (verdict !== 'public' && verdict !== 'private') return null;
+  return { kind: 'savedCopy', public: verdict === 'public', page };
 }
