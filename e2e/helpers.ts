@@ -8,6 +8,17 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
+/** Holds every request to `url` until the returned function is called, then lets them go on. */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** The computed background colour of the splash box, as "rgb(r, g, b)". */
 export async function splashBackground(page: Page): Promise<string> {
   return page.getByTestId('splash').evaluate((el) => getComputedStyle(el).backgroundColor);

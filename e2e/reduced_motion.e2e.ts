@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import hosts from '../config/hosts.json';
 import { expect, test } from './fixtures';
-import { contrastRatio, shot } from './helpers';
+import { contrastRatio, holdRequests, shot } from './helpers';
 
 const SITE = `https://${hosts.testSiteHost}`;
 
@@ -99,12 +99,7 @@ test.describe('with the system asking for less motion', () => {
 
   for (const scheme of ['light', 'dark'] as const) {
     test(`the web page's loader stands still (${scheme})`, async ({ page }) => {
-      let release: () => void = () => {};
-      const held = new Promise<void>((ok) => (release = ok));
-      await page.route(`${SITE}/login`, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdRequests(page, `${SITE}/login`);
       await page.emulateMedia({ colorScheme: scheme });
       await page.goto('/loginpage');
       // The frame's own loader, not the one that stands in while the pages' chunk arrives.

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { shot } from './helpers';
+import { holdRequests, shot } from './helpers';
 
 const VIEWPORT = { width: 390, height: 844 };
 const LIGHT = { r: 224, g: 227, b: 231 };
@@ -137,12 +137,7 @@ test.describe('the app takes the splash over without a visible change', () => {
         }).observe(document, { childList: true, subtree: true });
       });
       // Holds the script back until the page's own splash has been seen.
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((done) => (release = done));
-      await page.route('**/_expo/static/js/web/*.js', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdRequests(page, '**/_expo/static/js/web/*.js');
 
       await page.goto('/', { waitUntil: 'commit' });
       await logoLoaded(page);

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { channels, covered, holdClock, shot, splashBackground, switchScheme } from './helpers';
+import { channels, covered, holdClock, holdRequests, shot, splashBackground, switchScheme } from './helpers';
 
 test.describe('splash, then landing, without navigation', () => {
   for (const path of ['/', '/nothing']) {
@@ -130,12 +130,7 @@ test.describe("the web pages' chunk", () => {
   });
 
   test('a page opened at its address shows its loading state until the chunk is there', async ({ page }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(CHUNK, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, CHUNK);
     await page.goto('/registernow');
     await expect(page.getByTestId('web-page-waiting')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();

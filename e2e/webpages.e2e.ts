@@ -9,7 +9,7 @@ import hosts from '../config/hosts.json';
 import { SITE_COLOURS } from '../demo/site_colours.mjs';
 import { EXIT_FULLSCREEN_SCRIPT, PAGE_SCRIPT, pageMessage } from '../src/tavlo/web/page_messages';
 import { expect, setConnection, test } from './fixtures';
-import { channels, contrastRatio, covered, holdClock, shot, switchScheme } from './helpers';
+import { channels, contrastRatio, covered, holdClock, holdRequests, shot, switchScheme } from './helpers';
 
 const SITE = `https://${hosts.testSiteHost}`;
 
@@ -75,12 +75,7 @@ test('/registernow opened directly shows the registration page', async ({ page }
 });
 
 test('the loader pulses in the middle of the frame until the page has loaded', async ({ page }) => {
-  let release: () => void = () => {};
-  const held = new Promise<void>((ok) => (release = ok));
-  await page.route(`${SITE}/courses`, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, `${SITE}/courses`);
   await page.goto('/mainhome');
   // The frame's own loader, not the one that stands in while the pages' chunk arrives.
   await expect(page.locator('iframe')).toBeAttached();
@@ -117,12 +112,7 @@ for (const scheme of ['light', 'dark'] as const) {
   test(`while the page loads (${scheme}), the page area shows the app's background and the loader`, async ({
     page,
   }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((ok) => (release = ok));
-    await page.route(`${SITE}/login`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, `${SITE}/login`);
     await page.emulateMedia({ colorScheme: scheme });
     await page.goto('/loginpage');
     // The frame's own loader, not the one that stands in while the pages' chunk arrives.
