@@ -838,8 +838,8 @@ describe('patchProblems', () => {
     const names = readdirSync(join(root, 'patches')).filter((n) => n.endsWith('.patch'));
     expect(names).toEqual(
       expect.arrayContaining([
-        'react-native-webview+13.16.1+001+windows-and-file-picker.patch',
-        'react-native-webview+13.16.1+002+document-download.patch',
+        'react-native-webview+14.0.1+001+windows-and-file-picker.patch',
+        'react-native-webview+14.0.1+002+document-download.patch',
       ]),
     );
     const patches = Object.fromEntries(names.map((n) => [n, readFileSync(join(root, 'patches', n), 'utf8')]));
