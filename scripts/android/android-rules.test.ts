@@ -707,19 +707,19 @@ describe('sdkLevelProblems', () => {
     const { problems, levels } = sdkLevelProblems(files);
     expect(problems).toEqual([]);
     expect(levels.minSdk).toBe(24);
-    expect(levels.targetSdk).toBeGreaterThanOrEqual(35);
+    expect(levels.targetSdk).toBeGreaterThanOrEqual(36);
   });
 
   it.each<[string, Partial<typeof files>, string[]]>([
     [
       'a catalog below the Play target',
-      { catalog: table('24', '34') },
-      ['targetSdkVersion is 34 (the version catalog)'],
+      { catalog: table('24', '35') },
+      ['targetSdkVersion is 35 (the version catalog)'],
     ],
     [
       'gradle.properties over the catalog',
-      { catalog: table('24', '36'), gradleProperties: 'android.minSdkVersion=26\nandroid.targetSdkVersion=34\n' },
-      ['targetSdkVersion is 34 (gradle.properties', 'minSdkVersion is 26 (gradle.properties'],
+      { catalog: table('24', '36'), gradleProperties: 'android.minSdkVersion=26\nandroid.targetSdkVersion=35\n' },
+      ['targetSdkVersion is 35 (gradle.properties', 'minSdkVersion is 26 (gradle.properties'],
     ],
     [
       'the root ext over everything else',
