@@ -633,16 +633,16 @@ describe('prebuildProblems', () => {
   ])('fails on each version warning, %s, quoting it', (_name, colour) => {
     const output = CLEAN.replace(
       '- Updating package.json\n',
-      `- Updating package.json\n${mismatched('expo@56.0.24', 'expo@~57.0.7', colour)}\n${mismatched('react-native@0.85.3', 'react-native@0.86.3', colour)}\r\n`,
+      `- Updating package.json\n${mismatched('expo@57.0.34', 'expo@~58.1.3', colour)}\n${mismatched('react-native@0.86.3', 'react-native@0.88.2', colour)}\r\n`,
     );
     expect(prebuildProblems(output)).toEqual([
-      expect.stringContaining('"Using expo@56.0.24 instead of recommended expo@~57.0.7."'),
-      expect.stringContaining('"Using react-native@0.85.3 instead of recommended react-native@0.86.3."'),
+      expect.stringContaining('"Using expo@57.0.34 instead of recommended expo@~58.1.3."'),
+      expect.stringContaining('"Using react-native@0.86.3 instead of recommended react-native@0.88.2."'),
     ]);
   });
 
   it('lets a symlinked package through: prebuild only notes it', () => {
-    expect(prebuildProblems(`${CLEAN}\u203a Using symlinked expo instead of recommended expo@~57.0.7.\n`)).toEqual([]);
+    expect(prebuildProblems(`${CLEAN}\u203a Using symlinked expo instead of recommended expo@~58.1.3.\n`)).toEqual([]);
   });
 });
 

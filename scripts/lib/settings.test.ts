@@ -13,7 +13,6 @@ import { buildSettings, canonicalHost, type Env, SettingError } from './settings
 
 const ROOT = join(__dirname, '../..');
 // The SDK the installed expo belongs to (its major version), the one Expo Go must be built for.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a JSON file of a package
 const EXPO_SDK = (require('expo/package.json') as { version: string }).version.split('.')[0];
 const RELEASE = ['node', 'expo', 'export:embed', '--platform', 'android', '--dev', 'false'];
 const EMBED_DIR = mkdtempSync(join(tmpdir(), 'orvane-embed-'));
