@@ -7,8 +7,8 @@ jest.mock('react-native-webview', () => require('./src/test/webview_mock').webvi
 // expo-network's native module, answering and reporting the network state (src/test/native_network.ts).
 jest.mock('expo-network/build/ExpoNetwork', () => require('./src/test/native_network').expoNetworkModule);
 // expo-keep-awake's native module, holding the window's keep-screen-on flag (src/test/native_keep_awake.ts).
-// By path: the package's "exports" lists only its entry.
+// Named through the package's "exports", so it is the file its entry loads beside itself (build/).
 jest.mock(
-  './node_modules/expo-keep-awake/src/ExpoKeepAwake',
+  require.resolve('expo-keep-awake/ExpoKeepAwake'),
   () => require('./src/test/native_keep_awake').expoKeepAwakeModule,
 );

@@ -29,7 +29,7 @@ ${excludes}
  * Declares WRITE_EXTERNAL_STORAGE for Android 9 and earlier only: there the web view's downloads
  * need it (RNCWebViewModuleImpl.grantFileDownloaderPermissions asks for it below API 29 and
  * DownloadManager saves into the public Downloads folder); Android 10 and later never see it.
- * tools:replace keeps this bound over a library's wider one (expo-file-system declares it up to 32).
+ * tools:replace keeps this bound over a library's wider one (expo-file-system, not linked, declares it up to 32).
  * @param {AndroidManifest} manifest the parsed AndroidManifest.xml
  * @returns {AndroidManifest}
  */

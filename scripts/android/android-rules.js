@@ -1074,12 +1074,13 @@ function debugKeyGuardProblems(gradle) {
     .map(([, what]) => `the debug-key guard in app/build.gradle lacks ${what}`);
 }
 
-// Google Play's target API requirement for new apps and updates, and the lowest Android the README promises.
-const PLAY_TARGET_SDK = 35;
+// Google Play's target API requirement for new apps and updates (API 36 since 31 August 2026), and
+// the lowest Android the README promises.
+const PLAY_TARGET_SDK = 36;
 const MIN_SDK = 24;
 // ExpoRootProjectPlugin.defineDefaultProperties (expo-modules-autolinking): the values when neither
 // the root project's ext, gradle.properties nor the version catalog names one.
-const EXPO_DEFAULT_SDK = { minSdk: 24, targetSdk: 35 };
+const EXPO_DEFAULT_SDK = { minSdk: 24, targetSdk: 36 };
 /** @typedef {{ appGradle: string, rootGradle: string, gradleProperties: string, catalog: string | null }} GradleFiles */
 
 /**

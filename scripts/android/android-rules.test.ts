@@ -633,16 +633,16 @@ describe('prebuildProblems', () => {
   ])('fails on each version warning, %s, quoting it', (_name, colour) => {
     const output = CLEAN.replace(
       '- Updating package.json\n',
-      `- Updating package.json\n${mismatched('expo@56.0.24', 'expo@~57.0.7', colour)}\n${mismatched('react-native@0.85.3', 'react-native@0.86.3', colour)}\r\n`,
+      `- Updating package.json\n${mismatched('expo@57.0.34', 'expo@~58.1.3', colour)}\n${mismatched('react-native@0.86.3', 'react-native@0.88.2', colour)}\r\n`,
     );
     expect(prebuildProblems(output)).toEqual([
-      expect.stringContaining('"Using expo@56.0.24 instead of recommended expo@~57.0.7."'),
-      expect.stringContaining('"Using react-native@0.85.3 instead of recommended react-native@0.86.3."'),
+      expect.stringContaining('"Using expo@57.0.34 instead of recommended expo@~58.1.3."'),
+      expect.stringContaining('"Using react-native@0.86.3 instead of recommended react-native@0.88.2."'),
     ]);
   });
 
   it('lets a symlinked package through: prebuild only notes it', () => {
-    expect(prebuildProblems(`${CLEAN}\u203a Using symlinked expo instead of recommended expo@~57.0.7.\n`)).toEqual([]);
+    expect(prebuildProblems(`${CLEAN}\u203a Using symlinked expo instead of recommended expo@~58.1.3.\n`)).toEqual([]);
   });
 });
 
@@ -707,19 +707,19 @@ describe('sdkLevelProblems', () => {
     const { problems, levels } = sdkLevelProblems(files);
     expect(problems).toEqual([]);
     expect(levels.minSdk).toBe(24);
-    expect(levels.targetSdk).toBeGreaterThanOrEqual(35);
+    expect(levels.targetSdk).toBeGreaterThanOrEqual(36);
   });
 
   it.each<[string, Partial<typeof files>, string[]]>([
     [
       'a catalog below the Play target',
-      { catalog: table('24', '34') },
-      ['targetSdkVersion is 34 (the version catalog)'],
+      { catalog: table('24', '35') },
+      ['targetSdkVersion is 35 (the version catalog)'],
     ],
     [
       'gradle.properties over the catalog',
-      { catalog: table('24', '36'), gradleProperties: 'android.minSdkVersion=26\nandroid.targetSdkVersion=34\n' },
-      ['targetSdkVersion is 34 (gradle.properties', 'minSdkVersion is 26 (gradle.properties'],
+      { catalog: table('24', '36'), gradleProperties: 'android.minSdkVersion=26\nandroid.targetSdkVersion=35\n' },
+      ['targetSdkVersion is 35 (gradle.properties', 'minSdkVersion is 26 (gradle.properties'],
     ],
     [
       'the root ext over everything else',
@@ -838,8 +838,8 @@ describe('patchProblems', () => {
     const names = readdirSync(join(root, 'patches')).filter((n) => n.endsWith('.patch'));
     expect(names).toEqual(
       expect.arrayContaining([
-        'react-native-webview+13.16.1+001+windows-and-file-picker.patch',
-        'react-native-webview+13.16.1+002+document-download.patch',
+        'react-native-webview+14.0.1+001+windows-and-file-picker.patch',
+        'react-native-webview+14.0.1+002+document-download.patch',
       ]),
     );
     const patches = Object.fromEntries(names.map((n) => [n, readFileSync(join(root, 'patches', n), 'utf8')]));

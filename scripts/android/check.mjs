@@ -49,7 +49,7 @@ const { readPatches } = patchFiles;
 const { buildSettings } = settings;
 const { androidVersionCode } = appVersion;
 /** @type {typeof import('@jridgewell/trace-mapping')} */
-const { TraceMap, originalPositionFor } = require('@jridgewell/trace-mapping');
+const { FlattenMap, originalPositionFor } = require('@jridgewell/trace-mapping');
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 /** @type {typeof import('../../config/app_identity.json')} */
@@ -342,8 +342,9 @@ async function checkBundles() {
     return section('web view settings in the production bundle', [
       text.ok ? 'the export wrote no JavaScript bundle' : `export failed:\n${tail(text.out)}`,
     ]);
-  const map = new TraceMap(
-    /** @type {import('@jridgewell/trace-mapping').SourceMapInput} */ (readJson(`${jsFile}.map`)),
+  // Metro writes an indexed map (sections); FlattenMap reads it as well as a plain one.
+  const map = new FlattenMap(
+    /** @type {import('@jridgewell/trace-mapping').SectionedSourceMapInput} */ (readJson(`${jsFile}.map`)),
   );
   // Library and bundler code is not the app's: its sources lie in node_modules or are virtual.
   /** @param {import('./android-rules.js').Position} pos */

@@ -33,7 +33,8 @@ function unpatchedProject(): { root: string; path: string } {
   mkdirSync(bin, { recursive: true });
   writeFileSync(join(bin, 'adb'), '#!/bin/sh\nexit 0\n');
   chmodSync(join(bin, 'adb'), 0o755);
-  return { root, path: [bin, dirname(process.execPath)].join(':') };
+  // This Node first, then the rest of PATH: npm and sh need not sit beside node.
+  return { root, path: [bin, dirname(process.execPath), process.env.PATH].join(':') };
 }
 
 // A developer's shell: not CI (where patch-package fails by itself), none of the project's settings.

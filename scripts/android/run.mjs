@@ -49,8 +49,10 @@ export function findAdb(env = process.env) {
 }
 
 if (!findAdb()) {
+  // Each Expo Go build runs one SDK: the installed expo's major version.
+  const sdk = createRequire(import.meta.url)('expo/package.json').version.split('.')[0];
   console.error(
-    'npm run android needs the Android SDK (ANDROID_HOME with platform-tools) and a device or emulator; without them, run `npm run dev` and open the app in Expo Go for SDK 57 (see the README).',
+    `npm run android needs the Android SDK (ANDROID_HOME with platform-tools) and a device or emulator; without them, run \`npm run dev\` and open the app in Expo Go for SDK ${sdk} (see the README).`,
   );
   process.exit(1);
 }

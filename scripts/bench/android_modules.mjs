@@ -167,9 +167,11 @@ export function countStartup(code, { appKey = 'main', runMs = 1600, manifest = {
       requestAnimationFrame: (fn) => later(() => fn(performance.now()), 16),
       cancelAnimationFrame: (t) => clearTimeout(t),
       queueMicrotask,
-      // What Hermes has built in beyond the language.
+      // What Hermes has built in beyond the language (expo 58's URL runs atob as it loads).
       TextEncoder,
       TextDecoder,
+      atob,
+      btoa,
       performance: { now: () => performance.now() },
       nativePerformanceNow: () => performance.now(),
       nativeFabricUIManager: fabric,

@@ -7,7 +7,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
+import { decodedMappings, FlattenMap } from '@jridgewell/trace-mapping';
 
 const IMAGE_EXTS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'svg']);
 const FONT_EXTS = new Set(['ttf', 'otf', 'woff', 'woff2']);
@@ -120,7 +120,8 @@ export function ownCodeShare(jsFiles) {
 
 function ownBytesOf(jsFile, mapFile) {
   const code = readFileSync(jsFile, 'utf8');
-  const map = new TraceMap(JSON.parse(readFileSync(mapFile, 'utf8')));
+  // Metro writes an indexed map (sections); FlattenMap reads it as well as a plain one.
+  const map = new FlattenMap(JSON.parse(readFileSync(mapFile, 'utf8')));
   const lines = code.split('\n');
   const lineMappings = decodedMappings(map);
   let own = 0;

@@ -1,10 +1,14 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
-// The export's own step that writes the bundle's script tags into the page (Expo's CLI).
+// The export's own step that writes the bundle's script tags into the page (Expo's CLI, the one
+// expo depends on; expo's "exports" keep its node_modules out of reach, the CLI's own map does not).
+const cli = dirname(
+  require.resolve('@expo/cli/package.json', { paths: [dirname(require.resolve('expo/package.json'))] }),
+);
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- CommonJS inside the CLI's build
-const { appendScriptsToHtml } = require('expo/node_modules/@expo/cli/build/src/export/html') as {
+const { appendScriptsToHtml } = require(join(cli, 'build/src/export/html')) as {
   appendScriptsToHtml: (html: string, scripts: string[]) => string;
 };
 

@@ -12,6 +12,8 @@ import { portSetting } from './ports';
 import { buildSettings, canonicalHost, type Env, SettingError } from './settings';
 
 const ROOT = join(__dirname, '../..');
+// The SDK the installed expo belongs to (its major version), the one Expo Go must be built for.
+const EXPO_SDK = (require('expo/package.json') as { version: string }).version.split('.')[0];
 const RELEASE = ['node', 'expo', 'export:embed', '--platform', 'android', '--dev', 'false'];
 const EMBED_DIR = mkdtempSync(join(tmpdir(), 'orvane-embed-'));
 afterAll(() => rmSync(EMBED_DIR, { recursive: true, force: true }));
@@ -414,7 +416,7 @@ describe('a bad setting stops the script with one line and exit code 1, before a
       'no Android SDK',
       ['scripts/android/run.mjs'],
       () => ({ PATH: noSdkPath }),
-      /^npm run android needs the Android SDK .* Expo Go for SDK 57/,
+      new RegExp(`^npm run android needs the Android SDK .* Expo Go for SDK ${EXPO_SDK} \\(see the README\\)\\.$`),
     ],
   ])('%s', (_name, args, env, line) => {
     const r = spawnSync(process.execPath, args, { cwd: ROOT, env: cleanEnv(env()), encoding: 'utf8', timeout: 20_000 });

@@ -1,5 +1,5 @@
 import { type ReactElement, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useClearFocusOnTap } from '../tavlo/focus/clear_focus_tap';
@@ -18,7 +18,7 @@ export function WebPageFrame({ url, title, testID }: { url: string; title: strin
   const height = useWebPageHeight();
   const tapCatcher = useClearFocusOnTap();
   // kept for the app's interface; nothing reads it today
-  const scaffoldKey = useRef<View>(null);
+  const scaffoldKey = useRef<ViewInstance>(null);
   const background = css(theme.primaryBackground);
   return (
     <View {...tapCatcher} style={styles.fill} testID={testID}>

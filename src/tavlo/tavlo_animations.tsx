@@ -135,7 +135,7 @@ function effectStyle(effects: readonly Effect[], progress: readonly Animated.Val
         break;
     }
   });
-  const opacity = factors.reduce<Track | Animated.AnimatedMultiplication<number>>(
+  const opacity = factors.reduce<Track | Animated.AnimatedMultiplication>(
     (acc, f) => (typeof acc === 'number' && typeof f === 'number' ? acc * f : Animated.multiply(acc, f)),
     1,
   );

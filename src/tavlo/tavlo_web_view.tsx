@@ -97,7 +97,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const theme = useTavloTheme();
   const texts = useAppTexts();
   const pageWidth = useWebPageWidth();
-  const view = useRef<WebView>(null);
+  const view = useRef<WebView<object>>(null);
   const [handoffs] = useState(() => new ChatHandoffs());
   // A page that opens a new window gets it in this view, as does a link followed offline (below).
   // The counter makes a repeated address a changed prop, so the view loads it again.
@@ -377,7 +377,8 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
 
   return (
     <PullToRefresh area={area} enabled={atTop || failure !== null} refreshing={refreshing} onRefresh={onRefresh}>
-      <WebView
+      {/* The library's typing defaults its extra props to undefined, which would make every prop never. */}
+      <WebView<object>
         {...FIXED_WEB_VIEW_PROPS}
         ref={view}
         source={source}

@@ -372,7 +372,7 @@ export class FakeNativeWebView {
    * `location` to a file): WebView hands it to the library's DownloadListener
    * (RNCWebViewManagerImpl.createViewInstance). DownloadManager.Request takes only http(s); for
    * anything else the patched listener posts the unsaved-document message as the page's own
-   * (patches/react-native-webview+13.16.1+002+document-download.patch).
+   * (patches/react-native-webview+14.0.1+002+document-download.patch).
    */
   download(url: string): void {
     if (/^https?:/i.test(url)) {

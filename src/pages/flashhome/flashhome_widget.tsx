@@ -1,5 +1,5 @@
 import { type ReactElement, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, type TextStyle, View, type ViewInstance } from 'react-native';
 
 import { EASE } from '../../tavlo/carousel/carousel_controller';
 import { DOT_TOUCH_PADDING, ExpandingDotsIndicator } from '../../tavlo/carousel/expanding_dots_indicator';
@@ -131,7 +131,7 @@ export function FlashhomeWidget(): ReactElement {
   const state = useSafeState();
   const [_model] = useState(() => createModel(state, () => new FlashhomeModel()));
   // kept for the app's interface; nothing reads it today
-  const pageFrameKey = useRef<View>(null);
+  const pageFrameKey = useRef<ViewInstance>(null);
   const [pageLoadAnimations] = useState(makePageLoadAnimations);
   const anim = (name: string) => pageLoadAnimations.get(name)!; // all five are made in set-up
 

@@ -13,6 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
+  type ScrollViewInstance,
   type StyleProp,
   StyleSheet,
   View,
@@ -33,7 +34,7 @@ export interface PagedCarouselProps {
 
 /** A horizontally paged view: each child is one page as wide as the view; swipeable. */
 export function PagedCarousel({ controller, children, style, testID }: PagedCarouselProps): ReactElement {
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const [width, setWidth] = useState(0);
   const [animating, setAnimating] = useState(controller.isAnimating);
 

@@ -66,7 +66,8 @@ export interface PoppinsOptions {
  */
 export function poppins(options: PoppinsOptions): TextStyle {
   const { color, fontSize, fontWeight, fontStyle, letterSpacing } = options;
-  const style: TextStyle = { fontFamily: poppinsFace(fontWeight) };
+  // TextStyle's keys are read-only; this one is built here before anyone reads it.
+  const style: { -readonly [K in keyof TextStyle]: TextStyle[K] } = { fontFamily: poppinsFace(fontWeight) };
   if (color !== undefined) style.color = color;
   if (fontSize !== undefined) style.fontSize = fontSize;
   if (fontWeight !== undefined && STYLE_KEEPS_FONT_WEIGHT)
