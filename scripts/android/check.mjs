@@ -7,7 +7,8 @@
 //   3. The library sources that Gradle compiles (node_modules, as autolinking finds them) carry
 //      every patch in patches/.
 //   4. `expo export --platform android`, once as Hermes bytecode (the release form) and once as
-//      plain JavaScript with a source map, whose web view settings in the app's code are checked.
+//      plain JavaScript with a source map, in which every web view element of the app's code, its
+//      props and what is done with its handle are checked (web-view-rules.js).
 // Prints every problem found and exits 1 if there is any. `--keep` leaves the temporary copy.
 // The export needs the site host; ORVANE_SITE_HOST is used when set, else the test host.
 import { spawn, spawnSync } from 'node:child_process';
@@ -339,7 +340,7 @@ async function checkBundles() {
   );
   const jsFile = text.ok ? bundleIn(out, '.js') : null;
   if (!jsFile)
-    return section('web view settings in the production bundle', [
+    return section('what the web view gets, in the production bundle', [
       text.ok ? 'the export wrote no JavaScript bundle' : `export failed:\n${tail(text.out)}`,
     ]);
   // Metro writes an indexed map (sections); FlattenMap reads it as well as a plain one.
@@ -354,9 +355,11 @@ async function checkBundles() {
       return null;
     return `${source.replace(/^\//, '')}:${line}`;
   };
+  /** @param {import('./android-rules.js').Position} pos */
+  const sourceOf = (pos) => originalPositionFor(map, pos).source;
   section(
-    'web view settings in the production bundle',
-    rules.bundleProblems(readFileSync(jsFile, 'utf8'), { appSource }),
+    'what the web view gets, in the production bundle',
+    rules.bundleProblems(readFileSync(jsFile, 'utf8'), { appSource, sourceOf }),
   );
 }
 
