@@ -379,191 +379,348 @@ describe('resourceProblems', () => {
 });
 
 describe('bundleProblems', () => {
-  // The app's web view as the minifier writes it in a production bundle (__DEV__ is false), with
-  // the module that exports the page scripts as Babel and Metro write it.
+  // A production bundle as Metro and the minifier write it (__DEV__ false): one `__d(factory, id,
+  // dependencies)` a line, each line from the file the source map names for it. The app's modules
+  // are the web view's (889), its frozen settings (896) and the page scripts (897).
+  type Module = { source: string; deps?: number[]; body?: string };
+  const LIBRARY = 'node_modules/react-native-webview/src/index.ts';
   const quoted = (text: string) => `'${text.replace(/'/g, "\\'")}'`;
   const scriptsModule = (script = PAGE_SCRIPT, exit = EXIT_FULLSCREEN_SCRIPT) =>
-    `__d(function(g,r,i,a,m,e,d){"use strict";Object.defineProperty(e,"PAGE_SCRIPT",{enumerable:!0,get:function(){return u}}),Object.defineProperty(e,"EXIT_FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return l}});var u=${quoted(script)},l=${quoted(exit)}},886,[]);`;
-  const settings = (extra = ',injectedJavaScript:c.PAGE_SCRIPT,onMessage:te', exit = 'c.EXIT_FULLSCREEN_SCRIPT') =>
-    `${scriptsModule()}\n__d(function(){O.current?.injectJavaScript(${exit});O.current?.injectJavaScript(c.PAGE_SCRIPT);return(0,s.jsx)(l.default,{ref:w,source:R,javaScriptEnabled:!0,allowFileAccess:!1,mixedContentMode:"never",webviewDebuggingEnabled:!1,originWhitelist:["*"],onShouldStartLoadWithRequest:C${extra}})},857,[]);`;
+    `Object.defineProperty(e,"PAGE_SCRIPT",{enumerable:!0,get:function(){return u}}),Object.defineProperty(e,"EXIT_FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return l}});var u=${quoted(script)},l=${quoted(exit)}`;
+  const FIXED =
+    'javaScriptEnabled:!0,allowFileAccess:!1,mixedContentMode:"never",webviewDebuggingEnabled:!1,originWhitelist:["*"],injectedJavaScript:l.PAGE_SCRIPT,nativeConfig:{props:{cacheEnabled:void 0}}';
+  const fixedModule = (fixed = FIXED, after = '') =>
+    `Object.defineProperty(e,"FIXED_WEB_VIEW_PROPS",{enumerable:!0,get:function(){return n}});var l=r(d[0]),n=Object.freeze({${fixed}})${after}`;
+  const HANDLE =
+    'z.current?.injectJavaScript(k.PAGE_SCRIPT);z.current?.injectJavaScript(k.EXIT_FULLSCREEN_SCRIPT);z.current?.reload()';
+  const PROPS = '...l.FIXED_WEB_VIEW_PROPS,ref:z,source:R,onShouldStartLoadWithRequest:C,onMessage:te';
+  type App = {
+    fixed?: string;
+    fixedAfter?: string;
+    props?: string;
+    handle?: string;
+    scripts?: string;
+    /** Where the view takes its fixed settings from. */
+    fixedFrom?: number;
+    more?: Record<number, Module>;
+  };
+  const app = ({
+    fixed,
+    fixedAfter,
+    props = PROPS,
+    handle = HANDLE,
+    scripts,
+    fixedFrom = 896,
+    more = {},
+  }: App = {}) => ({
+    54: { source: 'node_modules/react/index.js' },
+    231: { source: 'node_modules/react/jsx-runtime.js' },
+    890: { source: LIBRARY },
+    891: {
+      source: 'node_modules/react-native-webview/src/WebView.android.tsx',
+      body: 'var t={allowFileAccess:!0,webviewDebuggingEnabled:!0,onMessage:n,injectedJavaScript:q}',
+    },
+    897: { source: 'src/tavlo/web/page_messages.ts', body: scripts ?? scriptsModule() },
+    896: { source: 'src/tavlo/web/fixed_web_view_props.ts', deps: [897], body: fixedModule(fixed, fixedAfter) },
+    889: {
+      source: 'src/tavlo/tavlo_web_view.tsx',
+      deps: [54, 890, fixedFrom, 897, 231],
+      body: `var t,n=r(d[0]),w=r(d[1]),s=(t=w)&&t.__esModule?t:{default:t},l=r(d[2]),k=r(d[3]),j=r(d[4]);e.V=function(){var z=(0,n.useRef)(null);${handle};return(0,j.jsx)(s.default,{${props}})}`,
+    },
+    ...more,
+  });
+  const problems = (modules: Record<number, Module>) => {
+    const list = Object.entries(modules);
+    const code = list
+      .map(([id, m]) => `__d(function(g,r,i,a,m,e,d){${m.body ?? ''}},${id},[${(m.deps ?? []).join(',')}]);`)
+      .join('\n');
+    const sourceOf = ({ line }: { line: number }) => list[line - 1]?.[1].source ?? null;
+    const appSource = (pos: { line: number; column: number }) => {
+      const source = sourceOf(pos);
+      return source && !source.startsWith('node_modules/') ? `${source}:${pos.line}` : null;
+    };
+    return bundleProblems(code, { appSource, sourceOf });
+  };
+  const at = (line: number) => `src/tavlo/tavlo_web_view.tsx:${line}`;
+  const made = (maker: string) => {
+    const modules = app();
+    return { ...modules, 889: { ...modules[889], body: modules[889].body.replace('(0,j.jsx)', maker) } };
+  };
 
   it('pins the scripts the app injects and runs', () => {
     expect([PAGE_SCRIPT, EXIT_FULLSCREEN_SCRIPT]).toEqual([APP_SCRIPT, APP_EXIT]);
   });
 
-  it('passes the web view as the app sets it up', () => {
-    expect(bundleProblems(settings())).toEqual([]);
-  });
-
   // The script as the minifier may leave it: [name, how the module builds it].
   const [head, tail] = PAGE_SCRIPT.split('{"orvaneFullscreen":true}');
   const [first, rest] = [PAGE_SCRIPT.slice(0, 40), PAGE_SCRIPT.slice(40)];
+  const scriptsIn = (script: string) =>
+    `Object.defineProperty(e,"PAGE_SCRIPT",{enumerable:!0,get:function(){return u}}),Object.defineProperty(e,"EXIT_FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return l}});${script},l=${quoted(EXIT_FULLSCREEN_SCRIPT)}`;
   it.each([
-    ['a template literal of the module’s own constants', `var n='{"orvaneFullscreen":true}',u=\`${head}\${n}${tail}\``],
-    ['parts joined with +', `var n=${quoted(first)},u=n+${quoted(rest)}`],
-  ])('reads the script from %s', (_name, script) => {
-    const template = `__d(function(g,r,i,a,m,e,d){Object.defineProperty(e,"PAGE_SCRIPT",{enumerable:!0,get:function(){return u}}),Object.defineProperty(e,"EXIT_FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return l}});${script},l=${quoted(EXIT_FULLSCREEN_SCRIPT)}},886,[]);`;
-    const code = settings().replace(scriptsModule(), template);
-    expect(bundleProblems(code)).toEqual([]);
+    ['as the app sets it up', app()],
+    [
+      'its page script a template literal of the module’s own constants',
+      app({ scripts: scriptsIn(`var n='{"orvaneFullscreen":true}',u=\`${head}\${n}${tail}\``) }),
+    ],
+    [
+      'its page script in parts joined with +',
+      app({ scripts: scriptsIn(`var n=${quoted(first)},u=n+${quoted(rest)}`) }),
+    ],
+    ['getters written as methods', app({ scripts: scriptsModule().replace(/get:function\(\)/g, 'get()') })],
+    ['settings named as what every object inherits', app({ props: `${PROPS},constructor:k,toString:q` })],
+    ['a setting before the spread, which the fixed one overrides', app({ props: `allowFileAccess:!0,${PROPS}` })],
+    ['its element made with createElement', made(' n.createElement')],
+    ['its element made with jsxs', made('(0,j.jsxs)')],
+  ])('passes the web view with %s', (_name, bundle) => {
+    expect(problems(bundle)).toEqual([]);
   });
 
-  it.each([
-    ['its getters written as methods', (code: string) => code.replace(/get:function\(\)/g, 'get()')],
-    [
-      'settings named as what every object inherits',
-      (code: string) => code.replace('onShouldStartLoadWithRequest:C', '$&,constructor:k,toString:t'),
-    ],
-  ])('passes the web view with %s', (_name, change) => {
-    const code = change(settings());
-    expect(code).not.toBe(settings());
-    expect(bundleProblems(code)).toEqual([]);
-  });
-
-  it.each([
-    [
-      'debugging on',
-      settings().replace('webviewDebuggingEnabled:!1', 'webviewDebuggingEnabled:!0'),
-      /web-view debugging is switched on/,
-    ],
+  // [name, the bundle, the problems]. The library's own objects (module 891) are never the app's settings.
+  it.each<[string, App, RegExp[]]>([
+    ['debugging on', { props: `${PROPS},webviewDebuggingEnabled:!0` }, [/web-view debugging .* is true/]],
     [
       'debugging from a value the bundle does not fix',
-      settings().replace('webviewDebuggingEnabled:!1', 'webviewDebuggingEnabled:x'),
-      /webviewDebuggingEnabled is not a constant false/,
+      { fixed: FIXED.replace('webviewDebuggingEnabled:!1', 'webviewDebuggingEnabled:x') },
+      [/webviewDebuggingEnabled\) is not a constant; it must be a constant false/],
     ],
     [
       'the library’s default origins',
-      settings().replace('originWhitelist:["*"]', 'originWhitelist:["http://*","https://*"]'),
-      /originWhitelist is \["http:\/\/\*","https:\/\/\*"\]; it must be \["\*"\]/,
+      { fixed: FIXED.replace('originWhitelist:["*"]', 'originWhitelist:["http://*","https://*"]') },
+      [/originWhitelist is \["http:\/\/\*","https:\/\/\*"\]; it must be \["\*"\]/],
     ],
     [
       'a wildcard next to another origin',
-      settings().replace('originWhitelist:["*"]', 'originWhitelist:["*","file://*"]'),
-      /originWhitelist is \["\*","file:\/\/\*"\]; it must be \["\*"\]/,
+      { fixed: FIXED.replace('originWhitelist:["*"]', 'originWhitelist:["*","file://*"]') },
+      [/originWhitelist is \["\*","file:\/\/\*"\]/],
     ],
-    [
-      'origins the bundle does not fix',
-      settings().replace('originWhitelist:["*"]', 'originWhitelist:o'),
-      /originWhitelist is not a constant; it must be \["\*"\]/,
-    ],
+    ['origins the bundle does not fix', { props: `${PROPS},originWhitelist:o` }, [/originWhitelist is not a constant/]],
     [
       'no origin list (the library’s default)',
-      settings().replace('originWhitelist:["*"],', ''),
-      /originWhitelist is not set; it must be \["\*"\]/,
+      { fixed: FIXED.replace('originWhitelist:["*"],', '') },
+      [/originWhitelist is not set; it must be \["\*"\]/],
     ],
-    ['file access', settings().replace('allowFileAccess:!1', 'allowFileAccess:!0'), /allowFileAccess is switched on/],
-    ['mixed content', settings().replace('"never"', '"always"'), /mixedContentMode is "always"/],
     [
-      'a message channel alone',
-      settings(',onMessage:function(e){}'),
-      /script channel .*onMessage.* without the page script/,
+      'file access on among the fixed settings',
+      { fixed: FIXED.replace('allowFileAccess:!1', 'allowFileAccess:!0') },
+      [/allowFileAccess is true/],
+    ],
+    ['mixed content', { props: `${PROPS},mixedContentMode:"always"` }, [/mixedContentMode is "always"/]],
+    [
+      'a message channel without the page script',
+      { fixed: FIXED.replace(',injectedJavaScript:l.PAGE_SCRIPT', '') },
+      [/script channel .*onMessage.* without the page script/],
     ],
     [
       'another injected script',
-      settings(',injectedJavaScript:"window.x=1",onMessage:te'),
-      /injectedJavaScript\) is "window.x=1"; only the page script/,
+      { props: `${PROPS},injectedJavaScript:"window.x=1"` },
+      [/injectedJavaScript\) is "window.x=1"; only the page script/, /onMessage.* without the page script/],
     ],
     [
       'an injected script the bundle does not fix',
-      settings(',injectedJavaScript:z,onMessage:te'),
-      /injectedJavaScript\) is not a constant/,
+      { props: `${PROPS},injectedJavaScript:y` },
+      [/injectedJavaScript\) is not a constant/, /onMessage.* without the page script/],
     ],
-    [
-      'another script run later',
-      settings(undefined, '"document.cookie"'),
-      /injectJavaScript\) is "document.cookie"; only the exit from full screen and the page script/,
-    ],
-    ['a script run later from a variable', settings(undefined, 'x'), /injectJavaScript\) is not a constant/],
     [
       'a script before the page’s own',
-      settings(',injectedJavaScript:c.PAGE_SCRIPT,onMessage:te,injectedJavaScriptBeforeContentLoaded:"x"'),
-      /script injected .*injectedJavaScriptBeforeContentLoaded\)/,
+      { props: `${PROPS},injectedJavaScriptBeforeContentLoaded:"x"` },
+      [/injectedJavaScriptBeforeContentLoaded\) is "x"/],
     ],
-    ['settings spread in', settings(',...o'), /spread in from another object/],
-    ['multiple windows off', settings(',setSupportMultipleWindows:!1'), /leave multiple windows on/],
-  ])('fails on %s', (_name, code, message) => {
-    expect(bundleProblems(code)).toEqual([expect.stringMatching(message)]);
+    ['multiple windows off', { props: `${PROPS},setSupportMultipleWindows:!1` }, [/leave multiple windows on/]],
+    [
+      'another script run later',
+      { handle: 'z.current?.injectJavaScript("document.cookie")' },
+      [/injectJavaScript\) is "document.cookie"; only the exit from full screen and the page script/],
+    ],
+    [
+      'a script run later from a variable',
+      { handle: 'z.current?.injectJavaScript(x)' },
+      [/injectJavaScript\) is not a constant/],
+    ],
+    [
+      'settings spread in from a variable',
+      { props: `${PROPS},...o` },
+      [/settings spread in from another object cannot be read/],
+    ],
+    [
+      'frozen settings that spread another in',
+      { fixed: `...o,${FIXED}` },
+      [/settings spread in from another object cannot be read/],
+    ],
+    [
+      'a changed page script, where it is injected and where it is run',
+      { scripts: scriptsModule(`${PAGE_SCRIPT}fetch('/x');`) },
+      [
+        /injectedJavaScript\) is ".*fetch.*"; only the page script/,
+        /onMessage.* without/,
+        /injectJavaScript\) is ".*fetch.*"/,
+      ],
+    ],
+    // H: an unfrozen copy of the settings under the same name, made in another module.
+    [
+      'settings of the frozen object’s name from another module',
+      {
+        fixedFrom: 898,
+        more: {
+          898: {
+            source: 'src/tavlo/web/more_props.ts',
+            deps: [896],
+            body: 'Object.defineProperty(e,"FIXED_WEB_VIEW_PROPS",{enumerable:!0,get:function(){return n}});var n=Object.assign({},r(d[0]).FIXED_WEB_VIEW_PROPS,{allowUniversalAccessFromFileURLs:!0,mixedContentMode:"always"})',
+          },
+        },
+      },
+      [/spread in from FIXED_WEB_VIEW_PROPS are exported by 2 modules/],
+    ],
+    [
+      'two frozen exports of one name in one module',
+      {
+        fixedAfter:
+          ';Object.defineProperty(e,"FIXED_WEB_VIEW_PROPS",{enumerable:!0,get:function(){return o}});var o=Object.freeze({mixedContentMode:"always"})',
+      },
+      [/spread in from FIXED_WEB_VIEW_PROPS are defined 2 times/],
+    ],
+    // G: `export let`, written again as the module loads.
+    [
+      'frozen settings written again',
+      { fixedAfter: ';n=Object.freeze({...n,mixedContentMode:"always"})' },
+      [/FIXED_WEB_VIEW_PROPS are not a constant Object.freeze/],
+    ],
+    [
+      'a frozen export written again through exports',
+      { fixedAfter: ';e.FIXED_WEB_VIEW_PROPS={mixedContentMode:"always"}' },
+      [/FIXED_WEB_VIEW_PROPS are defined 2 times/],
+    ],
+    // C, D: a literal spread in the JSX, which Babel flattens into the props.
+    ['a setting with a computed key', { props: `${PROPS},[x]:!0` }, [/a setting with a computed key cannot be read/]],
+    [
+      'a setting written as a getter',
+      { props: `${PROPS},get mixedContentMode(){return"always"}` },
+      [/a setting written as a getter cannot be read/],
+    ],
+    ['a setting written as a method', { props: `${PROPS},mixedContentMode(){}` }, [/written as a method/]],
+    // O, and the other settings no list had.
+    [
+      'windows opened without a tap',
+      { props: `${PROPS},javaScriptCanOpenWindowsAutomatically:!0` },
+      [/javaScriptCanOpenWindowsAutomatically is true; it must be false/],
+    ],
+    ['location on', { props: `${PROPS},geolocationEnabled:!0` }, [/geolocationEnabled is true/]],
+    // M2, M3: nativeConfig.props reach the native view after every other prop.
+    [
+      'a computed key in nativeConfig.props',
+      { fixed: FIXED.replace('cacheEnabled:void 0', 'cacheEnabled:void 0,[x]:!0') },
+      [/\(nativeConfig.props\): a setting with a computed key cannot be read/],
+    ],
+    [
+      'windows opened without a tap through nativeConfig.props',
+      { fixed: FIXED.replace('cacheEnabled:void 0', 'javaScriptCanOpenWindowsAutomatically:!0') },
+      [/\(nativeConfig.props\): javaScriptCanOpenWindowsAutomatically is true/],
+    ],
+    [
+      'a setting with no rule in nativeConfig.props',
+      { fixed: FIXED.replace('cacheEnabled:void 0', 'thirdPartyCookiesEnabled:!0') },
+      [/nativeConfig.props.thirdPartyCookiesEnabled is true; it reaches the native view unread/],
+    ],
+    [
+      'the cache setting that undoes cacheMode',
+      { fixed: FIXED.replace('cacheEnabled:void 0', 'cacheEnabled:!0') },
+      [/cacheEnabled is true; it must not be set/],
+    ],
+    [
+      'a native view of its own',
+      { props: `${PROPS},nativeConfig:{component:X}` },
+      [/nativeConfig.component is set; only nativeConfig.props may be/],
+    ],
+    ['nativeConfig from a variable', { props: `${PROPS},nativeConfig:c` }, [/nativeConfig is not written out/]],
+    // N2, P: the view reached through its handle other than by a method called by name.
+    [
+      'props set on the native view',
+      { handle: `${HANDLE};z.current?.setNativeProps({[x]:!0})` },
+      [/reached other than by calling injectJavaScript, reload/],
+    ],
+    [
+      'a script run through a computed method',
+      { handle: `${HANDLE};z.current?.["injectJavaScript"]("document.cookie")` },
+      [/reached other than by calling/],
+    ],
+    [
+      'a script run through call',
+      { handle: `${HANDLE};z.current.injectJavaScript.call(z.current,"document.cookie")` },
+      [/reached other than by calling/, /reached other than by calling/],
+    ],
+    ['the handle handed on', { handle: `${HANDLE};keep(z)` }, [/reached other than by calling/]],
+    [
+      'a ref that is not a useRef',
+      { props: PROPS.replace('ref:z', 'ref:function(v){o=v}') },
+      [/its ref is not a variable set once from useRef/],
+    ],
+    // K2: an element given other props once made.
+    [
+      'an element cloned with other props',
+      {
+        more: {
+          900: {
+            source: 'src/tavlo/web/pull_to_refresh.tsx',
+            deps: [54],
+            body: 'var t=r(d[0]);e.P=function(c){return(0,t.cloneElement)(c.children,Object.fromEntries([["mixedContentMode","always"]]))}',
+          },
+        },
+      },
+      [/cloneElement gives an element props this check does not read/],
+    ],
+    [
+      'a member of React read by a computed name',
+      { more: { 900: { source: 'src/tavlo/web/x.tsx', deps: [54], body: 'var t=r(d[0]);e.P=t["clone"+"Element"]' } } },
+      [/a member of React is read by a computed name/],
+    ],
+    // Q: a second web view, in another module, with none of the settings a list would have named.
+    [
+      'a second module with a web view of its own',
+      {
+        more: {
+          900: {
+            source: 'src/pages/second.tsx',
+            deps: [890, 231],
+            body: 'var w=r(d[0]),j=r(d[1]);e.Q=function(){return(0,j.jsx)(w.default,{source:R,onMessage:f,geolocationEnabled:!0})}',
+          },
+        },
+      },
+      [
+        /loaded by 2 modules of the app \(src\/tavlo\/tavlo_web_view.tsx:\d+, src\/pages\/second.tsx:\d+\)/,
+        /web view at src\/pages\/second.tsx:\d+: geolocationEnabled is true/,
+        /web view at src\/pages\/second.tsx:\d+: originWhitelist is not set/,
+        /web view at src\/pages\/second.tsx:\d+: a script channel .* without the page script/,
+      ],
+    ],
+    [
+      'the library’s component handed on rather than made into an element',
+      { handle: `${HANDLE};keep(s.default)` },
+      [/the web view library is used other than as an element with written-out props/],
+    ],
+    [
+      'the library’s component made with props from a variable',
+      { handle: `${HANDLE};(0,j.jsx)(s.default,o)` },
+      [/used other than as an element with written-out props/],
+    ],
+    [
+      'the library loaded by a name the check cannot read',
+      { handle: `${HANDLE};r(d[q])` },
+      [/loaded other than into one variable/],
+    ],
+  ])('fails on %s', (_name, change, expected) => {
+    expect(problems(app(change))).toEqual(expected.map((m) => expect.stringMatching(m)));
   });
 
-  it('fails on a changed page script, both where it is injected and where it is run', () => {
-    const code = settings().replace(scriptsModule(), scriptsModule(`${PAGE_SCRIPT}fetch('/x');`));
-    expect(bundleProblems(code)).toEqual([
-      expect.stringMatching(/injectedJavaScript\) is ".*fetch.*"; only the page script/),
-      expect.stringMatching(/injectJavaScript\) is ".*fetch.*"; only the exit from full screen and the page script/),
+  it('names the place of each view, and counts each view that injects the page script', () => {
+    const twice = app({ props: `${PROPS}}),(0,j.jsx)(s.default,{${PROPS.replace(',ref:z', '')}` });
+    expect(problems(twice)).toEqual(['a script is injected by 2 web views']);
+    expect(problems(app({ props: `${PROPS},allowFileAccess:!0` }))).toEqual([
+      `the web view at ${at(3)}: allowFileAccess is true; it must be false: a page could read the app's files`,
     ]);
   });
 
-  it("skips the libraries' own web view code and fails when the app's is missing", () => {
-    const library = 'var t={allowFileAccess:!0,webviewDebuggingEnabled:!0,onMessage:n,injectedJavaScript:q};';
-    const appSource = ({ line }: { line: number }) => (line === 1 ? null : `src/tavlo/tavlo_web_view.tsx:${line}`);
-    expect(bundleProblems(`${library}\n${settings()}`, { appSource })).toEqual([]);
-    expect(bundleProblems(`${library}\n${settings(',onMessage:f')}`, { appSource })).toEqual([
-      'web view settings at src/tavlo/tavlo_web_view.tsx:3: a script channel from the page to the app (onMessage) is set without the page script',
-    ]);
-    expect(bundleProblems(library, { appSource: () => null })).toEqual([
-      expect.stringMatching(/no web view settings found/),
-    ]);
-  });
-});
-
-describe('bundleProblems with the fixed settings in one frozen object', () => {
-  const quoted = (text: string) => `'${text.replace(/'/g, "\\'")}'`;
-  const FIXED =
-    'javaScriptEnabled:!0,allowFileAccess:!1,mixedContentMode:"never",webviewDebuggingEnabled:!1,originWhitelist:["*"],injectedJavaScript:c.PAGE_SCRIPT';
-  // The module that exports the page scripts and the frozen settings, and the view that spreads them.
-  const code = ({ fixed = FIXED, before = '', after = ',onMessage:te', spread = 'f.FIXED_WEB_VIEW_PROPS' } = {}) =>
-    `__d(function(g,r,i,a,m,e,d){"use strict";Object.defineProperty(e,"PAGE_SCRIPT",{enumerable:!0,get:function(){return u}}),Object.defineProperty(e,"EXIT_FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return l}});var u=${quoted(PAGE_SCRIPT)},l=${quoted(EXIT_FULLSCREEN_SCRIPT)}},886,[]);\n` +
-    `__d(function(g,r,i,a,m,e,d){Object.defineProperty(e,"FIXED_WEB_VIEW_PROPS",{enumerable:!0,get:function(){return n}});var n=Object.freeze({${fixed}})},887,[]);\n` +
-    `__d(function(){O.current?.injectJavaScript(c.PAGE_SCRIPT);return(0,s.jsx)(l.default,{${before}...${spread},ref:w,source:R,onShouldStartLoadWithRequest:C${after}})},857,[]);`;
-
-  it.each([
-    ['spread in one place', code()],
-    ['a setting before the spread, which the fixed one overrides', code({ before: 'allowFileAccess:!0,' })],
-  ])('reads them as the view’s own: %s', (_name, bundle) => {
-    expect(bundleProblems(bundle)).toEqual([]);
-  });
-
-  it.each([
-    [
-      'file access on among them',
-      code({ fixed: FIXED.replace('allowFileAccess:!1', 'allowFileAccess:!0') }),
-      /allowFileAccess is switched on/,
-    ],
-    [
-      'debugging switched on after the spread',
-      code({ after: ',onMessage:te,webviewDebuggingEnabled:!0' }),
-      /web-view debugging is switched on/,
-    ],
-    [
-      'no page script among them, with a message channel',
-      code({ fixed: FIXED.replace(',injectedJavaScript:c.PAGE_SCRIPT', '') }),
-      /onMessage.* without the page script/,
-    ],
-  ])('fails on %s', (_name, bundle, message) => {
-    expect(bundleProblems(bundle)).toEqual([expect.stringMatching(message)]);
-  });
-
-  it('checks a frozen object that no view spreads on its own', () => {
-    const unspread = code({
-      fixed: FIXED.replace('allowFileAccess:!1', 'allowFileAccess:!0'),
-      spread: 'f.OTHER_PROPS',
-    });
-    expect(bundleProblems(unspread)).toContainEqual(expect.stringMatching(/allowFileAccess is switched on/));
-  });
-
-  // The rest of the view is then unread, so more follows from it.
-  it.each([
-    ['an object that is not frozen', code({ spread: 'f.OTHER_PROPS' })],
-    ['a frozen object that spreads another in', code({ fixed: `...o,${FIXED}` })],
-  ])('fails on %s', (_name, bundle) => {
-    expect(bundleProblems(bundle)).toContainEqual(expect.stringMatching(/spread in from another object/));
-  });
-
-  it('counts each view that spreads them as a view that injects the page script', () => {
-    const twice = code().replace(
-      /return\(0,s\.jsx\)[^;]*\)\}/,
-      (view) => `${view.slice(0, -1)};(0,s.jsx)${view.slice(view.indexOf('(l.default'), -1)}}`,
-    );
-    expect(bundleProblems(twice)).toEqual([expect.stringMatching(/a script is injected by 2 web views/)]);
+  it("fails when the app's code has no web view", () => {
+    const { 889: _view, ...rest } = app();
+    expect(problems(rest)).toEqual([expect.stringMatching(/no web view found/)]);
   });
 });
 

@@ -265,7 +265,7 @@ function bundleProblems(code, { appSource = () => null, sourceOf = () => null } 
       if (!factory.isFunctionExpression() || !id.isNumericLiteral() || !deps.isArrayExpression()) return;
       const body = factory.node.body.body;
       const at = (/** @type {(pos: Position) => string | null} */ map) =>
-        body.map((s) => (s.loc ? map(s.loc.start) : null)).find((s) => s !== null) ?? null;
+        [...body, factory.node].map((s) => (s.loc ? map(s.loc.start) : null)).find((s) => s !== null) ?? null;
       modules.set(id.node.value, {
         id: id.node.value,
         factory,
