@@ -158,6 +158,9 @@ const APP_ZONES = [
   },
 ];
 
+const WEB_VIEW_LIBRARY = '/^react-native-webview(\\u002F|$)/';
+const WEB_VIEW_ONLY = `Only tavlo_web_view.tsx makes the web view; import its types with \`import type\`. ${readme('web')}`;
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -219,6 +222,29 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: SRC_ZONES }] },
+  },
+  {
+    // One module of the app makes the web view, so the release check (scripts/android/web-view-rules.js)
+    // and the Jest check of the native view's props see every one; others may import its types.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/tavlo/tavlo_web_view.tsx', 'src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native-webview', allowTypeImports: true, message: WEB_VIEW_ONLY }],
+          patterns: [{ group: ['react-native-webview/*'], allowTypeImports: true, message: WEB_VIEW_ONLY }],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportExpression[source.value=${WEB_VIEW_LIBRARY}]`, message: WEB_VIEW_ONLY },
+        {
+          selector: `CallExpression[callee.name='require'][arguments.0.value=${WEB_VIEW_LIBRARY}]`,
+          message: WEB_VIEW_ONLY,
+        },
+      ],
+    },
   },
   {
     // Imports in one order, fixed by `npm run format` (eslint --fix) rather than by hand.

@@ -74,6 +74,30 @@ describe('browser tests', () => {
   });
 });
 
+describe('the web view library: one module of the app makes the web view', () => {
+  it.each([
+    // [file, source, refused]
+    ['src/tavlo/tavlo_web_view.tsx', "import WebView from 'react-native-webview';", false],
+    ['src/tavlo/web/planted.tsx', "import WebView from 'react-native-webview';", true],
+    ['src/pages/planted.tsx', "import { WebView } from 'react-native-webview';", true],
+    ['src/tavlo/web/planted.ts', "export { WebView } from 'react-native-webview';", true],
+    ['src/tavlo/web/planted.ts', "import N from 'react-native-webview/lib/RNCWebViewNativeComponent';", true],
+    ['src/tavlo/web/planted.ts', "const planted = require('react-native-webview');", true],
+    ['src/tavlo/web/planted.ts', "const planted = import('react-native-webview');", true],
+    ['src/tavlo/web/planted.ts', "import type { WebViewProps } from 'react-native-webview';", false],
+    ['src/tavlo/web/planted.ts', "import { type WebViewProps } from 'react-native-webview';", false],
+    ['src/tavlo/web/planted.ts', "import type { WebViewSource } from 'react-native-webview/lib/WebViewTypes';", false],
+    ['src/tavlo/planted.test.tsx', "import WebView from 'react-native-webview';", false],
+    ['src/test/planted.tsx', "import WebView from 'react-native-webview';", false],
+  ])('%s: %s refused %s', async (file, source, refused) => {
+    const [result] = await eslint.lintText(`${source}\nexport const kept = 1;\n`, {
+      filePath: path.join(__dirname, file),
+    });
+    const rules = ['@typescript-eslint/no-restricted-imports', 'no-restricted-syntax'];
+    expect(result.messages.filter((m) => m.ruleId !== null && rules.includes(m.ruleId))).toHaveLength(refused ? 1 : 0);
+  });
+});
+
 describe('import cycles', () => {
   it.each([
     // [file, import, refused]: the file's own imports on disk close the loop.
