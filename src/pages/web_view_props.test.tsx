@@ -93,7 +93,8 @@ function allowed(key: string, value: unknown): boolean {
   return rule.some((v) => Object.is(v, value));
 }
 
-const nativeViews = () => screen.UNSAFE_root.findAll((n) => n.type === 'RNCWebView');
+type ReactTestInstance = typeof screen.UNSAFE_root;
+const nativeViews = () => screen.UNSAFE_root.findAll((n: ReactTestInstance) => n.type === 'RNCWebView');
 
 describe.each(Object.entries(WEB_PAGES))('the native web view of %s', (_name, Page: () => ReactElement) => {
   it('gets only props of the allow list, each with an allowed value', () => {

@@ -4,7 +4,7 @@ import { PAGE_SCRIPT } from './page_messages';
 
 /**
  * The web view's settings that never change, spread into it before the ones that do. One frozen
- * object: the release check (scripts/android/android-rules.js) reads it as part of the view.
+ * object: the release check (scripts/android/web-view-rules.js) reads it as part of the view.
  */
 export const FIXED_WEB_VIEW_PROPS = Object.freeze({
   javaScriptEnabled: true,
