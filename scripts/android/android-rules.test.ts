@@ -589,6 +589,30 @@ describe('bundleProblems', () => {
       { fixedAfter: ';e.FIXED_WEB_VIEW_PROPS={mixedContentMode:"always"}' },
       [/FIXED_WEB_VIEW_PROPS are defined 2 times/],
     ],
+    // Freezing is shallow: whatever else reads the object could change nativeConfig.props.
+    [
+      'frozen settings changed through another module',
+      {
+        more: {
+          900: {
+            source: 'src/tavlo/web/x.ts',
+            deps: [896],
+            body: 'r(d[0]).FIXED_WEB_VIEW_PROPS.nativeConfig.props.javaScriptCanOpenWindowsAutomatically=!0',
+          },
+        },
+      },
+      [/FIXED_WEB_VIEW_PROPS are read other than spread into the web view/],
+    ],
+    [
+      'the module of the frozen settings handed on whole',
+      { more: { 900: { source: 'src/tavlo/web/x.ts', deps: [896], body: 'var f=r(d[0]);keep(f)' } } },
+      [/module of the frozen settings FIXED_WEB_VIEW_PROPS is used as a whole/],
+    ],
+    [
+      'frozen settings changed in their own module',
+      { fixedAfter: ';n.nativeConfig.props.geolocationEnabled=!0' },
+      [/FIXED_WEB_VIEW_PROPS are read in their own module besides their export/],
+    ],
     // C, D: a literal spread in the JSX, which Babel flattens into the props.
     ['a setting with a computed key', { props: `${PROPS},[x]:!0` }, [/a setting with a computed key cannot be read/]],
     [

@@ -418,6 +418,12 @@ function bundleProblems(code, { appSource = () => null, sourceOf = () => null } 
     return [...modules.values()].find((m) => path.findParent((p) => p === m.factory) !== null);
   }
 
+  // The frozen settings the views spread in, and the reads that do it.
+  /** @type {Set<Node>} */
+  const fixedReads = new Set();
+  /** @type {{ module: number, name: string }[]} */
+  const fixedExports = [];
+
   // Each element's props, read in order, the last of each name holding.
   let injecting = 0;
   for (const { props, at } of elements) {
@@ -442,7 +448,7 @@ function bundleProblems(code, { appSource = () => null, sourceOf = () => null } 
   if (injecting > 1) problems.push(`a script is injected by ${injecting} web views`);
   if (!elements.length)
     problems.push("no web view found in the app's code in the bundle, so none of the web view checks could run");
-  problems.push(...elementChangeProblems());
+  problems.push(...elementChangeProblems(), ...fixedReadProblems());
   return problems;
 
   /**
@@ -527,6 +533,14 @@ function bundleProblems(code, { appSource = () => null, sourceOf = () => null } 
     const value = getterValue(defs[0]);
     const frozen = value ? frozenObject(value) : null;
     if (!frozen) return refuse('are not a constant Object.freeze({...}) that nothing writes again');
+    // Freezing is shallow: nativeConfig.props, say, could still be changed by whatever reads the
+    // object, so nothing but the getter in its module and the web view's spread may.
+    const variable = /** @type {NodePath} */ (value).parentPath;
+    const id = variable?.isVariableDeclarator() && variable.node.id.type === 'Identifier' ? variable.node.id : null;
+    if (!id || variable?.scope.getBinding(id.name)?.referencePaths.length !== 1)
+      return refuse('are read in their own module besides their export');
+    fixedReads.add(node);
+    fixedExports.push({ module: source.id, name });
     return readSettings(frozen, where, false);
   }
 
@@ -740,6 +754,30 @@ function bundleProblems(code, { appSource = () => null, sourceOf = () => null } 
       const args = /** @type {NodePath[]} */ (call.get('arguments')).map((a) => valueOf(a));
       if (!rule.allows(args)) problems.push(`${placeOf(call.node)}: ${rule.problem(args.map(shown))}`);
     }
+  }
+
+  /** Any read of the frozen settings but the views' spreads, or of the module's exports as a whole. */
+  function fixedReadProblems() {
+    /** @type {string[]} */
+    const found = [];
+    for (const { module, name } of fixedExports)
+      for (const m of appModules)
+        for (const { target, load } of loads(m)) {
+          if (target !== module || !load) continue;
+          for (const use of holderReferences(load) ?? [load]) {
+            const member = use.parentPath;
+            const read = memberName(member, use.node);
+            if (read === null)
+              found.push(
+                `${placeOf(use.node)}: the module of the frozen settings ${name} is used as a whole; this check cannot tell whether their nested settings change`,
+              );
+            else if (read === name && !fixedReads.has(/** @type {NodePath} */ (member).node))
+              found.push(
+                `${placeOf(use.node)}: the frozen settings ${name} are read other than spread into the web view; their nested settings (nativeConfig.props) could be changed there`,
+              );
+          }
+        }
+    return [...new Set(found)];
   }
 
   /**
