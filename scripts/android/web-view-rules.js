@@ -8,12 +8,8 @@ const { parse } = require('@babel/parser');
 const traverse = require('@babel/traverse').default;
 
 /** @typedef {import('@babel/types').Node} Node */
-/** @typedef {import('@babel/types').Expression} Expression */
-/** @typedef {import('@babel/types').ObjectExpression} ObjectExpression */
-/** @typedef {import('@babel/types').CallExpression} CallExpression */
 /** @typedef {import('@babel/types').FunctionExpression} FunctionExpression */
 /** @typedef {import('@babel/traverse').NodePath} NodePath */
-/** @typedef {import('@babel/traverse').Scope} Scope */
 /**
  * A place in the bundle: line from 1, column from 0.
  * @typedef {{ line: number, column: number }} Position
@@ -196,9 +192,10 @@ const SETTING_RULES = [
 ];
 const RULES = new Map(SETTING_RULES.map(([key, allows, problem]) => [key, { allows, problem }]));
 
-// What the app may do with the view it holds (its ref): key, whether the arguments are allowed,
-// and the problem. Any other use of the handle is refused.
+// What the app may do with the view it holds (its ref): method, whether its arguments are
+// allowed, and the problem when they are not. Any other use of the handle is refused.
 const PAGE_SCRIPTS = [PAGE_SCRIPT, EXIT_FULLSCREEN_SCRIPT];
+const ANY_ARGUMENTS = () => true;
 /** @type {[string, (args: Constant[]) => boolean, (args: string[]) => string][]} */
 const HANDLE_RULES = [
   [
@@ -207,10 +204,10 @@ const HANDLE_RULES = [
     ([script]) =>
       `a script run in the page (injectJavaScript) is ${script}; only the exit from full screen and the page script may be run`,
   ],
-  ['reload', () => true, () => ''],
-  ['stopLoading', () => true, () => ''],
-  ['goBack', () => true, () => ''],
-  ['goForward', () => true, () => ''],
+  ['reload', ANY_ARGUMENTS, String],
+  ['stopLoading', ANY_ARGUMENTS, String],
+  ['goBack', ANY_ARGUMENTS, String],
+  ['goForward', ANY_ARGUMENTS, String],
 ];
 const HANDLE = new Map(HANDLE_RULES.map(([name, allows, problem]) => [name, { allows, problem }]));
 
