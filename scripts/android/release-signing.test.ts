@@ -131,7 +131,7 @@ describe('npm run android -- --variant release', () => {
       env: envWith(/^(ORVANE_|ORG_GRADLE_PROJECT_|GRADLE_USER_HOME$)/, {
         ANDROID_HOME: sdk,
         GRADLE_USER_HOME: home,
-        ORVANE_SITE_HOST: 'learn.orvane.test',
+        ORVANE_SITE_HOST: 'learn.example.org',
         ...env,
       }),
       encoding: 'utf8',
