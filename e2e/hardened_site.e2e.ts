@@ -41,6 +41,7 @@ async function startSite(port: number): Promise<ChildProcess> {
 // every answer, and a browser that resolves the institute's host to it.
 const test = base.extend<object, { hardenedSite: HardenedSite }>({
   hardenedSite: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern; it needs none
     async ({}, use) => {
       const port = await freePort();
       let site: ChildProcess | null = await startSite(port);
