@@ -19,8 +19,8 @@ describe('build-time settings', () => {
   });
 
   it('takes the hosts from the environment', () => {
-    expect(settings({ ORVANE_SITE_HOST: ' learn.orvane.test ', ORVANE_CHAT_HOST: 'chat.example' }, release)).toEqual({
-      siteHost: 'learn.orvane.test',
+    expect(settings({ ORVANE_SITE_HOST: ' learn.example.org ', ORVANE_CHAT_HOST: 'chat.example' }, release)).toEqual({
+      siteHost: 'learn.example.org',
       chatHost: 'chat.example',
     });
   });
@@ -50,7 +50,7 @@ describe('build-time settings', () => {
   );
 
   it('builds for the site host as a URL parser reads it, and stops a release on any loopback spelling', () => {
-    expect(settings({ ORVANE_SITE_HOST: 'Learn.Orvane.Test' }, release).siteHost).toBe('learn.orvane.test');
+    expect(settings({ ORVANE_SITE_HOST: 'Learn.Example.Org' }, release).siteHost).toBe('learn.example.org');
     expect(() => settings({ ORVANE_SITE_HOST: '0x7f000001' }, release)).toThrow(/is a loopback host/);
   });
 });

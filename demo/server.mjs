@@ -38,12 +38,20 @@ function handle(req, res) {
 }
 
 /**
- * Starts the demo site; resolves with the listening server.
- * @param {{ port: number; https?: boolean; host?: string }} options
+ * Starts the demo site; resolves with the listening server. `resourcePolicy`, when given, is sent
+ * as Cross-Origin-Resource-Policy with every answer, as a hardened site does.
+ * @param {{ port: number; https?: boolean; host?: string; resourcePolicy?: string }} options
  * @returns {Promise<import('node:http').Server>}
  */
-export function startDemoSite({ port, https = false, host = '127.0.0.1' }) {
-  const server = https ? createHttps(certificate(), handle) : createHttp(handle);
+export function startDemoSite({ port, https = false, host = '127.0.0.1', resourcePolicy }) {
+  /** @type {typeof handle} */
+  const answer = resourcePolicy
+    ? (req, res) => {
+        res.setHeader('cross-origin-resource-policy', resourcePolicy);
+        handle(req, res);
+      }
+    : handle;
+  const server = https ? createHttps(certificate(), answer) : createHttp(answer);
   return new Promise((ok, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => ok(server));
@@ -53,6 +61,8 @@ export function startDemoSite({ port, https = false, host = '127.0.0.1' }) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const https = process.argv.includes('--https');
   const port = Number(process.argv[process.argv.indexOf('--port') + 1] || 8090);
-  await startDemoSite({ port, https });
+  const policyAt = process.argv.indexOf('--resource-policy');
+  const resourcePolicy = policyAt < 0 ? undefined : process.argv[policyAt + 1];
+  await startDemoSite({ port, https, resourcePolicy });
   console.log(`demo site on ${https ? 'https' : 'http'}://127.0.0.1:${port}`);
 }

@@ -3,7 +3,8 @@
 //   ORVANE_UPLOAD_STORE_FILE (absolute path), ORVANE_UPLOAD_STORE_PASSWORD,
 //   ORVANE_UPLOAD_KEY_ALIAS, ORVANE_UPLOAD_KEY_PASSWORD.
 // Without them a release would be signed with the template's debug key, so the build stops before
-// packaging (scripts/android/release-signing.js decides) unless ORVANE_ALLOW_DEBUG_SIGNING=1. EAS builds
+// packaging (scripts/android/release-signing.js decides) unless the project property
+// ORVANE_ALLOW_DEBUG_SIGNING=1 is given. EAS builds
 // set their own release signing config (@expo/config-plugins EasBuildGradleScript) and pass.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
@@ -27,8 +28,10 @@ const RELEASE_CONFIG = `        ${MARK}
 // Runs once the task graph is known, so debug builds and IDE syncs never reach it: packageRelease
 // makes the signed APK, signReleaseBundle signs the App Bundle. The signing config is read then,
 // after EAS's script has set its own. Only the names of the given properties go to node. The
-// opt-in is the environment of the client that started this build (providers.environmentVariable):
-// the daemon's own environment, which node would inherit, is the one it was started with.
+// opt-in is a project property of this build (-P, or ORG_GRADLE_PROJECT_ORVANE_ALLOW_DEBUG_SIGNING;
+// `npm run android` turns ORVANE_ALLOW_DEBUG_SIGNING=1 into the latter), read as the upload key's
+// are: providers.environmentVariable is the daemon's own environment, the one node inherits, so
+// it would tell node nothing new, and a reused daemon's environment may be older than the build.
 const DEBUG_KEY_GUARD = `
 ${GUARD_MARK} (scripts/android/release-signing.js decides)
 gradle.taskGraph.whenReady { graph ->
@@ -40,7 +43,7 @@ gradle.taskGraph.whenReady { graph ->
     def command = ["node", new File(rootDir.parentFile, "scripts/android/release-signing.js").absolutePath, "--given=" + given.join(',')]
     if (findProperty('ORVANE_UPLOAD_STORE_FILE')) command << "--store-file=" + findProperty('ORVANE_UPLOAD_STORE_FILE')
     if (debugKey) command << "--debug-key"
-    command << "--allow-debug-signing=" + providers.environmentVariable('ORVANE_ALLOW_DEBUG_SIGNING').getOrElse('')
+    command << "--allow-debug-signing=" + (findProperty('ORVANE_ALLOW_DEBUG_SIGNING') ?: '')
     def check = command.execute(null, rootDir)
     def out = new StringBuilder()
     def err = new StringBuilder()

@@ -615,8 +615,8 @@ function debugKeyGuardProblems(gradle) {
     ['scripts/android/release-signing.js', 'the decision of scripts/android/release-signing.js'],
     ['"--debug-key"', 'whether the release config is the debug key'],
     [
-      "providers.environmentVariable('ORVANE_ALLOW_DEBUG_SIGNING')",
-      "the opt-in as the build's own client sets it (a daemon's environment can be stale)",
+      "(findProperty('ORVANE_ALLOW_DEBUG_SIGNING') ?: '')",
+      "the opt-in as this build's project property (a daemon's environment can be older than the build)",
     ],
     ['throw new GradleException(', 'a failing build when the decision refuses'],
   ];

@@ -191,10 +191,11 @@ function guardRefusalProblems() {
   const script = join(project, 'scripts/android/release-signing.js');
   if (!existsSync(script))
     return ['the generated project has no scripts/android/release-signing.js for its guard to run'];
-  // With the opt-in in the environment, as a daemon started with it would pass on: only the argument counts.
+  // With the opt-in in the environment, as a daemon started with it would pass on: only the
+  // argument, which build.gradle makes from this build's project property, counts.
   const r = spawnSync(process.execPath, [script, '--given=', '--debug-key', '--allow-debug-signing='], {
     cwd: join(project, 'android'),
-    env: { ...env, ORVANE_ALLOW_DEBUG_SIGNING: '1' },
+    env: { ...env, ORVANE_ALLOW_DEBUG_SIGNING: '1', ORG_GRADLE_PROJECT_ORVANE_ALLOW_DEBUG_SIGNING: '1' },
     encoding: 'utf8',
   });
   return r.status === 1 && r.stderr.includes('A release build needs the upload key')

@@ -3,9 +3,10 @@
 // file with node when a release is about to be packaged or signed
 // (plugins/withAndroidReleaseSigning.js), and `npm run android -- --variant release` asks the same
 // question before it builds. Only the names of the upload-key properties that are set reach it,
-// never their values. The opt-in ORVANE_ALLOW_DEBUG_SIGNING comes as an argument, read by Gradle
-// from the client that started the build: a Gradle daemon keeps the environment it was started
-// with, so this process's own environment may hold a value the learner's build never set.
+// never their values. The opt-in ORVANE_ALLOW_DEBUG_SIGNING comes as an argument, from the Gradle
+// project property of that name (-P, or ORG_GRADLE_PROJECT_ORVANE_ALLOW_DEBUG_SIGNING), which the
+// build's own command carries, as the upload key's properties are read. This process's environment
+// is never read: it is the Gradle daemon's, and a reused daemon may hold an older one.
 //   node scripts/android/release-signing.js --given=NAME,NAME [--store-file=PATH] [--debug-key]
 //     [--allow-debug-signing=VALUE]
 // Exit 1 with one line on stderr: refused. Exit 0, maybe with one warning line: go on.
@@ -73,24 +74,57 @@ function parseProperties(text) {
 }
 
 /**
- * The upload-key properties Gradle would see for a build started from here, before any Gradle runs:
- * ORG_GRADLE_PROJECT_<name> in the environment, then the user's gradle.properties, then the
- * project's android/gradle.properties. -P cannot reach Gradle through `expo run:android`.
+ * The project properties of `names` that Gradle would see for a build started from here, before
+ * any Gradle runs: ORG_GRADLE_PROJECT_<name> in the environment, then the user's
+ * gradle.properties, then the project's android/gradle.properties. -P cannot reach Gradle
+ * through `expo run:android`, which runs gradlew with its own arguments and this environment
+ * (@expo/cli spawnGradleAsync).
+ * @param {readonly string[]} names
  * @param {Record<string, string | undefined>} env
  * @param {readonly string[]} propertyFiles the texts of the gradle.properties files that exist, most binding first
  * @returns {Record<string, string>}
  */
-function uploadPropertiesGiven(env, propertyFiles) {
+function projectPropertiesGiven(names, env, propertyFiles) {
   const files = propertyFiles.map(parseProperties);
   /** @type {Record<string, string>} */
   const values = {};
-  for (const name of UPLOAD_PROPERTIES) {
+  for (const name of names) {
     const value = [env[`ORG_GRADLE_PROJECT_${name}`], ...files.map((f) => f[name])].find(
       (v) => v !== undefined && v.trim() !== '',
     );
     if (value !== undefined) values[name] = value.trim();
   }
   return values;
+}
+
+/**
+ * @param {Record<string, string | undefined>} env
+ * @param {readonly string[]} propertyFiles
+ */
+const uploadPropertiesGiven = (env, propertyFiles) => projectPropertiesGiven(UPLOAD_PROPERTIES, env, propertyFiles);
+
+/**
+ * The environment `npm run android` starts Expo, and so Gradle, with: ORVANE_ALLOW_DEBUG_SIGNING
+ * in the shell becomes the project property of this build (the README's way to opt in); a
+ * project property given directly wins.
+ * @param {Record<string, string | undefined>} env
+ * @returns {Record<string, string | undefined>}
+ */
+function gradleEnvironment(env) {
+  const property = `ORG_GRADLE_PROJECT_${ALLOW}`;
+  const shell = (env[ALLOW] || '').trim();
+  if (!shell || (env[property] || '').trim()) return { ...env };
+  return { ...env, [property]: shell };
+}
+
+/**
+ * The opt-in as the Gradle build that `npm run android` starts would see it.
+ * @param {Record<string, string | undefined>} env
+ * @param {readonly string[]} propertyFiles
+ * @returns {string}
+ */
+function debugSigningAllowance(env, propertyFiles) {
+  return projectPropertiesGiven([ALLOW], gradleEnvironment(env), propertyFiles)[ALLOW] || '';
 }
 
 /**
@@ -121,4 +155,12 @@ if (require.main === module) {
   process.exit(error ? 1 : 0);
 }
 
-module.exports = { UPLOAD_PROPERTIES, ALLOW, releaseSigningDecision, decisionFromArgs, uploadPropertiesGiven };
+module.exports = {
+  UPLOAD_PROPERTIES,
+  ALLOW,
+  releaseSigningDecision,
+  decisionFromArgs,
+  uploadPropertiesGiven,
+  gradleEnvironment,
+  debugSigningAllowance,
+};

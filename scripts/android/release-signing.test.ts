@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { addReleaseSigning } from '../../plugins/withAndroidReleaseSigning';
-import { uploadPropertiesGiven } from './release-signing';
+import { debugSigningAllowance, gradleEnvironment, uploadPropertiesGiven } from './release-signing';
 
 const SCRIPT = join(__dirname, 'release-signing.js');
 const ALL = 'ORVANE_UPLOAD_STORE_FILE,ORVANE_UPLOAD_STORE_PASSWORD,ORVANE_UPLOAD_KEY_ALIAS,ORVANE_UPLOAD_KEY_PASSWORD';
@@ -105,10 +105,11 @@ describe('the release signing decision, run as the Gradle build runs it', () => 
     );
     const gradle = addReleaseSigning(template);
     expect(gradle).toContain('new File(rootDir.parentFile, "scripts/android/release-signing.js")');
-    // The opt-in as the client that started this build has it, not as the daemon inherited it.
+    // The opt-in as this build's project property, never the daemon's environment, which node inherits.
     expect(gradle).toContain(
-      `command << "--allow-debug-signing=" + providers.environmentVariable('ORVANE_ALLOW_DEBUG_SIGNING').getOrElse('')`,
+      `command << "--allow-debug-signing=" + (findProperty('ORVANE_ALLOW_DEBUG_SIGNING') ?: '')`,
     );
+    expect(gradle).not.toMatch(/environmentVariable|System\.getenv/);
     expect(gradle).toContain(
       `[${ALL.split(',')
         .map((p) => `'${p}'`)
@@ -131,7 +132,7 @@ describe('npm run android -- --variant release', () => {
       env: envWith(/^(ORVANE_|ORG_GRADLE_PROJECT_|GRADLE_USER_HOME$)/, {
         ANDROID_HOME: sdk,
         GRADLE_USER_HOME: home,
-        ORVANE_SITE_HOST: 'learn.orvane.test',
+        ORVANE_SITE_HOST: 'learn.example.org',
         ...env,
       }),
       encoding: 'utf8',
@@ -167,5 +168,20 @@ describe('uploadPropertiesGiven', () => {
         'ORVANE_UPLOAD_STORE_PASSWORD: second\n',
       ]),
     ).toEqual({ ORVANE_UPLOAD_KEY_ALIAS: 'from-env', ORVANE_UPLOAD_STORE_PASSWORD: 'second' });
+  });
+});
+
+describe('the opt-in as npm run android hands it to Gradle', () => {
+  const PROPERTY = 'ORG_GRADLE_PROJECT_ORVANE_ALLOW_DEBUG_SIGNING';
+  it.each<[string, Record<string, string>, string[], string | undefined, string]>([
+    ['the shell opts in: a project property of this build', { ORVANE_ALLOW_DEBUG_SIGNING: '1' }, [], '1', '1'],
+    ['nothing set', {}, [], undefined, ''],
+    ['the project property given directly', { [PROPERTY]: '1' }, [], '1', '1'],
+    ['the project property wins over the shell', { ORVANE_ALLOW_DEBUG_SIGNING: '1', [PROPERTY]: '0' }, [], '0', '0'],
+    ['a blank shell value', { ORVANE_ALLOW_DEBUG_SIGNING: ' ' }, [], undefined, ''],
+    ['in gradle.properties, as Gradle reads it', {}, ['ORVANE_ALLOW_DEBUG_SIGNING=1\n'], undefined, '1'],
+  ])('%s', (_name, env, files, property, allowance) => {
+    expect(gradleEnvironment(env)[PROPERTY]).toBe(property);
+    expect(debugSigningAllowance(env, files)).toBe(allowance);
   });
 });

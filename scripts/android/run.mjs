@@ -1,7 +1,8 @@
 // npm run android: builds the app with the Android SDK and installs it on a device or emulator
 // (`expo run:android`, arguments passed on). Without the SDK it stops before the native project
 // is generated, so no android/ folder is left behind. A release variant without the upload key
-// stops here too, unless ORVANE_ALLOW_DEBUG_SIGNING=1, and so does a library that lacks its patch.
+// stops here too, unless ORVANE_ALLOW_DEBUG_SIGNING=1 (handed to Gradle as the project property of
+// that name), and so does a library that lacks its patch.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -15,7 +16,7 @@ import settings from '../lib/settings.js';
 import patchFiles from './patches.js';
 import signing from './release-signing.js';
 
-const { releaseSigningDecision, uploadPropertiesGiven } = signing;
+const { debugSigningAllowance, gradleEnvironment, releaseSigningDecision, uploadPropertiesGiven } = signing;
 const { exitOnError } = errors;
 const { buildSettings, isAndroidRelease } = settings;
 const { unpatchedSources } = patchFiles;
@@ -36,7 +37,7 @@ function refuseDebugSigning() {
     given: Object.keys(given),
     storeFile: given.ORVANE_UPLOAD_STORE_FILE,
     debugKey: !given.ORVANE_UPLOAD_STORE_FILE,
-    allowDebugSigning: process.env.ORVANE_ALLOW_DEBUG_SIGNING,
+    allowDebugSigning: debugSigningAllowance(process.env, files),
   });
   if (error || warning) console.error(error || warning);
   if (error) process.exit(1);
@@ -67,6 +68,10 @@ if (unpatched.length) {
 }
 
 const expo = createRequire(import.meta.url).resolve('expo/bin/cli');
-const child = spawn(process.execPath, [expo, 'run:android', ...process.argv.slice(2)], { stdio: 'inherit' });
+// The opt-in goes to Gradle as a project property of this build, which its guard reads.
+const child = spawn(process.execPath, [expo, 'run:android', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: gradleEnvironment(process.env),
+});
 process.on('SIGINT', () => {});
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

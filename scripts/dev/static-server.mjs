@@ -23,8 +23,14 @@ const TYPES = {
 };
 
 // The app's pages refuse to be framed by any page, its own origin's too (public/index.html also
-// refuses to boot in a frame, for servers that do not send this).
-const APP_PAGE_HEADERS = { 'content-security-policy': "frame-ancestors 'none'" };
+// refuses to boot in a frame, for servers that do not send this). The report-only embedder policy
+// blocks nothing: the browser reports each answer from another origin it would refuse, which is
+// how the frame's site check sees an answer that the site withholds from it
+// (src/tavlo/web/site_check.web.ts).
+const APP_PAGE_HEADERS = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'cross-origin-embedder-policy-report-only': 'require-corp',
+};
 
 const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.ico', '.map']);
 

@@ -118,8 +118,52 @@ function canonicalHost(text) {
 // Names that the hosts files of Android and common systems give the loopback address.
 const LOOPBACK_NAMES = ['localhost', 'localhost6', 'ip6-localhost', 'ip6-loopback', 'localhost.localdomain'];
 
+// Names reserved never to resolve on the internet (RFC 2606, 6761, 6762, 7686, 8375; ICANN's
+// .internal), each with what it is. The browser tests' stand-in for the institute comes first, so
+// that it is named as such.
+/** @type {readonly [string, string][]} */
+const RESERVED_NAMES = [
+  [TEST_SITE_HOST, "the browser tests' stand-in for the institute, which no phone can look up"],
+  ['test', 'a name under .test, reserved for tests, which never resolves'],
+  ['invalid', 'a name under .invalid, reserved never to resolve'],
+  ['example', 'a name under .example, reserved for examples, which never resolves'],
+  ['local', 'a name under .local, which only multicast DNS on the same network link answers'],
+  ['onion', 'a name under .onion, which only the Tor network resolves'],
+  ['internal', 'a name under .internal, reserved for private networks, which never resolves on the internet'],
+  ['home.arpa', 'a name under home.arpa, reserved for home networks, which never resolves on the internet'],
+];
+
 /**
- * What a phone would reach instead of the institute: itself, its own network link, or no host.
+ * The dotted IPv4 address as a number, or null for a name.
+ * @param {string} bare
+ * @returns {number | null}
+ */
+function ipv4(bare) {
+  const m = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(bare);
+  return m ? m.slice(1).reduce((n, part) => n * 256 + Number(part), 0) : null;
+}
+
+// Address ranges a phone on the internet cannot reach the institute at (RFC 1918, 6598, 5737,
+// 2544, 5771, 1112), after loopback, 0.0.0.0/8, broadcast and link-local, which come first.
+// 10.0.2.2 comes before 10.0.0.0/8: it is the emulator's alias for the developer's machine.
+/** @type {readonly [string, number, string][]} */
+const UNREACHABLE_RANGES = [
+  ['10.0.2.2', 32, "the Android emulator's alias for the developer's machine, which on a phone is no host"],
+  ['10.0.0.0', 8, 'a private address (10.0.0.0/8), which a phone reaches only inside that private network'],
+  ['172.16.0.0', 12, 'a private address (172.16.0.0/12), which a phone reaches only inside that private network'],
+  ['192.168.0.0', 16, 'a private address (192.168.0.0/16), which a phone reaches only inside that private network'],
+  ['100.64.0.0', 10, "a shared address (100.64.0.0/10, carrier-grade NAT), which is inside a carrier's network"],
+  ['192.0.2.0', 24, 'a documentation address (192.0.2.0/24), which is never routed'],
+  ['198.51.100.0', 24, 'a documentation address (198.51.100.0/24), which is never routed'],
+  ['203.0.113.0', 24, 'a documentation address (203.0.113.0/24), which is never routed'],
+  ['198.18.0.0', 15, 'a benchmarking address (198.18.0.0/15), which is never routed on the internet'],
+  ['224.0.0.0', 4, 'a multicast address (224.0.0.0/4), which names a group, not a host'],
+  ['240.0.0.0', 4, 'a reserved address (240.0.0.0/4), which is not routed'],
+];
+
+/**
+ * What a phone would reach instead of the institute: itself, its own network link, a private
+ * network, or no host.
  * @param {string} hostName
  * @returns {string | null}
  */
@@ -132,14 +176,24 @@ function unreachableFromPhone(hostName) {
   if (bare === '255.255.255.255') return 'the broadcast address, which names no host';
   if (/^169\.254\.\d+\.\d+$/.test(bare))
     return 'a link-local address, which a phone reaches only on its own network link';
+  const address = ipv4(bare);
+  if (address !== null) {
+    for (const [start, bits, what] of UNREACHABLE_RANGES) {
+      const size = 2 ** (32 - bits);
+      if (Math.floor(address / size) === Math.floor(/** @type {number} */ (ipv4(start)) / size)) return what;
+    }
+    return null;
+  }
+  for (const [name, what] of RESERVED_NAMES) if (bare === name || bare.endsWith(`.${name}`)) return what;
+  if (!bare.includes('.')) return "a single label, which a phone's resolver does not look up on the internet";
   return null;
 }
 
 /**
  * The hosts baked into the bundle, as a URL parser reads them. Throws a SettingError for a value
  * the app could not use, and for an Android release whose site host is missing or one a phone
- * cannot reach (loopback in any spelling, *.localhost, 0.0.0.0/8, broadcast, link-local), so that the
- * demo address never ships. The site host comes back in the form a web view reports it
+ * cannot reach (loopback in any spelling, reserved names and single labels, private, shared,
+ * multicast and reserved addresses: unreachableFromPhone), so that no demo or test address ships. The site host comes back in the form a web view reports it
  * (canonicalHost), so cookies and origin checks see one spelling.
  * @param {Env} [env]
  * @param {readonly string[]} [argv]

@@ -109,6 +109,49 @@ describe('buildSettings', () => {
           '0.1.2.3:8443',
           /^ORVANE_SITE_HOST=0\.1\.2\.3:8443 is in 0\.0\.0\.0\/8 \("this network"\), which names no host\. Set/,
         ],
+        // Names that never resolve on the internet, and single labels.
+        ['learn.orvane.test', /^ORVANE_SITE_HOST=learn\.orvane\.test is the browser tests' stand-in for the institute/],
+        [
+          'Learn.Orvane.Test.:443',
+          /^ORVANE_SITE_HOST=Learn\.Orvane\.Test\.:443 \(learn\.orvane\.test\) is the browser tests'/,
+        ],
+        ['learn.institute.test', /^ORVANE_SITE_HOST=learn\.institute\.test is a name under \.test, reserved for tests/],
+        ['test', /^ORVANE_SITE_HOST=test is a name under \.test/],
+        ['site.invalid', /^ORVANE_SITE_HOST=site\.invalid is a name under \.invalid, reserved never to resolve\. Set/],
+        ['learn.example', /^ORVANE_SITE_HOST=learn\.example is a name under \.example, reserved for examples/],
+        ['localhost.example', /^ORVANE_SITE_HOST=localhost\.example is a name under \.example/],
+        [
+          'institute.local:8443',
+          /^ORVANE_SITE_HOST=institute\.local:8443 is a name under \.local, which only multicast DNS/,
+        ],
+        ['LEARN.LOCAL.', /^ORVANE_SITE_HOST=LEARN\.LOCAL\. \(learn\.local\) is a name under \.local/],
+        ['abcdefghijklmnop.onion', /^ORVANE_SITE_HOST=abcdefghijklmnop\.onion is a name under \.onion/],
+        ['learn.internal', /^ORVANE_SITE_HOST=learn\.internal is a name under \.internal/],
+        ['nas.home.arpa', /^ORVANE_SITE_HOST=nas\.home\.arpa is a name under home\.arpa/],
+        ['intranet', /^ORVANE_SITE_HOST=intranet is a single label, which a phone's resolver does not look up/],
+        ['my-localhost:8443', /^ORVANE_SITE_HOST=my-localhost:8443 is a single label/],
+        // Addresses a phone on the internet cannot reach the institute at.
+        ['10.0.2.2', /^ORVANE_SITE_HOST=10\.0\.2\.2 is the Android emulator's alias for the developer's machine/],
+        ['10.0.2.2:8090', /^ORVANE_SITE_HOST=10\.0\.2\.2:8090 is the Android emulator's alias/],
+        ['10.0.2.3', /^ORVANE_SITE_HOST=10\.0\.2\.3 is a private address \(10\.0\.0\.0\/8\)/],
+        ['10.255.255.255', /^ORVANE_SITE_HOST=10\.255\.255\.255 is a private address \(10\.0\.0\.0\/8\)/],
+        ['0xa000001', /^ORVANE_SITE_HOST=0xa000001 \(10\.0\.0\.1\) is a private address \(10\.0\.0\.0\/8\)/],
+        ['172.16.0.1', /^ORVANE_SITE_HOST=172\.16\.0\.1 is a private address \(172\.16\.0\.0\/12\)/],
+        ['172.31.255.254', /^ORVANE_SITE_HOST=172\.31\.255\.254 is a private address \(172\.16\.0\.0\/12\)/],
+        ['192.168.1.10:8443', /^ORVANE_SITE_HOST=192\.168\.1\.10:8443 is a private address \(192\.168\.0\.0\/16\)/],
+        ['100.64.0.1', /^ORVANE_SITE_HOST=100\.64\.0\.1 is a shared address \(100\.64\.0\.0\/10, carrier-grade NAT\)/],
+        ['100.127.255.254', /^ORVANE_SITE_HOST=100\.127\.255\.254 is a shared address/],
+        ['192.0.2.7', /^ORVANE_SITE_HOST=192\.0\.2\.7 is a documentation address \(192\.0\.2\.0\/24\)/],
+        ['198.51.100.7', /^ORVANE_SITE_HOST=198\.51\.100\.7 is a documentation address/],
+        ['203.0.113.7', /^ORVANE_SITE_HOST=203\.0\.113\.7 is a documentation address \(203\.0\.113\.0\/24\)/],
+        ['198.19.0.1', /^ORVANE_SITE_HOST=198\.19\.0\.1 is a benchmarking address \(198\.18\.0\.0\/15\)/],
+        ['224.0.0.251', /^ORVANE_SITE_HOST=224\.0\.0\.251 is a multicast address \(224\.0\.0\.0\/4\)/],
+        ['239.255.255.250', /^ORVANE_SITE_HOST=239\.255\.255\.250 is a multicast address/],
+        [
+          '240.0.0.1',
+          /^ORVANE_SITE_HOST=240\.0\.0\.1 is a reserved address \(240\.0\.0\.0\/4\), which is not routed\. Set/,
+        ],
+        ['255.255.255.254', /^ORVANE_SITE_HOST=255\.255\.255\.254 is a reserved address \(240\.0\.0\.0\/4\)/],
       ] as const
     ).map(([host, message]): [string, Env, string[], RegExp] => [
       `the site host ${host} in a release`,
@@ -151,9 +194,9 @@ describe('buildSettings', () => {
     ],
     [
       'a chat host equal to the site host as written otherwise',
-      { ORVANE_SITE_HOST: 'Learn.Orvane.Test.:443', ORVANE_CHAT_HOST: 'learn.orvane.test' },
+      { ORVANE_SITE_HOST: 'Learn.Example.Org.:443', ORVANE_CHAT_HOST: 'learn.example.org' },
       RELEASE,
-      /^ORVANE_CHAT_HOST=learn\.orvane\.test is also the site host/,
+      /^ORVANE_CHAT_HOST=learn\.example\.org is also the site host/,
     ],
   ])('refuses %s', (_name, env, argv, message) => {
     expect(() => buildSettings(env, argv)).toThrow(SettingError);
@@ -167,16 +210,26 @@ describe('buildSettings', () => {
       { ORVANE_SITE_HOST: 'localhost:8090' },
       ['node', 'expo', 'export', '--platform', 'web'],
     ],
-    ['a real host in a release bundle', { ORVANE_SITE_HOST: 'learn.orvane.test' }, RELEASE],
+    ['a real host in a release bundle', { ORVANE_SITE_HOST: 'learn.example.org' }, RELEASE],
+    // The test host stays for every build but a release.
+    ['the test host in a debug run', { ORVANE_SITE_HOST: 'learn.orvane.test' }, ['node', 'expo', 'run:android']],
+    ['the test host in an Android export', { ORVANE_SITE_HOST: 'learn.orvane.test' }, ['node', 'expo', 'export']],
+    ['a single label in a web export', { ORVANE_SITE_HOST: 'intranet' }, ['node', 'expo', 'export']],
     ['a chat host on another port', { ORVANE_CHAT_HOST: 'chat.example:8443' }, RELEASE],
-    ['a site host with localhost in its name', { ORVANE_SITE_HOST: 'localhost.example' }, RELEASE],
-    ['a site host ending in -localhost', { ORVANE_SITE_HOST: 'my-localhost' }, RELEASE],
-    ['a site host with a trailing dot', { ORVANE_SITE_HOST: 'learn.orvane.test.' }, RELEASE],
-    ['a site host given as its address', { ORVANE_SITE_HOST: '203.0.113.7' }, RELEASE],
+    ['a site host with localhost in its name', { ORVANE_SITE_HOST: 'localhost.example.org' }, RELEASE],
+    ['a site host ending in -localhost', { ORVANE_SITE_HOST: 'learn.my-localhost' }, RELEASE],
+    ['a site host with test in a label', { ORVANE_SITE_HOST: 'test.example.org' }, RELEASE],
+    ['a site host under a name like a reserved one', { ORVANE_SITE_HOST: 'learn.mytest' }, RELEASE],
+    ['a site host with a trailing dot', { ORVANE_SITE_HOST: 'learn.example.org.' }, RELEASE],
+    ['a site host given as its address', { ORVANE_SITE_HOST: '203.0.114.7' }, RELEASE],
     ['a site host next to the link-local range', { ORVANE_SITE_HOST: '169.255.1.1' }, RELEASE],
-    ['the chat host on the site host with another port', { ORVANE_CHAT_HOST: 'learn.orvane.test:8443' }, RELEASE],
+    // Each range's neighbours are public addresses.
+    ...['9.255.255.255', '11.0.0.0', '10.0.2.2.example.org', '172.15.255.255', '172.32.0.0', '192.167.255.255']
+      .concat(['192.169.0.0', '100.63.255.255', '100.128.0.0', '198.17.255.255', '198.20.0.0', '223.255.255.255'])
+      .map((host): [string, Env, string[]] => [`the public address ${host}`, { ORVANE_SITE_HOST: host }, RELEASE]),
+    ['the chat host on the site host with another port', { ORVANE_CHAT_HOST: 'learn.example.org:8443' }, RELEASE],
   ])('accepts %s', (_name, env, argv) => {
-    const withHost = { ORVANE_SITE_HOST: 'learn.orvane.test', ...env };
+    const withHost = { ORVANE_SITE_HOST: 'learn.example.org', ...env };
     expect(() => buildSettings(withHost, argv)).not.toThrow();
   });
 
@@ -207,9 +260,9 @@ describe('buildSettings', () => {
     ['127.0.0.1', true],
     ['127.0.0.1:8443', true],
     ['127.0.0.2', true],
-    ['localhost.example', false],
-    ['learn.orvane.test', false],
-    ['my-localhost', false],
+    ['localhost.example.org', false],
+    ['learn.example.org', false],
+    ['learn.my-localhost', false],
   ])('%s in a release: refused %s', (host, refusedInRelease) => {
     const refused = (() => {
       try {
@@ -453,6 +506,18 @@ describe('a bad setting stops the script with one line and exit code 1, before a
       ['config', '--type', 'public'],
       { ORVANE_SITE_HOST: '127.0.0.2', EAS_BUILD_PLATFORM: 'android', EAS_BUILD_PROFILE: 'production' },
       /^ORVANE_SITE_HOST=127\.0\.0\.2 is a loopback host, which on a phone is the phone itself\./,
+    ],
+    [
+      "an EAS production build with the emulator's alias for the developer's machine",
+      ['config', '--type', 'public'],
+      { ORVANE_SITE_HOST: '10.0.2.2:8090', EAS_BUILD_PLATFORM: 'android', EAS_BUILD_PROFILE: 'production' },
+      /^ORVANE_SITE_HOST=10\.0\.2\.2:8090 is the Android emulator's alias for the developer's machine/,
+    ],
+    [
+      'an EAS production build with the test host',
+      ['config', '--type', 'public'],
+      { ORVANE_SITE_HOST: 'learn.orvane.test', EAS_BUILD_PLATFORM: 'android', EAS_BUILD_PROFILE: 'production' },
+      /^ORVANE_SITE_HOST=learn\.orvane\.test is the browser tests' stand-in for the institute/,
     ],
     [
       'a chat host that is the site host',
