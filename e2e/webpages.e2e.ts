@@ -627,12 +627,13 @@ test.describe('the page script reads the pageâ€™s own saved copy from Chromiumâ€
   async function answer(page: Page) {
     await page.evaluate(() => ((window as unknown as { posted: string[] }).posted.length = 0));
     await page.evaluate(PAGE_SCRIPT);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { posted: string[] }).posted.length))
-      .toBeGreaterThan(0);
-    const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
-    const said = posted.map((data) => pageMessage({ data, url: origin }, origin));
-    return said.find((m) => m?.kind === 'savedCopy');
+    // The answer comes after the cache read; the script's other messages may come first.
+    const savedCopy = async () => {
+      const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
+      return posted.map((data) => pageMessage({ data, url: origin }, origin)).find((m) => m?.kind === 'savedCopy');
+    };
+    await expect.poll(savedCopy).toBeDefined();
+    return savedCopy();
   }
 
   test('public for a page for anyone, private once signed in and for what is never kept, offline too', async ({
