@@ -396,10 +396,13 @@ describe('bundleProblems', () => {
   });
 
   // The script as the minifier may leave it: [name, how the module builds it].
-  const [head, tail] = PAGE_SCRIPT.split('{"orvaneFullscreen":true}');
+  const [head, tail] = PAGE_SCRIPT.split('{"orvaneDocument":"unsaved"}');
   const [first, rest] = [PAGE_SCRIPT.slice(0, 40), PAGE_SCRIPT.slice(40)];
   it.each([
-    ['a template literal of the module’s own constants', `var n='{"orvaneFullscreen":true}',u=\`${head}\${n}${tail}\``],
+    [
+      'a template literal of the module’s own constants',
+      `var n='{"orvaneDocument":"unsaved"}',u=\`${head}\${n}${tail}\``,
+    ],
     ['parts joined with +', `var n=${quoted(first)},u=n+${quoted(rest)}`],
   ])('reads the script from %s', (_name, script) => {
     const template = `__d(function(g,r,i,a,m,e,d){Object.defineProperty(e,"PAGE_SCRIPT",{enumerable:!0,get:function(){return u}}),Object.defineProperty(e,"EXIT_FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return l}});${script},l=${quoted(EXIT_FULLSCREEN_SCRIPT)}},886,[]);`;
