@@ -7,6 +7,14 @@
 // full screen before another document commits (WebContentsImpl::DidNavigateMainFramePreCommit,
 // not in node_modules), which reports it too; a move within the document (a new fragment,
 // history.pushState) keeps it, as the view does.
+// The report takes the page messages' own path, so no new event needs declaring:
+// RNCWebView.dispatchDirectMessage calls the JavaScript module RNCWebViewMessagingModule (got in
+// RNCWebView's constructor with getJSModule; under the new architecture a proxy of
+// BridgelessReactContext that calls ReactHostImpl.callFunctionOnModule), which the library's
+// WebView.android.tsx registers (registerCallableModule) and passes, by the view's
+// messagingModuleName, to useWebViewLogic's onMessage and the view's onMessage prop. Its fallback,
+// TopMessageEvent, is the view's declared onMessage (RNCWebViewManager's exported "topMessage",
+// RNCWebViewNativeComponent's DirectEventHandler).
 
 /** The field the patched chrome client sets. */
 export const FULLSCREEN_FIELD = 'orvaneFullscreen';
