@@ -305,9 +305,7 @@ test('a course document the site offers downloads from inside the frame', async 
   expect(body.trimEnd().endsWith('%%EOF')).toBe(true);
 });
 
-test('the full-screen script posts the one message on entering and leaving, and the exit script leaves', async ({
-  page,
-}) => {
+test('the exit script leaves full screen, and the page script says nothing of it (the view does)', async ({ page }) => {
   // The site page on its own, with the bridge the Android view gives the main frame.
   await page.addInitScript(() => {
     const posted: string[] = [];
@@ -316,27 +314,22 @@ test('the full-screen script posts the one message on entering and leaving, and 
   await page.goto(`${SITE}/courses`);
   const video = page.getByRole('heading', { name: 'Course introduction' }).locator('xpath=following-sibling::video');
   await expect(video).toBeVisible();
-  // As RNCWebView.callInjectedJavaScript runs it on each page finished, twice here.
   await page.evaluate(PAGE_SCRIPT);
-  await page.evaluate(PAGE_SCRIPT);
-  // The change event comes a frame after the change; each message says the state at its event.
-  const states = async () => {
-    const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
-    return posted.flatMap((data) => {
-      const message = pageMessage({ data, url: SITE }, SITE);
-      return message?.kind === 'fullscreen' ? [message.on] : [];
-    });
-  };
+  const frames = () =>
+    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const posted = () => page.evaluate(() => (window as unknown as { posted: string[] }).posted);
   await video.evaluate((v) => v.requestFullscreen());
-  await expect.poll(states).toEqual([true]);
+  expect(await page.evaluate(() => document.fullscreenElement?.tagName)).toBe('VIDEO');
+  // A move within the document, as a player marking its position does, keeps full screen.
+  await page.evaluate(() => history.pushState(null, '', '?t=42'));
+  await frames();
   expect(await page.evaluate(() => document.fullscreenElement?.tagName)).toBe('VIDEO');
   await page.evaluate(EXIT_FULLSCREEN_SCRIPT);
-  await expect.poll(states).toEqual([true, false]);
-  expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
-  // Leaving when not full screen posts nothing.
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+  // Leaving when not full screen does nothing.
   await page.evaluate(EXIT_FULLSCREEN_SCRIPT);
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  expect(await states()).toEqual([true, false]);
+  await frames();
+  expect((await posted()).filter((m) => /fullscreen/i.test(m))).toEqual([]);
 });
 
 test.describe('file inputs on the registration page', () => {

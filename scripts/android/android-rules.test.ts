@@ -452,7 +452,7 @@ describe('bundleProblems', () => {
   });
 
   // The script as the minifier may leave it: [name, how the module builds it].
-  const [head, tail] = PAGE_SCRIPT.split('{"orvaneFullscreen":true}');
+  const [head, tail] = PAGE_SCRIPT.split('{"orvaneDocument":"unsaved"}');
   const [first, rest] = [PAGE_SCRIPT.slice(0, 40), PAGE_SCRIPT.slice(40)];
   const scriptsIn = (script: string) =>
     `Object.defineProperty(e,"PAGE_SCRIPT",{enumerable:!0,get:function(){return u}}),Object.defineProperty(e,"EXIT_FULLSCREEN_SCRIPT",{enumerable:!0,get:function(){return l}});${script},l=${quoted(EXIT_FULLSCREEN_SCRIPT)}`;
@@ -460,7 +460,7 @@ describe('bundleProblems', () => {
     ['as the app sets it up', app()],
     [
       'its page script a template literal of the module’s own constants',
-      app({ scripts: scriptsIn(`var n='{"orvaneFullscreen":true}',u=\`${head}\${n}${tail}\``) }),
+      app({ scripts: scriptsIn(`var n='{"orvaneDocument":"unsaved"}',u=\`${head}\${n}${tail}\``) }),
     ],
     [
       'its page script in parts joined with +',

@@ -16,9 +16,9 @@ const traverse = require('@babel/traverse').default;
  */
 
 // The one script the app runs in a page's main frame, injected and on each commit, and the one it
-// runs on back (src/tavlo/web/page_messages.ts): the page's full-screen changes, whether it is at
-// its top, clicks on documents it made itself and the learner's first typing, each posted as one
-// of a few fixed messages, and whether the page's own cached copy may be shown to anyone, read
+// runs on back (src/tavlo/web/page_messages.ts): whether the page is at its top, clicks on
+// documents it made itself and the learner's first typing, each posted as one of a few fixed
+// messages, and whether the page's own cached copy may be shown to anyone, read
 // from the cache alone (an only-if-cached fetch of the page's address) and posted with it. A
 // changed script must be read again and pinned here (android-rules.test.ts holds both copies together).
 const PAGE_SCRIPT =
@@ -29,7 +29,6 @@ const PAGE_SCRIPT =
   "var has=function(list,names){return list.split(',').some(function(d){return names.indexOf(d.split('=')[0].trim())>=0})};" +
   "saved(r.ok&&!has(c,['private','no-store'])&&!has(v,['cookie','*']))}).catch(no)}catch(e){no()}if(window.orvanePage)return;" +
   'window.orvanePage=1;' +
-  "document.addEventListener('fullscreenchange',function(){post(document.fullscreenElement?'{\"orvaneFullscreen\":true}':'{\"orvaneFullscreen\":false}')});" +
   'var last=null,fingers=0,scrolled=[];' +
   'var check=function(){scrolled=scrolled.filter(function(e){return e.isConnected&&e.scrollTop>0});' +
   'var v=window.visualViewport;' +

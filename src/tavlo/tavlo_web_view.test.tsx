@@ -35,7 +35,7 @@ import { type Brightness, BrightnessContext, css, DarkModeTheme, LightModeTheme,
 import { TavloWebView, type TavloWebViewProps, webviewKey } from './tavlo_web_view';
 import { EXIT_FULLSCREEN_SCRIPT, PAGE_SCRIPT } from './web/page_messages';
 import { LOAD_COVER_MS, SAVED_COPY_WAIT_MS } from './web/use_saved_copy_check';
-import { NOTICE_GAP_MS } from './web/use_unsaved_document_notice';
+import { NOTICE_GAP_MS, NOTICES_PER_PAGE } from './web/use_unsaved_document_notice';
 
 // On react-native-webview's own JavaScript, with only its native view and module replaced
 // (src/test/native_webview.tsx), on the Android platform. Jest runs these before the imports.
@@ -1321,6 +1321,7 @@ describe('documents a page makes itself', () => {
   const SITE = 'https://learn.orvane.test';
   const UNSAVED = '{"orvaneDocument":"unsaved"}';
   const TOLD = ['This document cannot be saved in the app.', LONG];
+  const OUTLINE = 'https://learn.orvane.test/outline.pdf';
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -1333,11 +1334,18 @@ describe('documents a page makes itself', () => {
     // download listener gets it, and the patched listener says so.
     ['a download of a blob: one', () => currentView().download('blob:https://learn.orvane.test/5e1d')],
     ['a download of a data: one', () => currentView().download('data:application/pdf;base64,JVBERi0xLjQ=')],
+    // The site's own documents that Android cannot take: the patched listener says so too.
+    ['a download at an address java.net.URL cannot read', () => currentView().download(OUTLINE, { unreadable: true })],
+    [
+      'a download with no Downloads folder to save it in',
+      () => currentView().download(OUTLINE, { noDownloadsFolder: true }),
+    ],
   ];
   it.each(told)('%s is told, once', (_how, offer) => {
     show();
     offer();
     expect(toasts).toEqual([TOLD]);
+    expect(currentView().downloads).toEqual([]);
     expect(currentView().history).toEqual([PAGE]);
   });
 
@@ -1352,10 +1360,41 @@ describe('documents a page makes itself', () => {
     expect(toasts).toEqual([TOLD, TOLD]);
   });
 
+  it('a page that offers one every few seconds is told a few times, then no more, however it starts over', () => {
+    show();
+    const offerFor = (seconds: number) => {
+      for (let t = 0; t < seconds; t += NOTICE_GAP_MS / 1000) {
+        currentView().download('blob:https://learn.orvane.test/5e1d');
+        act(() => jest.advanceTimersByTime(NOTICE_GAP_MS));
+      }
+    };
+    offerFor(350);
+    expect(toasts).toHaveLength(NOTICES_PER_PAGE);
+    // Another document, a reload, a fresh view after a lost renderer: the same page still.
+    currentView().navigate(`${SITE}/courses/7`);
+    currentView().reload();
+    rendererGone();
+    offerFor(60);
+    expect(toasts).toHaveLength(NOTICES_PER_PAGE);
+    expect(screen.getByTestId('rnc-webview')).toBeTruthy();
+  });
+
+  it('the page opened again tells again', () => {
+    const { unmount } = show();
+    for (let i = 0; i < NOTICES_PER_PAGE + 2; i++) {
+      currentView().postMessage(UNSAVED, SITE);
+      act(() => jest.advanceTimersByTime(NOTICE_GAP_MS));
+    }
+    unmount();
+    show();
+    currentView().postMessage(UNSAVED, SITE);
+    expect(toasts).toHaveLength(NOTICES_PER_PAGE + 1);
+  });
+
   it('a document from the site goes to Android’s download manager, without a word from the app', () => {
     show();
-    currentView().download('https://learn.orvane.test/outline.pdf');
-    expect(currentView().downloads).toEqual(['https://learn.orvane.test/outline.pdf']);
+    currentView().download(OUTLINE);
+    expect(currentView().downloads).toEqual([OUTLINE]);
     expect(toasts).toEqual([]);
   });
 
@@ -1369,9 +1408,24 @@ describe('documents a page makes itself', () => {
   });
 });
 
+// What a page could post to pass for a full screen it is not in: [data, origin of the posting frame].
+// Older web views without the message listener report the main frame's address for every frame,
+// so a frame's post there looks like the page's own.
+const SPOOFS: [string, unknown, string][] = [
+  ['"on" from the page', '{"orvaneFullscreen":true}', 'https://learn.orvane.test'],
+  ['"on" from a frame of another site', '{"orvaneFullscreen":true}', 'https://video.example'],
+  ['"on" spaced', '{"orvaneFullscreen": true}', 'https://learn.orvane.test'],
+  ['"on" as a string', '{"orvaneFullscreen":"true"}', 'https://learn.orvane.test'],
+  ['another name', '{"fullscreen":true}', 'https://learn.orvane.test'],
+  ['the event’s name', 'fullscreenchange', 'https://learn.orvane.test'],
+  ['the view’s own empty data', '', 'https://learn.orvane.test'],
+  ['"on" and a megabyte', `{"orvaneFullscreen":true}${'x'.repeat(1024 * 1024)}`, 'https://learn.orvane.test'],
+  ['an object', { orvaneFullscreen: true }, 'https://learn.orvane.test'],
+  ['nothing', undefined, 'https://learn.orvane.test'],
+  ['null from an opaque origin', null, 'null'],
+];
+
 describe('a video full screen: back leaves full screen first', () => {
-  const ON = '{"orvaneFullscreen":true}';
-  const OFF = '{"orvaneFullscreen":false}';
   const SITE = 'https://learn.orvane.test';
   // What the navigator does with back: leaves the page.
   let leftPage: jest.Mock;
@@ -1397,59 +1451,52 @@ describe('a video full screen: back leaves full screen first', () => {
   it('back while full screen leaves full screen and keeps the page; the next back leaves the page', () => {
     show();
     currentView().navigate(`${SITE}/courses/7`);
-    currentView().postMessage(ON, SITE);
+    expect(currentView().enterFullscreen()).toBe(true);
     back();
     expect(leftPage).not.toHaveBeenCalled();
     expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
+    expect(currentView().fullscreen).toBe(false);
     expect(currentView().history).toEqual([PAGE, `${SITE}/courses/7`]);
 
-    currentView().postMessage(OFF, SITE);
     back();
     expect(leftPage).toHaveBeenCalledTimes(1);
     expect(injected()).toHaveLength(1);
   });
 
-  it('a page that never answers the exit keeps back working', () => {
+  it('a page that does not leave when asked keeps back working, and the screen on while the video is shown', async () => {
     show();
-    currentView().postMessage(ON, SITE);
+    currentView().document!.exitRefused = true;
+    currentView().enterFullscreen();
     back();
     back();
+    await settle();
     expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
     expect(leftPage).toHaveBeenCalledTimes(1);
+    expect(screenKeptOn()).toBe(true);
   });
 
   it('the video leaving full screen by itself gives back to the navigator', () => {
     show();
-    currentView().postMessage(ON, SITE);
-    currentView().postMessage(OFF, SITE);
+    currentView().enterFullscreen();
+    currentView().leaveFullscreen();
     back();
     expect(leftPage).toHaveBeenCalledTimes(1);
     expect(injected()).toEqual([]);
   });
 
-  // Messages that must change nothing: [data, origin of the posting frame].
-  const ignored: [unknown, string][] = [
-    [ON, 'https://video.example'],
-    [ON, 'http://learn.orvane.test'],
-    [ON, 'https://learn.orvane.test:8443'],
-    [ON, 'https://learn.orvane.test.evil.example'],
-    [ON, 'null'],
-    [ON, ''],
-    ['{"orvaneFullscreen": true}', SITE],
-    ['{"orvaneFullscreen":"true"}', SITE],
-    ['{"orvaneFullscreen":true,"then":"x"}', SITE],
-    ['{"fullscreen":true}', SITE],
-    ['true', SITE],
-    ['fullscreenchange', SITE],
-    ['', SITE],
-    [`${ON} `, SITE],
-    [`${ON}${'x'.repeat(1024 * 1024)}`, SITE],
-    ['{"orvaneFullscreen":', SITE],
-    [undefined, SITE],
-    [null, SITE],
-    [{ orvaneFullscreen: true }, SITE],
-  ];
-  it.each(ignored)('ignores %j from %j', (data, origin) => {
+  it('the next full screen takes back again', () => {
+    show();
+    currentView().document!.exitRefused = true;
+    currentView().enterFullscreen();
+    back();
+    currentView().leaveFullscreen();
+    currentView().enterFullscreen();
+    back();
+    expect(leftPage).not.toHaveBeenCalled();
+    expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT, EXIT_FULLSCREEN_SCRIPT]);
+  });
+
+  it.each(SPOOFS)('a page posting %s does not take back', (_name, data, origin) => {
     const warn = jest.spyOn(console, 'warn');
     show();
     currentView().postMessage(data, origin);
@@ -1459,26 +1506,24 @@ describe('a video full screen: back leaves full screen first', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it('a page that went to another site counts messages from that site only', () => {
+  it('a page cannot end a real full screen by posting "off" either', () => {
     show();
-    currentView().navigate('https://video.example/lesson');
-    currentView().postMessage(ON, SITE);
+    currentView().enterFullscreen();
+    currentView().postMessage('{"orvaneFullscreen":false}', SITE);
     back();
-    expect(leftPage).toHaveBeenCalledTimes(1);
-    currentView().postMessage(ON, 'https://video.example');
-    back();
+    expect(leftPage).not.toHaveBeenCalled();
     expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
   });
 
   it('turning the phone while full screen keeps the video full screen, in the same view at the new size', async () => {
     const { rerender } = show();
     currentView().navigate(`${SITE}/courses/7`);
-    currentView().postMessage(ON, SITE);
+    currentView().enterFullscreen();
     await settle();
     rerender(<TavloWebView url={PAGE} height={380} />);
     await settle();
     expect(views).toHaveLength(1);
-    expect(currentView()).toMatchObject({ mounted: true, url: `${SITE}/courses/7` });
+    expect(currentView()).toMatchObject({ mounted: true, url: `${SITE}/courses/7`, fullscreen: true });
     expect(StyleSheet.flatten(hostAncestor(screen.getByTestId('rnc-webview')).props.style)).toMatchObject({
       height: 380,
     });
@@ -1488,11 +1533,12 @@ describe('a video full screen: back leaves full screen first', () => {
     expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
   });
 
-  // What takes away the page that set full screen, without its "off": [case, before, the end].
+  // What takes away the page that was full screen: [case, before, the end].
   const ends: [string, () => void, () => void][] = [
     ['another page commits', () => undefined, () => currentView().navigate(`${SITE}/courses/8`)],
     ['a form POST commits another page', () => undefined, () => currentView().post(`${SITE}/courses/7/answers`)],
     ['the page goes back in its history', () => undefined, () => currentView().historyBack()],
+    ['the page reloads', () => undefined, () => currentView().reload()],
     ['the load of another page fails', () => undefined, () => currentView().fail(`${SITE}/courses/8`)],
     ['the page opens a window', () => undefined, () => currentView().openWindow(`${SITE}/register`)],
     ['the renderer is lost: a fresh view', () => undefined, () => rendererGone()],
@@ -1523,7 +1569,7 @@ describe('a video full screen: back leaves full screen first', () => {
     show();
     before();
     currentView().navigate(`${SITE}/courses/7`);
-    currentView().postMessage(ON, SITE);
+    currentView().enterFullscreen();
     await settle();
     expect(screenKeptOn()).toBe(true);
 
@@ -1535,11 +1581,20 @@ describe('a video full screen: back leaves full screen first', () => {
     expect(injected()).toEqual([]);
   });
 
-  it('a move within the page (a new fragment) keeps full screen', () => {
+  // A move within the document, which keeps its video full screen: [case, the move].
+  const moves: [string, () => void][] = [
+    ['a new fragment', () => currentView().load(`${SITE}/courses/7#notes`)],
+    ['the player marks its position (pushState)', () => currentView().pushState(`${SITE}/courses/7?t=42`)],
+    ['client-side routing moves the lesson on (pushState)', () => currentView().pushState(`${SITE}/courses/8`)],
+  ];
+  it.each(moves)('%s keeps full screen and the screen on', async (_name, move) => {
     show();
     currentView().navigate(`${SITE}/courses/7`);
-    currentView().postMessage(ON, SITE);
-    currentView().load(`${SITE}/courses/7#notes`);
+    currentView().enterFullscreen();
+    move();
+    move();
+    await settle();
+    expect(screenKeptOn()).toBe(true);
     back();
     expect(leftPage).not.toHaveBeenCalled();
     expect(injected()).toEqual([EXIT_FULLSCREEN_SCRIPT]);
@@ -1547,17 +1602,21 @@ describe('a video full screen: back leaves full screen first', () => {
 });
 
 describe('a video full screen keeps the screen on', () => {
-  const ON = '{"orvaneFullscreen":true}';
-  const OFF = '{"orvaneFullscreen":false}';
-  const SITE = 'https://learn.orvane.test';
-
-  it('while it is full screen, until the page says it ended', async () => {
+  it('while the view shows it full screen, until the view says it ended', async () => {
     show();
     expect(screenKeptOn()).toBe(false);
-    currentView().postMessage(ON, SITE);
+    currentView().enterFullscreen();
     await settle();
     expect(screenKeptOn()).toBe(true);
-    currentView().postMessage(OFF, SITE);
+    currentView().leaveFullscreen();
+    await settle();
+    expect(screenKeptOn()).toBe(false);
+    expect(heldTags()).toEqual([]);
+  });
+
+  it.each(SPOOFS)('not for a page posting %s', async (_name, data, origin) => {
+    show();
+    currentView().postMessage(data, origin);
     await settle();
     expect(screenKeptOn()).toBe(false);
     expect(heldTags()).toEqual([]);
@@ -1565,7 +1624,7 @@ describe('a video full screen keeps the screen on', () => {
 
   it('not while the app is in the background; again when it is back and the video still full screen', async () => {
     show();
-    currentView().postMessage(ON, SITE);
+    currentView().enterFullscreen();
     await settle();
     appGoes('background');
     await settle();
@@ -1577,7 +1636,7 @@ describe('a video full screen keeps the screen on', () => {
 
   it('not after the page is left', async () => {
     const { unmount } = show();
-    currentView().postMessage(ON, SITE);
+    currentView().enterFullscreen();
     await settle();
     unmount();
     await settle();
@@ -1593,10 +1652,10 @@ describe('a video full screen keeps the screen on', () => {
       </>,
     );
     const [first, second] = views;
-    first.postMessage(ON, SITE);
-    second.postMessage(ON, SITE);
+    first.enterFullscreen();
+    second.enterFullscreen();
     await settle();
-    first.postMessage(OFF, SITE);
+    first.leaveFullscreen();
     await settle();
     expect(screenKeptOn()).toBe(true);
     expect(heldTags()).toHaveLength(1);
@@ -1608,9 +1667,9 @@ describe('a video full screen keeps the screen on', () => {
     try {
       withoutActivity();
       show();
-      currentView().postMessage(ON, SITE);
+      currentView().enterFullscreen();
       await settle();
-      currentView().postMessage(OFF, SITE);
+      currentView().leaveFullscreen();
       await settle();
       await new Promise((resolve) => setImmediate(resolve));
       expect(unhandled).not.toHaveBeenCalled();

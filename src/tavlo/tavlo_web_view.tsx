@@ -14,6 +14,7 @@ import type {
 import { useAppTexts } from './internationalization';
 import { css, useTavloTheme } from './tavlo_theme';
 import { FIXED_WEB_VIEW_PROPS } from './web/fixed_web_view_props';
+import { fullscreenReport } from './web/fullscreen_report';
 import { useLinkHandOff } from './web/link_handoff';
 import { OfflineNotice } from './web/offline_notice';
 import { originOf } from './web/origin';
@@ -49,6 +50,8 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
   const handOff = useLinkHandOff();
   // Held here, so a fresh view knows at once whether it starts offline.
   const online = useNetworkOnline();
+  // Held here too, so a page cannot be told more often by making the view start over.
+  const tellUnsavedDocument = useUnsavedDocumentNotice();
 
   return (
     <EmbeddedView
@@ -59,6 +62,7 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
       renewals={renewals}
       handOff={handOff}
       online={online}
+      tellUnsavedDocument={tellUnsavedDocument}
     />
   );
 }
@@ -74,10 +78,12 @@ interface EmbeddedViewProps {
   handOff: (address: string) => void;
   /** Whether the phone is online (useNetworkOnline). */
   online: boolean;
+  /** Says that a document the page made cannot be saved (useUnsavedDocumentNotice). */
+  tellUnsavedDocument: () => void;
 }
 
 function EmbeddedView(props: EmbeddedViewProps): ReactElement {
-  const { url, width, height, handOff, online } = props;
+  const { url, width, height, handOff, online, tellUnsavedDocument } = props;
   const offline = !online;
   // Offline, the view serves what its HTTP cache holds, even expired, and goes to the network only
   // for what it lacks (WebSettings.LOAD_CACHE_ELSE_NETWORK); what the site marks no-store is never
@@ -104,19 +110,19 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const [opened, setOpened] = useState<{ uri: string; n: number } | null>(null);
   // Whether any page has committed in this view yet.
   const committed = useRef(false);
-  const tellUnsavedDocument = useUnsavedDocumentNotice();
   // Whether the page says it is at its top (page_messages.ts). A page that has not said so yet,
   // or another page since, is not: only the page knows how far it is scrolled or zoomed.
   const [atTop, setAtTop] = useState(false);
   // From a pull until the load it started ends or fails.
   const [refreshing, setRefreshing] = useState(false);
 
-  // The page's own full-screen state, from the page's message. It ends with the page that set
-  // it: a page that goes (another document commits, a load fails, a new window replaces it, the
-  // view gives up) takes its full screen with it, and may never post its "off".
-  const [pageFullscreen, setOwnFullscreen] = useState(false);
+  // Whether a full-screen view stands in for the web view, as the view itself reports it
+  // (fullscreen_report.ts); nothing a page posts counts. A back while it is shown asks the page to
+  // leave, once: a page that does not leave gives the next back to the navigator.
+  const [videoFullscreen, setVideoFullscreen] = useState(false);
+  const [exitAsked, setExitAsked] = useState(false);
   // A view that gave up shows the error view alone, with no web view under it.
-  const fullscreen = pageFullscreen && !halted;
+  const fullscreen = videoFullscreen && !halted;
   // Whether a saved copy on screen may be seen by whoever holds the phone (use_saved_copy_check.ts).
   const {
     hidden: copyHidden,
@@ -180,9 +186,8 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       committed.current = true;
       pageOrigin.current = originOf(address);
       // doUpdateVisitedHistory also reports a move within the page (a new fragment), which keeps
-      // the document, its full screen and what is known of its saved copy.
+      // the document and what is known of its saved copy.
       if (first || !sameDocument(address, pageAddress.current)) {
-        setOwnFullscreen(false);
         setTyped(false);
         setKeptCopy(false);
         // A load that went out in the cache mode, or commits in it (a move back is never offered).
@@ -218,7 +223,6 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       switch (newWindowOutcome(target)) {
         case 'load':
           handoffs.forgetDecisions();
-          setOwnFullscreen(false);
           // The cover comes with the new address, in the same render.
           if (modeApplied.current === CACHE_MODE) loadStarts();
           setOpened((last) => ({ uri: target, n: (last?.n ?? 0) + 1 }));
@@ -266,7 +270,6 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const onError = useCallback(
     (event: WebViewErrorEvent) => {
       const { url: failed, code } = event.nativeEvent;
-      setOwnFullscreen(false);
       loadEnds();
       setFailure({ at: reloadAddress(failed, url), connection: isConnectionFailure(code) });
     },
@@ -297,11 +300,14 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
+      const shown = fullscreenReport(event.nativeEvent);
+      if (shown !== null) {
+        setVideoFullscreen(shown);
+        setExitAsked(false);
+        return;
+      }
       const message = pageMessage(event.nativeEvent, pageOrigin.current);
       switch (message?.kind) {
-        case 'fullscreen':
-          setOwnFullscreen(message.on);
-          break;
         case 'top':
           setAtTop(message.atTop);
           break;
@@ -344,17 +350,17 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   // (RNCWebViewManagerImpl.onDropViewInstance).
   const onRenderProcessGone = rendererLost;
   // Back leaves full screen and keeps the page. BackHandler (BackHandler.android.js) asks the
-  // last added listener first, so this one comes before the navigator's. The view is told to
-  // leave at once; if the page never answers, the next back leaves the page as usual.
+  // last added listener first, so this one comes before the navigator's. The page is asked to
+  // leave; if it does not, the next back leaves the page as usual.
   useEffect(() => {
-    if (!fullscreen) return;
+    if (!fullscreen || exitAsked) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       view.current?.injectJavaScript(EXIT_FULLSCREEN_SCRIPT);
-      setOwnFullscreen(false);
+      setExitAsked(true);
       return true;
     });
     return () => subscription.remove();
-  }, [fullscreen]);
+  }, [exitAsked, fullscreen]);
 
   // The source changes only with where the view starts, never with its size:
   // RNCWebViewManagerImpl.loadSource loads a changed source's address unless the view is already

@@ -20,6 +20,13 @@
 // - With messaging on, a frame's ReactNativeWebView.postMessage reaches JavaScript through the
 //   callable module's onMessage, with the posting frame's origin as `url` (the WebMessageListener
 //   of RNCWebView.createRNCWebViewBridge, which any frame of any origin may use).
+// - With allowsFullscreenVideo, a full-screen video's view is swapped in by the chrome client's
+//   onShowCustomView and out by onHideCustomView (RNCWebViewManagerImpl.setupWebChromeClient),
+//   and the patched reportFullscreen sends each swap through the same callable module, with the
+//   field `orvaneFullscreen` beside an empty `data`. Chromium leaves full screen before another
+//   document commits (WebContentsImpl::DidNavigateMainFramePreCommit, not in node_modules), an
+//   error page too, but not for a move within the document (a fragment, history.pushState); a
+//   dropped view's destroy() calls onHideCustomView once more (RNCWebView.destroy).
 // Which navigations reach shouldOverrideUrlLoading at all is WebView's own choice, in Chromium's
 // android_webview (AwContentBrowserClient::ShouldOverrideUrlLoading, not shipped in node_modules):
 // "Only GETs can be overridden", so a form POST commits with no decision (`post`); back and
@@ -204,21 +211,37 @@ class FakeDocument {
   private readonly listeners = new Map<string, ((event: unknown) => void)[]>();
   // One window per document: what a script leaves on it stays for the document's next scripts.
   private readonly window: Record<string, unknown>;
+  private readonly document: { fullscreenElement: object | null } & Record<string, unknown>;
+  /** A page whose exitFullscreen does nothing (its own script replaced it). */
+  exitRefused = false;
 
   constructor(
-    readonly url: string,
+    /** Where the document is: a move within it (a fragment, history.pushState) changes it. */
+    public url: string,
     post: (data: unknown) => void,
+    leaveFullscreen: () => void,
   ) {
     this.window = { ReactNativeWebView: { postMessage: post }, scrollY: 0 };
-  }
-
-  run(script: string): void {
-    const document = {
+    this.document = {
       addEventListener: (type: string, listener: (event: unknown) => void) =>
         this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]),
       documentElement: {},
       fullscreenElement: null,
+      exitFullscreen: () => {
+        if (!this.exitRefused) leaveFullscreen();
+        return Promise.resolve();
+      },
     };
+  }
+
+  /** A video of the document is full screen, or none is; the document hears of the change. */
+  setFullscreen(on: boolean): void {
+    this.document.fullscreenElement = on ? { tagName: 'VIDEO' } : null;
+    this.dispatch('fullscreenchange');
+  }
+
+  run(script: string): void {
+    const document = this.document;
     // The page's own overscroll setting is unknown here, so the page is never said to be at its top.
     const getComputedStyle = () => ({ overscrollBehaviorY: 'none' });
     const fetch = (href: string, init: { cache?: string; mode?: string }) => {
@@ -261,6 +284,8 @@ export class FakeNativeWebView {
   readonly scriptsRun: string[] = [];
   /** The document on screen. */
   document: FakeDocument | undefined;
+  /** A full-screen view stands in for the web view (the chrome client's onShowCustomView). */
+  fullscreen = false;
 
   constructor(readonly id: number) {}
 
@@ -322,16 +347,69 @@ export class FakeNativeWebView {
     const target = redirect?.to ?? url;
     this.heldRedirect = undefined;
     const load = ++this.loads;
+    const another = this.document === undefined || withoutFragment(this.document.url) !== withoutFragment(target);
+    if (another) this.leaveFullscreen();
     this.history.push(target);
     store(target);
-    if (this.document === undefined || withoutFragment(this.document.url) !== withoutFragment(target)) {
-      const origin = new URL(target).origin;
-      this.document = new FakeDocument(target, (data) => this.postMessage(data, origin));
-    }
+    if (another) this.document = this.newDocument(target);
+    else if (this.document) this.document.url = target;
     this.emit('onLoadingStart', this.eventFor(target));
     // Stopped, or another page started meanwhile: this one never finishes.
     if (slowPages.has(target)) return;
     this.finishLoad(load, target);
+  }
+
+  private newDocument(url: string): FakeDocument {
+    const origin = new URL(url).origin;
+    return new FakeDocument(
+      url,
+      (data) => this.postMessage(data, origin),
+      () => this.leaveFullscreen(),
+    );
+  }
+
+  /**
+   * The page's script moves within its document (history.pushState, a player marking its
+   * position): the same document at a new address, reported as a commit (doUpdateVisitedHistory)
+   * and never offered.
+   */
+  pushState(url: string): void {
+    this.forwardHistory.length = 0;
+    this.history.push(url);
+    if (this.document) this.document.url = url;
+    this.emit('onLoadingStart', { ...this.eventFor(url), loading: false });
+  }
+
+  /**
+   * The learner puts the page's video full screen: without allowsFullscreenVideo the library's
+   * chrome client shows nothing (WebChromeClient.onShowCustomView does nothing); with it, its
+   * onShowCustomView swaps the video's view in, once, and reports it.
+   */
+  enterFullscreen(): boolean {
+    if (this.props.allowsFullscreenVideo !== true || this.fullscreen) return false;
+    this.fullscreen = true;
+    this.reportFullscreen(true);
+    this.document?.setFullscreen(true);
+    return true;
+  }
+
+  /** The video leaves full screen (its own button, the page's exitFullscreen): onHideCustomView. */
+  leaveFullscreen(): void {
+    if (!this.fullscreen) return;
+    this.fullscreen = false;
+    this.reportFullscreen(false);
+    this.document?.setFullscreen(false);
+  }
+
+  // The patched RNCWebViewManagerImpl.reportFullscreen.
+  private reportFullscreen(on: boolean): void {
+    const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as { onMessage: Handler };
+    inAct(() =>
+      module.onMessage({
+        messagingModuleName: this.props.messagingModuleName,
+        nativeEvent: { ...this.eventFor(this.url ?? ''), loading: false, data: '', orvaneFullscreen: on },
+      }),
+    );
   }
 
   /** The slow page on screen finishes loading. */
@@ -371,11 +449,13 @@ export class FakeNativeWebView {
    * The page starts a download of `url` (a link with `download`, FileSaver's detached link,
    * `location` to a file): WebView hands it to the library's DownloadListener
    * (RNCWebViewManagerImpl.createViewInstance). DownloadManager.Request takes only http(s); for
-   * anything else the patched listener posts the unsaved-document message as the page's own
-   * (patches/react-native-webview+14.0.1+002+document-download.patch).
+   * anything else, for an address java.net.URL cannot read (`unreadable`), and when
+   * setDestinationInExternalPublicDir finds no Downloads folder (`noDownloadsFolder`: its
+   * IllegalStateException), the patched listener posts the unsaved-document message as the
+   * page's own (patches/react-native-webview+14.0.1+002+document-download.patch).
    */
-  download(url: string): void {
-    if (/^https?:/i.test(url)) {
+  download(url: string, { unreadable = false, noDownloadsFolder = false } = {}): void {
+    if (/^https?:/i.test(url) && !unreadable && !noDownloadsFolder) {
       this.downloads.push(url);
       return;
     }
@@ -400,8 +480,9 @@ export class FakeNativeWebView {
     this.stoppedLoad = this.loads;
   }
 
-  /** The load of `url` fails (RNCWebViewClient.onReceivedError). */
+  /** The load of `url` fails (RNCWebViewClient.onReceivedError); its error page is another document. */
   fail(url: string, code = -2, description = 'net::ERR_INTERNET_DISCONNECTED'): void {
+    this.leaveFullscreen();
     this.emit('onLoadingFinish', { ...this.eventFor(url), loading: false });
     this.emit('onLoadingError', { ...this.eventFor(url), loading: false, code, description, domain: undefined });
   }
@@ -501,6 +582,8 @@ const RNCWebView = forwardRef<FakeNativeWebView, HostProps>(function RNCWebView(
     view.mounted = true;
     return () => {
       view.mounted = false;
+      // RNCWebViewManagerImpl.onDropViewInstance: destroy() hides a full-screen view, which reports.
+      view.leaveFullscreen();
     };
   }, [view]);
   useEffect(() => {

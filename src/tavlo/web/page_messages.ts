@@ -1,10 +1,8 @@
-// What the page tells the app. Android has no event for any of it in the library:
-// RNCWebViewManagerImpl.onShowCustomView only swaps a full-screen video's view in, the native
+// What the page tells the app. Android has no event for any of it in the library: the native
 // swipe-to-refresh cannot see how far the page is scrolled (the web view sits in a scroll view
 // that never scrolls), and the library's DownloadListener (RNCWebViewManagerImpl.createViewInstance)
 // returns without a word when DownloadManager.Request refuses a blob: or data: address. So one
 // fixed script, run in the main frame, posts fixed messages, and the app acts on those alone:
-// - the full-screen state, on each `fullscreenchange`;
 // - whether the page is at its top (not scrolled, nothing inside it scrolled down, not zoomed, one
 //   finger at most, and the page has not turned overscroll off), each time that changes;
 // - a click on a link to a blob: or data: document that the page did not cancel;
@@ -30,8 +28,6 @@
 
 import { originOf } from './origin';
 
-const FULLSCREEN_ON = '{"orvaneFullscreen":true}';
-const FULLSCREEN_OFF = '{"orvaneFullscreen":false}';
 const AT_TOP = '{"orvaneTop":true}';
 const NOT_AT_TOP = '{"orvaneTop":false}';
 const UNSAVED_DOCUMENT = '{"orvaneDocument":"unsaved"}';
@@ -49,7 +45,6 @@ export const PAGE_SCRIPT =
   `var has=function(list,names){return list.split(',').some(function(d){return names.indexOf(d.split('=')[0].trim())>=0})};` +
   `saved(r.ok&&!has(c,['private','no-store'])&&!has(v,['cookie','*']))}).catch(no)}catch(e){no()}` +
   `if(window.orvanePage)return;window.orvanePage=1;` +
-  `document.addEventListener('fullscreenchange',function(){post(document.fullscreenElement?'${FULLSCREEN_ON}':'${FULLSCREEN_OFF}')});` +
   `var last=null,fingers=0,scrolled=[];` +
   `var check=function(){scrolled=scrolled.filter(function(e){return e.isConnected&&e.scrollTop>0});` +
   `var v=window.visualViewport;` +
@@ -65,12 +60,11 @@ export const PAGE_SCRIPT =
   `var typed=0;document.addEventListener('input',function(e){if(e.isTrusted&&!typed){typed=1;post('${TYPED}')}},true);` +
   `check()})();true;`;
 
-/** Leaves full screen; the page's `fullscreenchange` then posts the new state. */
+/** Leaves full screen; the view then reports that its full-screen view went (fullscreen_report.ts). */
 export const EXIT_FULLSCREEN_SCRIPT = 'if(document.fullscreenElement)document.exitFullscreen();true;';
 
 /** What a message from the page says. */
 export type PageMessage =
-  | { kind: 'fullscreen'; on: boolean }
   | { kind: 'top'; atTop: boolean }
   | { kind: 'unsavedDocument' }
   | { kind: 'typed' }
@@ -78,8 +72,6 @@ export type PageMessage =
   | { kind: 'savedCopy'; public: boolean; page: string };
 
 const MESSAGES = new Map<unknown, PageMessage>([
-  [FULLSCREEN_ON, { kind: 'fullscreen', on: true }],
-  [FULLSCREEN_OFF, { kind: 'fullscreen', on: false }],
   [AT_TOP, { kind: 'top', atTop: true }],
   [NOT_AT_TOP, { kind: 'top', atTop: false }],
   [UNSAVED_DOCUMENT, { kind: 'unsavedDocument' }],
