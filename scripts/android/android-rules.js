@@ -540,7 +540,7 @@ const WEB_VIEW_KEYS = [
 ];
 // The one script the app runs in a page's main frame, injected and on each commit, and the one it
 // runs on back (src/tavlo/web/page_messages.ts): the page's full-screen changes, whether it is at
-// its top, clicks on documents it made itself and the learner's first typing, each posted as one
+// its top (with nothing on screen that takes its own drags), clicks on documents it made itself and the learner's first typing, each posted as one
 // of a few fixed messages, and whether the page's own cached copy may be shown to anyone, read
 // from the cache alone (an only-if-cached fetch of the page's address) and posted with it. A
 // changed script must be read again and pinned here (android-rules.test.ts holds both copies together).
@@ -550,15 +550,25 @@ const PAGE_SCRIPT =
   "try{fetch(location.href,{cache:'only-if-cached',mode:'same-origin',credentials:'same-origin'}).then(function(r){var c=(r.headers.get('cache-control')||'').toLowerCase(),v=(r.headers.get('vary')||'').toLowerCase();" +
   'if(r.body)r.body.cancel().catch(function(){});' +
   "var has=function(list,names){return list.split(',').some(function(d){return names.indexOf(d.split('=')[0].trim())>=0})};" +
-  "saved(r.ok&&!has(c,['private','no-store'])&&!has(v,['cookie','*']))}).catch(no)}catch(e){no()}if(window.orvanePage)return;" +
-  'window.orvanePage=1;' +
+  "saved(r.ok&&!has(c,['private','no-store'])&&!has(v,['cookie','*']))}).catch(no)}catch(e){no()}var again=window.orvanePage;" +
+  "if(again){if(typeof again==='function')again();return}window.orvanePage=function(){last=null;check()};" +
   "document.addEventListener('fullscreenchange',function(){post(document.fullscreenElement?'{\"orvaneFullscreen\":true}':'{\"orvaneFullscreen\":false}')});" +
   'var last=null,fingers=0,scrolled=[];' +
+  'var pans=/^(auto|manipulation)$|pan-y|pan-up/,frames=/^(iframe|frame|object|embed)$/i;' +
+  "var held=function(){var all=document.getElementsByTagName('*'),w=window.innerWidth,h=window.innerHeight;" +
+  'for(var i=0;i<all.length;i++){var e=all[i],s=getComputedStyle(e);' +
+  "if((frames.test(e.tagName)||!pans.test(s.touchAction||'auto'))&&s.visibility!=='hidden'&&s.pointerEvents!=='none'){var r=e.getBoundingClientRect();" +
+  'if(r.width>0&&r.height>0&&r.bottom>0&&r.right>0&&r.top<h&&r.left<w)return true}}return false};' +
   'var check=function(){scrolled=scrolled.filter(function(e){return e.isConnected&&e.scrollTop>0});' +
   'var v=window.visualViewport;' +
-  "var at=fingers<2&&window.scrollY<=0&&!scrolled.length&&(!v||(v.scale<=1&&v.offsetTop<=0))&&getComputedStyle(document.documentElement).overscrollBehaviorY==='auto';" +
+  "var at=fingers<2&&window.scrollY<=0&&!scrolled.length&&(!v||(v.scale<=1&&v.offsetTop<=0))&&getComputedStyle(document.documentElement).overscrollBehaviorY==='auto'&&!held();" +
   'if(at!==last){last=at;post(at?\'{"orvaneTop":true}\':\'{"orvaneTop":false}\')}};' +
-  "var quiet={capture:true,passive:true};document.addEventListener('scroll',function(e){var t=e.target;" +
+  'var soon=0,later=function(){if(!soon)soon=setTimeout(function(){soon=0;check()},100)};' +
+  'var M=window.MutationObserver;' +
+  'if(M)new M(later).observe(document,{subtree:true,childList:true,attributes:true});' +
+  "window.addEventListener('load',later);document.addEventListener('transitionend',later,true);" +
+  "document.addEventListener('animationend',later,true);var quiet={capture:true,passive:true};" +
+  "document.addEventListener('scroll',function(e){var t=e.target;" +
   'if(t.nodeType===1&&t.scrollTop>0&&scrolled.indexOf(t)<0)scrolled.push(t);check()},quiet);' +
   'var touches=function(e){fingers=e.touches.length;check()};' +
   "document.addEventListener('touchstart',touches,quiet);" +
