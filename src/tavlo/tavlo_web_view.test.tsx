@@ -759,6 +759,111 @@ describe('offline: what the learner has read opens from the web view’s cache',
     expect(host().props.cacheMode).toBe('LOAD_DEFAULT');
   });
 
+  describe('the mode follows the real connection', () => {
+    const LESSON = `${SITE}/courses/7`;
+    const DEFAULT = 'LOAD_DEFAULT';
+    const CACHE = 'LOAD_CACHE_ELSE_NETWORK';
+    // Connected, and Android has not validated the network: its probe is blocked, or a captive portal.
+    const UNVALIDATED = { ...ONLINE, isInternetReachable: false };
+    const lessonFails = async () => {
+      currentView().navigate(LESSON);
+      currentView().fail(LESSON);
+      await settle();
+    };
+    // [what happened after the page loaded online; then the mode of the view on screen, how many
+    // views there have been, and the notice]
+    const rows: [string, () => Promise<void> | void, string, number, string | null][] = [
+      ['nothing', () => undefined, DEFAULT, 1, null],
+      ['no connection at all', () => networkChanges(OFFLINE), CACHE, 1, 'You are offline'],
+      [
+        'offline with nothing loaded, then online again',
+        () => {
+          networkChanges(OFFLINE);
+          networkChanges(ONLINE);
+        },
+        DEFAULT,
+        1,
+        null,
+      ],
+      [
+        'a network Android has not validated, the site answering',
+        () => {
+          networkChanges(UNVALIDATED);
+          currentView().navigate(LESSON);
+        },
+        DEFAULT,
+        1,
+        null,
+      ],
+      [
+        'not validated, and a load failed for want of a connection: its saved copy',
+        async () => {
+          networkChanges(UNVALIDATED);
+          await lessonFails();
+        },
+        CACHE,
+        2,
+        SAVED,
+      ],
+      [
+        'not validated, a load failed, then validated (signed in to the portal): live again',
+        async () => {
+          networkChanges(UNVALIDATED);
+          await lessonFails();
+          networkChanges(ONLINE);
+        },
+        DEFAULT,
+        3,
+        null,
+      ],
+      [
+        'not validated, a load failed, then another network, not validated either: asked again',
+        async () => {
+          networkChanges(UNVALIDATED);
+          await lessonFails();
+          networkChanges({ ...UNVALIDATED, type: 'CELLULAR' as typeof ONLINE.type });
+        },
+        DEFAULT,
+        3,
+        null,
+      ],
+      // The network going, which the phone reports by itself.
+      ['validated, and a load failed for want of a connection', lessonFails, DEFAULT, 1, null],
+    ];
+    it.each(rows)('%s', async (_case, then, mode, count, said) => {
+      show();
+      await settle();
+      await then();
+      expect(host().props.cacheMode).toBe(mode);
+      expect(views).toHaveLength(count);
+      expect(notice()?.props.children?.props.children ?? null).toBe(said);
+    });
+
+    it('a load that went out offline and fails just after the return is tried once more, live', async () => {
+      resetNetwork(OFFLINE);
+      slowPage(PAGE);
+      show();
+      currentView().fail(PAGE);
+      await settle();
+      // A fresh view in the cache mode, its load still going when the phone is back.
+      expect(views).toHaveLength(2);
+      expect(host().props.cacheMode).toBe(CACHE);
+      networkChanges(ONLINE);
+      expect(views).toHaveLength(2);
+      currentView().fail(PAGE);
+      await settle();
+      expect(views).toHaveLength(3);
+      expect(currentView().history).toEqual([PAGE]);
+      expect(host().props.cacheMode).toBe(DEFAULT);
+      expect(screen.queryByTestId('page-load-error')).toBeNull();
+      // That one went out online: a failure now waits for "Try again" or a real return.
+      currentView().fail(PAGE);
+      await settle();
+      expect(views).toHaveLength(3);
+      expect(screen.getByTestId('page-load-error')).toBeTruthy();
+    });
+  });
+
   it.each<Brightness>(['light', 'dark'])(
     'the notice is a status in the palette (%s), and takes no touch',
     (brightness) => {
