@@ -518,9 +518,14 @@ test.describe('the page script, on a page of its own', () => {
     return async () => {
       const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
       // Each run also answers for the page's saved copy; that answer has its own test below.
-      return posted.map((data) => pageMessage({ data, url: SITE }, SITE)).filter((m) => m?.kind !== 'savedCopy');
+      const said = posted.map((data) => pageMessage({ data, url: SITE }, SITE)).filter((m) => m?.kind !== 'savedCopy');
+      // Each run says where the page is; the first run's word is left out, so what follows is what
+      // a page that ran it again says, and a change posted twice would be a script set up twice.
+      return said.slice(1);
     };
   }
+  /** Runs the script again, as the app does at each commit. */
+  const runAgain = (page: Page) => page.evaluate(PAGE_SCRIPT);
   const top = (atTop: boolean) => ({ kind: 'top', atTop });
   const unsaved = { kind: 'unsavedDocument' };
   const TALL = '<div style="height:3000px">A long page</div>';
@@ -542,8 +547,80 @@ test.describe('the page script, on a page of its own', () => {
     await expect.poll(said).toEqual([top(true), top(false), top(true), top(false), top(true)]);
   });
 
+  test('says where it is on every run: after a pushState or a fragment that does not scroll, at the top', async ({
+    page,
+  }) => {
+    const said = await open(page, TALL);
+    await expect.poll(said).toEqual([top(true)]);
+    await page.evaluate(() => history.pushState(null, '', '#lesson-2'));
+    await runAgain(page);
+    await expect.poll(said).toEqual([top(true), top(true)]);
+    await page.evaluate(() => (location.hash = '#nowhere'));
+    await runAgain(page);
+    await expect.poll(said).toEqual([top(true), top(true), top(true)]);
+    // Scrolled down, a run again says so, and a change is still posted once.
+    await page.evaluate(() => window.scrollTo(0, 400));
+    await expect.poll(said).toEqual([top(true), top(true), top(true), top(false)]);
+    await runAgain(page);
+    await expect.poll(said).toEqual([top(true), top(true), top(true), top(false), top(false)]);
+  });
+
+  test('an inner frame on screen keeps the page off its top, scrolled inside or not; gone, the page is at its top', async ({
+    page,
+  }) => {
+    const VIEWER = `<div style="height:3000px">A course viewer</div>`;
+    const said = await open(
+      page,
+      `<iframe id="viewer" style="width:100%;height:400px;border:0" srcdoc='${VIEWER}'></iframe>${TALL}`,
+    );
+    await expect.poll(said).toEqual([top(false)]);
+    const viewer = page.frameLocator('#viewer');
+    await expect(viewer.getByText('A course viewer')).toBeVisible();
+    await viewer.locator('body').evaluate(() => window.scrollTo(0, 1200));
+    await viewer.locator('body').evaluate(() => window.scrollTo(0, 0));
+    await page.evaluate(() => document.getElementById('viewer')!.remove());
+    await expect.poll(said).toEqual([top(false), top(true)]);
+    // One that comes later, or is shown later, is said before any touch.
+    await page.evaluate((html) => {
+      const frame = document.createElement('iframe');
+      frame.id = 'late';
+      frame.srcdoc = html;
+      frame.style.display = 'none';
+      document.body.prepend(frame);
+    }, VIEWER);
+    await page.waitForTimeout(300);
+    await expect.poll(said).toEqual([top(false), top(true)]);
+    await page.evaluate(() => (document.getElementById('late')!.style.display = 'block'));
+    await expect.poll(said).toEqual([top(false), top(true), top(false)]);
+  });
+
   test.describe('on a touch screen', () => {
     test.use({ hasTouch: true, isMobile: true });
+
+    test('a box of touch-action: none at the top keeps the page off its top before and during a drag on it', async ({
+      page,
+    }) => {
+      const said = await open(
+        page,
+        `<div id="pad" style="touch-action:none;height:300px;background:#ddd">Sign here</div>${TALL}`,
+      );
+      await expect.poll(said).toEqual([top(false)]);
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+      await touch('touchStart', [{ x: 100, y: 40 }]);
+      for (const y of [80, 160, 240]) await touch('touchMove', [{ x: 100, y }]);
+      await touch('touchEnd', []);
+      // The drag was the pad's: the page did not move, and it never said it was at its top.
+      expect(await page.evaluate(() => window.scrollY)).toBe(0);
+      await page.waitForTimeout(300);
+      await expect.poll(said).toEqual([top(false)]);
+      // A box that pans up and down leaves the pull; one that only pans sideways does not.
+      await page.evaluate(() => (document.getElementById('pad')!.style.touchAction = 'pan-y'));
+      await expect.poll(said).toEqual([top(false), top(true)]);
+      await page.evaluate(() => (document.getElementById('pad')!.style.touchAction = 'pan-x'));
+      await expect.poll(said).toEqual([top(false), top(true), top(false)]);
+    });
 
     test('two fingers on the page, or the page zoomed in, are not at its top', async ({ page }) => {
       const said = await open(page, TALL);

@@ -16,35 +16,39 @@ const traverse = require('@babel/traverse').default;
  */
 
 // The one script the app runs in a page's main frame, injected and on each commit, and the one it
-// runs on back (src/tavlo/web/page_messages.ts): whether the page is at its top, clicks on
+// runs on back (src/tavlo/web/page_messages.ts): whether the page is at its top (nothing on screen
+// that takes its own drags), clicks on
 // documents it made itself and the learner's first typing, each posted as one of a few fixed
 // messages, and whether the page's own cached copy may be shown to anyone, read
 // from the cache alone (an only-if-cached fetch of the page's address) and posted with it. A
 // changed script must be read again and pinned here (android-rules.test.ts holds both copies together).
 const PAGE_SCRIPT =
-  '(function(){var post=function(m){var b=window.ReactNativeWebView;if(b)b.postMessage(m)};' +
-  "var saved=function(p){post(JSON.stringify({orvaneSaved:p?'public':'private',page:location.href}))},no=function(){saved(false)};" +
-  "try{fetch(location.href,{cache:'only-if-cached',mode:'same-origin',credentials:'same-origin'}).then(function(r){var c=(r.headers.get('cache-control')||'').toLowerCase(),v=(r.headers.get('vary')||'').toLowerCase();" +
-  'if(r.body)r.body.cancel().catch(function(){});' +
-  "var has=function(list,names){return list.split(',').some(function(d){return names.indexOf(d.split('=')[0].trim())>=0})};" +
-  "saved(r.ok&&!has(c,['private','no-store'])&&!has(v,['cookie','*']))}).catch(no)}catch(e){no()}if(window.orvanePage)return;" +
-  'window.orvanePage=1;' +
-  'var last=null,fingers=0,scrolled=[];' +
+  '(function(){var post=function(m){var b=window.ReactNativeWebView;if(b)b.postMessage(m)};var saved=fun' +
+  "ction(p){post(JSON.stringify({orvaneSaved:p?'public':'private',page:location.href}))},no=function(){saved(false)};" +
+  "try{fetch(location.href,{cache:'only-if-cached',mode:'same-origin',credentials:'same-origin'}).then(f" +
+  "unction(r){var c=(r.headers.get('cache-control')||'').toLowerCase(),v=(r.headers.get('vary')||'').toLowerCase();" +
+  "if(r.body)r.body.cancel().catch(function(){});var has=function(list,names){return list.split(',').some(function(d){return names.indexOf(d.split('=')[0].trim())>=0})};" +
+  "saved(r.ok&&!has(c,['private','no-store'])&&!has(v,['cookie','*']))}).catch(no)}catch(e){no()}var again=window.orvanePage;" +
+  "if(again){if(typeof again==='function')again();return}window.orvanePage=function(){last=null;" +
+  'check()};var last=null,fingers=0,scrolled=[];var pans=/^(auto|manipulation)$|pan-y|pan-up/,frames=/^(iframe|frame|object|embed)$/i;' +
+  "var held=function(){var all=document.getElementsByTagName('*'),w=window.innerWidth,h=window.innerHeight;" +
+  'for(var i=0;i<all.length;i++){var e=all[i],s=getComputedStyle(e);if((frames.test(e.tagName)||!pans.te' +
+  "st(s.touchAction||'auto'))&&s.visibility!=='hidden'&&s.pointerEvents!=='none'){var r=e.getBoundingClientRect();" +
+  'if(r.width>0&&r.height>0&&r.bottom>0&&r.right>0&&r.top<h&&r.left<w)return true}}return false};' +
   'var check=function(){scrolled=scrolled.filter(function(e){return e.isConnected&&e.scrollTop>0});' +
-  'var v=window.visualViewport;' +
-  "var at=fingers<2&&window.scrollY<=0&&!scrolled.length&&(!v||(v.scale<=1&&v.offsetTop<=0))&&getComputedStyle(document.documentElement).overscrollBehaviorY==='auto';" +
-  'if(at!==last){last=at;post(at?\'{"orvaneTop":true}\':\'{"orvaneTop":false}\')}};' +
-  "var quiet={capture:true,passive:true};document.addEventListener('scroll',function(e){var t=e.target;" +
-  'if(t.nodeType===1&&t.scrollTop>0&&scrolled.indexOf(t)<0)scrolled.push(t);check()},quiet);' +
-  'var touches=function(e){fingers=e.touches.length;check()};' +
-  "document.addEventListener('touchstart',touches,quiet);" +
-  "document.addEventListener('touchend',touches,quiet);" +
-  "document.addEventListener('touchcancel',touches,quiet);" +
-  "if(window.visualViewport){visualViewport.addEventListener('resize',check);" +
-  "visualViewport.addEventListener('scroll',check)}document.addEventListener('click',function(e){var a=e.target&&e.target.closest&&e.target.closest('a[href],area[href]');" +
+  "var v=window.visualViewport;var at=fingers<2&&window.scrollY<=0&&!scrolled.length&&(!v||(v.scale<=1&&v.offsetTop<=0))&&getComputedStyle(document.documentElement).overscrollBehaviorY==='auto'&&!held();" +
+  'if(at!==last){last=at;post(at?\'{"orvaneTop":true}\':\'{"orvaneTop":false}\')}};var soon=0,later=function(){if(!soon)soon=setTimeout(function(){soon=0;' +
+  'check()},100)};var M=window.MutationObserver;if(M)new M(later).observe(document,{subtree:true,childList:true,attributes:true});' +
+  "window.addEventListener('load',later);document.addEventListener('transitionend',later,true);" +
+  "document.addEventListener('animationend',later,true);var quiet={capture:true,passive:true};" +
+  "document.addEventListener('scroll',function(e){var t=e.target;if(t.nodeType===1&&t.scrollTop>0&&scrolled.indexOf(t)<0)scrolled.push(t);" +
+  "check()},quiet);var touches=function(e){fingers=e.touches.length;check()};document.addEventListener('touchstart',touches,quiet);" +
+  "document.addEventListener('touchend',touches,quiet);document.addEventListener('touchcancel',touches,quiet);" +
+  "if(window.visualViewport){visualViewport.addEventListener('resize',check);visualViewport.addEventList" +
+  "ener('scroll',check)}document.addEventListener('click',function(e){var a=e.target&&e.target.closest&&e.target.closest('a[href],area[href]');" +
   'if(a&&/^(blob|data):/i.test(a.href))setTimeout(function(){if(!e.defaultPrevented)post(\'{"orvaneDocument":"unsaved"}\')},0)},true);' +
-  "var typed=0;document.addEventListener('input',function(e){if(e.isTrusted&&!typed){typed=1;" +
-  'post(\'{"orvaneTyped":true}\')}},true);check()})();true;';
+  "var typed=0;document.addEventListener('input',function(e){if(e.isTrusted&&!typed){typed=1;post('{\"orvaneTyped\":true}')}},true);" +
+  'check()})();true;';
 const EXIT_FULLSCREEN_SCRIPT = 'if(document.fullscreenElement)document.exitFullscreen();true;';
 
 const UNKNOWN = Symbol('unknown');

@@ -22,6 +22,8 @@ import {
   cacheReadsStall,
   commands,
   currentView,
+  type FakeElement,
+  pageLaysOut,
   rendererGone,
   resetNativeWebView,
   serverRedirect,
@@ -757,6 +759,111 @@ describe('offline: what the learner has read opens from the web view’s cache',
     expect(host().props.cacheMode).toBe('LOAD_DEFAULT');
   });
 
+  describe('the mode follows the real connection', () => {
+    const LESSON = `${SITE}/courses/7`;
+    const DEFAULT = 'LOAD_DEFAULT';
+    const CACHE = 'LOAD_CACHE_ELSE_NETWORK';
+    // Connected, and Android has not validated the network: its probe is blocked, or a captive portal.
+    const UNVALIDATED = { ...ONLINE, isInternetReachable: false };
+    const lessonFails = async () => {
+      currentView().navigate(LESSON);
+      currentView().fail(LESSON);
+      await settle();
+    };
+    // [what happened after the page loaded online; then the mode of the view on screen, how many
+    // views there have been, and the notice]
+    const rows: [string, () => Promise<void> | void, string, number, string | null][] = [
+      ['nothing', () => undefined, DEFAULT, 1, null],
+      ['no connection at all', () => networkChanges(OFFLINE), CACHE, 1, 'You are offline'],
+      [
+        'offline with nothing loaded, then online again',
+        () => {
+          networkChanges(OFFLINE);
+          networkChanges(ONLINE);
+        },
+        DEFAULT,
+        1,
+        null,
+      ],
+      [
+        'a network Android has not validated, the site answering',
+        () => {
+          networkChanges(UNVALIDATED);
+          currentView().navigate(LESSON);
+        },
+        DEFAULT,
+        1,
+        null,
+      ],
+      [
+        'not validated, and a load failed for want of a connection: its saved copy',
+        async () => {
+          networkChanges(UNVALIDATED);
+          await lessonFails();
+        },
+        CACHE,
+        2,
+        SAVED,
+      ],
+      [
+        'not validated, a load failed, then validated (signed in to the portal): live again',
+        async () => {
+          networkChanges(UNVALIDATED);
+          await lessonFails();
+          networkChanges(ONLINE);
+        },
+        DEFAULT,
+        3,
+        null,
+      ],
+      [
+        'not validated, a load failed, then another network, not validated either: asked again',
+        async () => {
+          networkChanges(UNVALIDATED);
+          await lessonFails();
+          networkChanges({ ...UNVALIDATED, type: 'CELLULAR' as typeof ONLINE.type });
+        },
+        DEFAULT,
+        3,
+        null,
+      ],
+      // The network going, which the phone reports by itself.
+      ['validated, and a load failed for want of a connection', lessonFails, DEFAULT, 1, null],
+    ];
+    it.each(rows)('%s', async (_case, then, mode, count, said) => {
+      show();
+      await settle();
+      await then();
+      expect(host().props.cacheMode).toBe(mode);
+      expect(views).toHaveLength(count);
+      expect(notice()?.props.children?.props.children ?? null).toBe(said);
+    });
+
+    it('a load that went out offline and fails just after the return is tried once more, live', async () => {
+      resetNetwork(OFFLINE);
+      slowPage(PAGE);
+      show();
+      currentView().fail(PAGE);
+      await settle();
+      // A fresh view in the cache mode, its load still going when the phone is back.
+      expect(views).toHaveLength(2);
+      expect(host().props.cacheMode).toBe(CACHE);
+      networkChanges(ONLINE);
+      expect(views).toHaveLength(2);
+      currentView().fail(PAGE);
+      await settle();
+      expect(views).toHaveLength(3);
+      expect(currentView().history).toEqual([PAGE]);
+      expect(host().props.cacheMode).toBe(DEFAULT);
+      expect(screen.queryByTestId('page-load-error')).toBeNull();
+      // That one went out online: a failure now waits for "Try again" or a real return.
+      currentView().fail(PAGE);
+      await settle();
+      expect(views).toHaveLength(3);
+      expect(screen.getByTestId('page-load-error')).toBeTruthy();
+    });
+  });
+
   it.each<Brightness>(['light', 'dark'])(
     'the notice is a status in the palette (%s), and takes no touch',
     (brightness) => {
@@ -1255,6 +1362,82 @@ describe('pull to refresh', () => {
     expect(swipeRefreshLayout().props.enabled).toBe(false);
     expect(pullDown()).toBe('not offered');
     expect(reloads()).toEqual([]);
+  });
+
+  describe('a page at its top, as its own script finds it', () => {
+    const offered = () => swipeRefreshLayout().props.enabled;
+    /** The learner opens the lesson, laid out with `elements`. */
+    function openLesson(elements: FakeElement[] = []): void {
+      pageLaysOut(LESSON, elements);
+      show();
+      currentView().navigate(LESSON);
+      // A pull's reload then stays under the spinner.
+      slowPage(LESSON);
+    }
+
+    // The app counts every commit as not at the top; the script, run again, says where it is.
+    it.each([
+      ['history.pushState to another path', `${SITE}/courses/8`],
+      ['a fragment that does not scroll', `${LESSON}#syllabus`],
+    ])('after %s it can be pulled at once, with no scroll', (_move, to) => {
+      openLesson();
+      expect(offered()).toBe(true);
+      currentView().pushState(to);
+      slowPage(to);
+      expect(offered()).toBe(true);
+      expect(pullDown()).toBe('refreshing');
+      expect(currentView().history).toEqual([PAGE, LESSON, to]);
+    });
+
+    // [what is on screen, whether a pull is offered, the element]: an element that takes a downward drag itself
+    // (its touch-action does not let the page scroll up) or any frame keeps the pull off.
+    const MAP = { tagName: 'DIV', top: 0, height: 300, touchAction: 'none' };
+    const FRAME = { tagName: 'IFRAME', top: 120, height: 400 };
+    const cases: [string, boolean, FakeElement][] = [
+      ['a map (touch-action: none)', false, MAP],
+      ['a signature pad that only zooms', false, { ...MAP, touchAction: 'pinch-zoom' }],
+      ['a slider that pans sideways only', false, { ...MAP, top: 60, height: 40, touchAction: 'pan-x' }],
+      ['a box that pans down only', false, { ...MAP, touchAction: 'pan-down' }],
+      ['an embedded viewer (a frame)', false, FRAME],
+      ['a frame in a corner, partly on screen', false, { ...FRAME, top: 700, left: 300, width: 200 }],
+      ['a box that pans up and down', true, { ...MAP, touchAction: 'pan-x pan-y' }],
+      ['a box that pans up only', true, { ...MAP, touchAction: 'pan-up' }],
+      ['a box left to the browser', true, { ...MAP, touchAction: 'manipulation' }],
+      ['a map below the window', true, { ...MAP, top: 800 }],
+      ['a hidden frame', true, { ...FRAME, visibility: 'hidden' }],
+      ['a frame of no size', true, { ...FRAME, height: 0 }],
+      ['a map that takes no touch', true, { ...MAP, pointerEvents: 'none' }],
+    ];
+    it.each(cases)('%s: offered %s', (_case, pull, element) => {
+      openLesson([element]);
+      expect(offered()).toBe(pull);
+      expect(pullDown()).toBe(pull ? 'refreshing' : 'not offered');
+    });
+
+    it('one that appears after the page loaded turns the pull off before any touch; gone, it is back', () => {
+      jest.useFakeTimers();
+      try {
+        openLesson();
+        expect(offered()).toBe(true);
+        const page = currentView().document!;
+        page.change(FRAME);
+        act(() => jest.advanceTimersByTime(100));
+        expect(offered()).toBe(false);
+        page.change({ ...FRAME, top: 900 });
+        act(() => jest.advanceTimersByTime(100));
+        expect(offered()).toBe(true);
+        page.change(MAP);
+        page.change(FRAME);
+        act(() => jest.advanceTimersByTime(100));
+        expect(offered()).toBe(false);
+        page.change(MAP, { gone: true });
+        page.change(FRAME, { gone: true });
+        act(() => jest.advanceTimersByTime(100));
+        expect(offered()).toBe(true);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   it('none on the next page until it says where it is', () => {

@@ -49,7 +49,7 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
   // Shared by the fresh views, so a page cannot launch more often by making the view start over.
   const handOff = useLinkHandOff();
   // Held here, so a fresh view knows at once whether it starts offline.
-  const online = useNetworkOnline();
+  const { online, connectionFailed } = useNetworkOnline();
   // Held here too, so a page cannot be told more often by making the view start over.
   const tellUnsavedDocument = useUnsavedDocumentNotice();
 
@@ -62,6 +62,7 @@ export function TavloWebView(props: TavloWebViewProps): ReactElement {
       renewals={renewals}
       handOff={handOff}
       online={online}
+      connectionFailed={connectionFailed}
       tellUnsavedDocument={tellUnsavedDocument}
     />
   );
@@ -78,16 +79,20 @@ interface EmbeddedViewProps {
   handOff: (address: string) => void;
   /** Whether the phone is online (useNetworkOnline). */
   online: boolean;
+  /** Tells useNetworkOnline that a load failed for want of a connection. */
+  connectionFailed: () => void;
   /** Says that a document the page made cannot be saved (useUnsavedDocumentNotice). */
   tellUnsavedDocument: () => void;
 }
 
 function EmbeddedView(props: EmbeddedViewProps): ReactElement {
-  const { url, width, height, handOff, online, tellUnsavedDocument } = props;
+  const { url, width, height, handOff, online, connectionFailed, tellUnsavedDocument } = props;
   const offline = !online;
-  // Offline, the view serves what its HTTP cache holds, even expired, and goes to the network only
-  // for what it lacks (WebSettings.LOAD_CACHE_ELSE_NETWORK); what the site marks no-store is never
-  // there. RNCWebViewManagerImpl.setCacheMode sets the live view's WebSettings.cacheMode and
+  // Offline (no connection, or a load failed for want of one on a network Android has not
+  // validated), the view serves what its HTTP cache holds, even expired, and goes to the network
+  // only for what it lacks (WebSettings.LOAD_CACHE_ELSE_NETWORK); what the site marks no-store is
+  // never there. A connected phone loads normally, validated or not: the site may answer all the
+  // same. RNCWebViewManagerImpl.setCacheMode sets the live view's WebSettings.cacheMode and
   // nothing else: no reload, no new view, so a change of mode holds from the view's next load.
   const cacheMode = offline ? CACHE_MODE : 'LOAD_DEFAULT';
   // A load that failed for want of a connection while the view was not yet in the cache mode (the
@@ -270,10 +275,17 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const onError = useCallback(
     (event: WebViewErrorEvent) => {
       const { url: failed, code } = event.nativeEvent;
+      const at = reloadAddress(failed, url);
+      const connection = isConnectionFailure(code);
       loadEnds();
-      setFailure({ at: reloadAddress(failed, url), connection: isConnectionFailure(code) });
+      if (connection) connectionFailed();
+      // A load that went out offline and fails after the phone is back: the return was heard
+      // before the failure, so nothing else would retry it. Once, in a fresh view, which starts
+      // in the mode in force now.
+      if (connection && online && loadMode.current === CACHE_MODE) renewAt(at);
+      else setFailure({ at, connection });
     },
-    [loadEnds, url],
+    [connectionFailed, loadEnds, online, renewAt, url],
   );
   const retry = useCallback(() => renewAt(failure?.at ?? url), [failure, renewAt, url]);
 

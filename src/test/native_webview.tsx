@@ -37,7 +37,11 @@
 // small stand-in of its window (`FakeDocument`): its listeners, `ReactNativeWebView`, and a
 // `fetch` that answers `cache: 'only-if-cached'` from the app's one HTTP cache (all views share
 // it, as WebView's profile does), which holds each page the views have loaded with the headers the
-// site sent it (`siteSends`; `no-cache` unless told), and nothing sent `no-store`.
+// site sent it (`siteSends`; `no-cache` unless told), and nothing sent `no-store`. A page laid out
+// for the test (`pageLaysOut`) is drawn at its top in a 400 x 800 window with the elements it is
+// given, which the test may add, move and remove afterwards (each a DOM mutation, reported to the
+// page's MutationObservers as a task); any other page's overscroll setting is unknown, so its
+// script never finds it at its top.
 // WebViewClient.onRenderProcessGone: "Multiple WebView instances may be associated with a single
 // render process; onRenderProcessGone will be called for each WebView that was affected"; an
 // app's views share one renderer (`rendererGone`).
@@ -200,6 +204,27 @@ export function cacheReadsStall(): void {
   readsStall = true;
 }
 
+/** An element of a laid-out page, as much of it as the page script reads. */
+export interface FakeElement {
+  tagName: string;
+  /** Its box in the window; as wide as the window unless told. */
+  top: number;
+  height: number;
+  left?: number;
+  width?: number;
+  touchAction?: string;
+  visibility?: string;
+  pointerEvents?: string;
+}
+
+export const WINDOW = { width: 400, height: 800 };
+const layouts = new Map<string, FakeElement[]>();
+
+/** Every load of `url` from now on draws a page at its top with `elements` in it (a copy each). */
+export function pageLaysOut(url: string, elements: FakeElement[] = []): void {
+  layouts.set(withoutFragment(url), elements);
+}
+
 function store(url: string): void {
   const headers = siteHeaders.get(withoutFragment(url)) ?? { 'cache-control': 'no-cache' };
   if (/no-store/i.test(headers['cache-control'] ?? '')) httpCache.delete(withoutFragment(url));
@@ -211,9 +236,13 @@ class FakeDocument {
   private readonly listeners = new Map<string, ((event: unknown) => void)[]>();
   // One window per document: what a script leaves on it stays for the document's next scripts.
   private readonly window: Record<string, unknown>;
+  private readonly root = {};
   private readonly document: { fullscreenElement: object | null } & Record<string, unknown>;
   /** A page whose exitFullscreen does nothing (its own script replaced it). */
   exitRefused = false;
+  /** The page's elements, when it is laid out; null when its layout is unknown. */
+  readonly elements: FakeElement[] | null;
+  private readonly observers: (() => void)[] = [];
 
   constructor(
     /** Where the document is: a move within it (a fragment, history.pushState) changes it. */
@@ -221,16 +250,40 @@ class FakeDocument {
     post: (data: unknown) => void,
     leaveFullscreen: () => void,
   ) {
-    this.window = { ReactNativeWebView: { postMessage: post }, scrollY: 0 };
+    const layout = layouts.get(withoutFragment(url));
+    this.elements = layout ? layout.map((e) => ({ ...e })) : null;
+    const observers = this.observers;
+    this.window = {
+      ReactNativeWebView: { postMessage: post },
+      scrollY: 0,
+      innerWidth: WINDOW.width,
+      innerHeight: WINDOW.height,
+      addEventListener: () => undefined,
+      MutationObserver: class {
+        constructor(private readonly callback: () => void) {}
+        observe() {
+          observers.push(this.callback);
+        }
+      },
+    };
     this.document = {
       addEventListener: (type: string, listener: (event: unknown) => void) =>
         this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]),
-      documentElement: {},
+      documentElement: this.root,
       fullscreenElement: null,
       exitFullscreen: () => {
         if (!this.exitRefused) leaveFullscreen();
         return Promise.resolve();
       },
+      getElementsByTagName: () =>
+        (this.elements ?? []).map((e) => ({
+          tagName: e.tagName,
+          getBoundingClientRect: () => {
+            const [left, width] = [e.left ?? 0, e.width ?? WINDOW.width];
+            return { top: e.top, left, width, height: e.height, bottom: e.top + e.height, right: left + width };
+          },
+          style: e,
+        })),
     };
   }
 
@@ -242,8 +295,16 @@ class FakeDocument {
 
   run(script: string): void {
     const document = this.document;
-    // The page's own overscroll setting is unknown here, so the page is never said to be at its top.
-    const getComputedStyle = () => ({ overscrollBehaviorY: 'none' });
+    // A page whose layout is unknown is never said to be at its top.
+    const getComputedStyle = (element: unknown) => {
+      if (element === this.root) return { overscrollBehaviorY: this.elements ? 'auto' : 'none' };
+      const {
+        touchAction = 'auto',
+        visibility = 'visible',
+        pointerEvents = 'auto',
+      } = (element as { style: FakeElement }).style;
+      return { touchAction, visibility, pointerEvents };
+    };
     const fetch = (href: string, init: { cache?: string; mode?: string }) => {
       if (readsStall) return new Promise<never>(() => undefined);
       const headers = httpCache.get(withoutFragment(href));
@@ -259,6 +320,18 @@ class FakeDocument {
       fetch,
       getComputedStyle,
     );
+  }
+
+  /**
+   * The page changes its element of `element.tagName` (adds it, moves it, or with `gone` removes
+   * it): a DOM mutation, which the page's MutationObservers hear of.
+   */
+  change(element: FakeElement, { gone = false } = {}): void {
+    if (!this.elements) throw new Error(`${this.url} is not laid out`);
+    const i = this.elements.findIndex((e) => e.tagName === element.tagName);
+    if (i >= 0) this.elements.splice(i, 1);
+    if (!gone) this.elements.push(element);
+    for (const observer of this.observers) inAct(observer);
   }
 
   /** Dispatches a trusted event of `type` to the document's listeners. */
@@ -628,6 +701,7 @@ export function resetNativeWebView(): void {
   views.length = 0;
   redirects.length = 0;
   slowPages.clear();
+  layouts.clear();
   siteHeaders.clear();
   httpCache.clear();
   readsStall = false;

@@ -4,7 +4,9 @@
 // returns without a word when DownloadManager.Request refuses a blob: or data: address. So one
 // fixed script, run in the main frame, posts fixed messages, and the app acts on those alone:
 // - whether the page is at its top (not scrolled, nothing inside it scrolled down, not zoomed, one
-//   finger at most, and the page has not turned overscroll off), each time that changes;
+//   finger at most, the page has not turned overscroll off, and nothing on screen takes a downward
+//   drag itself), each time that changes, and again on each run: the app counts every commit as
+//   not at the top, and a pushState or a fragment that does not scroll changes nothing here;
 // - a click on a link to a blob: or data: document that the page did not cancel;
 // - the learner's first typing in the document (a trusted `input` event on it), so a saved copy
 //   typed into offline is kept when the connection comes back;
@@ -25,6 +27,15 @@
 // (RNCWebView.createRNCWebViewBridge) allows the origin "*" and ignores isMainFrame, and reports
 // the posting frame's origin as the event's `url`. A message counts only when it is exactly one of
 // the fixed texts and comes from the page's own origin.
+//
+// What takes a downward drag itself: the pull cannot be told no at touch time.
+// ReactSwipeRefreshLayout.requestDisallowInterceptTouchEvent hands a child's "do not intercept" to
+// the layout's parent only, so the layout's own onInterceptTouchEvent takes the drag from a map, a
+// signature pad or any element whose touch-action does not let the page scroll up; and a frame's
+// scrolls never reach this script, so a frame scrolled down inside would be pulled too. A message
+// posted at touchstart arrives after the layout has decided. So while such an element or any frame
+// is on screen the page is not at its top, said in advance: checked again shortly after the
+// document changes (a MutationObserver), on load and when a transition or animation ends.
 
 import { originOf } from './origin';
 
@@ -44,12 +55,21 @@ export const PAGE_SCRIPT =
   `if(r.body)r.body.cancel().catch(function(){});` +
   `var has=function(list,names){return list.split(',').some(function(d){return names.indexOf(d.split('=')[0].trim())>=0})};` +
   `saved(r.ok&&!has(c,['private','no-store'])&&!has(v,['cookie','*']))}).catch(no)}catch(e){no()}` +
-  `if(window.orvanePage)return;window.orvanePage=1;` +
+  `var again=window.orvanePage;if(again){if(typeof again==='function')again();return}` +
+  `window.orvanePage=function(){last=null;check()};` +
   `var last=null,fingers=0,scrolled=[];` +
+  `var pans=/^(auto|manipulation)$|pan-y|pan-up/,frames=/^(iframe|frame|object|embed)$/i;` +
+  `var held=function(){var all=document.getElementsByTagName('*'),w=window.innerWidth,h=window.innerHeight;` +
+  `for(var i=0;i<all.length;i++){var e=all[i],s=getComputedStyle(e);` +
+  `if((frames.test(e.tagName)||!pans.test(s.touchAction||'auto'))&&s.visibility!=='hidden'&&s.pointerEvents!=='none'){` +
+  `var r=e.getBoundingClientRect();if(r.width>0&&r.height>0&&r.bottom>0&&r.right>0&&r.top<h&&r.left<w)return true}}return false};` +
   `var check=function(){scrolled=scrolled.filter(function(e){return e.isConnected&&e.scrollTop>0});` +
   `var v=window.visualViewport;` +
-  `var at=fingers<2&&window.scrollY<=0&&!scrolled.length&&(!v||(v.scale<=1&&v.offsetTop<=0))&&getComputedStyle(document.documentElement).overscrollBehaviorY==='auto';` +
+  `var at=fingers<2&&window.scrollY<=0&&!scrolled.length&&(!v||(v.scale<=1&&v.offsetTop<=0))&&getComputedStyle(document.documentElement).overscrollBehaviorY==='auto'&&!held();` +
   `if(at!==last){last=at;post(at?'${AT_TOP}':'${NOT_AT_TOP}')}};` +
+  `var soon=0,later=function(){if(!soon)soon=setTimeout(function(){soon=0;check()},100)};` +
+  `var M=window.MutationObserver;if(M)new M(later).observe(document,{subtree:true,childList:true,attributes:true});` +
+  `window.addEventListener('load',later);document.addEventListener('transitionend',later,true);document.addEventListener('animationend',later,true);` +
   `var quiet={capture:true,passive:true};` +
   `document.addEventListener('scroll',function(e){var t=e.target;if(t.nodeType===1&&t.scrollTop>0&&scrolled.indexOf(t)<0)scrolled.push(t);check()},quiet);` +
   `var touches=function(e){fingers=e.touches.length;check()};` +
