@@ -31,6 +31,7 @@ beforeAll(() => {
     removeEventListener: events.removeEventListener.bind(events),
   });
   // Loaded once the browser's stand-ins are there: it reads the viewport as it loads.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- it must load after the stand-ins above
   hooks = require('./web_page_height.web') as typeof hooks;
   readsAtLoad = layoutViewport.reads;
 });
