@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Easing, useWindowDimensions } from 'react-native';
 
 import launchScreen from '../../../config/launch_screen.json';
@@ -18,8 +18,9 @@ const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
  * setSplashImageDrawablesForThemeAsync), and core-splashscreen (expo-splash-screen's
  * build.gradle) centres that canvas in the window, of which Android 12 and later show the middle
  * 192 dp circle (`npm run check:android` pins both). The splash fills the same window edge to
- * edge (ReactAndroid WindowUtil.kt enableEdgeToEdge), so both centres are the window's, and a
- * scale about the logo's centre is all it takes.
+ * edge (ReactAndroid WindowUtil.kt enableEdgeToEdge; useWindowDimensions is DeviceInfoModule's
+ * getWindowDisplayMetrics, bars included), so both centres are the window's, and a scale about
+ * the logo's centre is all it takes.
  */
 export function launchLogoScale(page: { width: number; height: number }): number {
   const pageWide = Math.min(page.width, page.height);
@@ -50,6 +51,9 @@ export function useSplashLogoGrowth(handedOver: boolean): {
     growth.start();
     return () => growth.stop();
   }, [handedOver, reduced, progress]);
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [launchLogoScale(window), 1] });
-  return { transform: [{ scale }] };
+  const start = launchLogoScale(window);
+  return useMemo(
+    () => ({ transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [start, 1] }) }] }),
+    [progress, start],
+  );
 }
