@@ -96,7 +96,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         image: './assets/images/orvanelogo.png',
         // Android 12+ masks the launch icon to a 192 dp circle; at this width the word mark stays
-        // inside. The app's splash draws the logo at the same size (src/tavlo/nav/splash_logo_size.ts).
+        // inside. The app's splash starts its logo at the same size (src/tavlo/nav/splash_logo_growth.ts).
         imageWidth: launchScreen.logoDp,
         resizeMode: 'contain',
         backgroundColor: LAUNCH_LIGHT,

@@ -111,10 +111,11 @@ const APP_ZONES = [
       'src/tavlo/theme/theme_transition.tsx',
       'src/tavlo/web/page_load_progress.tsx',
       'src/tavlo/web/frame_loader.web.tsx',
+      'src/tavlo/nav/splash_logo_growth.ts',
       'src/main.tsx',
     ]),
     from: 'src/tavlo/motion',
-    message: `Only the animations, the carousel, the button, the theme transition, the loading bar, the frame's loader and main.tsx import motion/. ${readme('motion')}`,
+    message: `Only the animations, the carousel, the button, the theme transition, the loading bar, the frame's loader, the splash logo's growth and main.tsx import motion/. ${readme('motion')}`,
   },
   {
     target: allBut('src', ['src/tavlo/nav', 'src/main.tsx', 'src/pages/flashhome/flashhome_buttons.tsx']),

@@ -49,6 +49,8 @@ describe('import zones', () => {
     ['src/main.tsx', './tavlo/motion/reduced_motion', false],
     ['src/tavlo/web/frame_loader.web.tsx', '../motion/reduced_motion', false],
     ['src/tavlo/web/planted.web.tsx', '../motion/reduced_motion', true],
+    ['src/tavlo/nav/splash_logo_growth.ts', '../motion/reduced_motion', false],
+    ['src/tavlo/nav/splash.tsx', '../motion/reduced_motion', true],
     ['src/root_mount.tsx', './test/webview_mock', true],
     // The Node side stays out of the app; tests may reach across folders, not into it.
     ['src/main.tsx', '../demo/server.mjs', true],

@@ -152,51 +152,20 @@ test('pressing shows the pressed tint; releasing elsewhere runs nothing', async 
 });
 
 for (const b of BUTTONS) {
-  test(`"${b.name}" turns busy with a 23 × 23 spinner, then opens ${b.route}`, async ({ page }) => {
+  test(`"${b.name}" opens ${b.route} without ever drawing its spinner`, async ({ page }) => {
     await openLanding(page);
-    // The action finishes at once, so the busy look lasts only until the next render: catch it
-    // as it is drawn and keep a copy of the button to look at.
-    await page.evaluate((name) => {
-      const w = window as unknown as { busy?: object };
-      new MutationObserver((_, observer) => {
-        const spinner = document.querySelector('[data-testid="tl-button-spinner"]');
-        if (!spinner) return;
-        observer.disconnect();
-        const button = spinner.closest('[role="button"]')!;
-        // The same render that adds the spinner already hides the landing page under the pushed
-        // page, so the spinner is measured (and shown) on a copy.
-        const copy = document.createElement('div');
-        copy.id = 'busy-copy';
-        copy.style.cssText = 'position:fixed;left:0;top:0;z-index:99999;padding:12px;background:#fff;display:flex';
-        // The button's sizing box, so the copy keeps its size.
-        copy.appendChild(button.parentElement!.cloneNode(true));
-        document.body.appendChild(copy);
-        const copied = copy.querySelector('[data-testid="tl-button-spinner"]')!;
-        const s = getComputedStyle(copied);
-        const r = copied.getBoundingClientRect();
-        w.busy = {
-          button: button.getAttribute('aria-label'),
-          ariaBusy: button.getAttribute('aria-busy'),
-          labelShown: button.textContent !== '',
-          width: r.width,
-          height: r.height,
-          stroke: s.borderRightWidth,
-          colour: s.borderRightColor,
-        };
-      }).observe(document.body, { childList: true, subtree: true });
-    }, b.name);
+    // The push settles within the click's task, before any frame: a spinner would never be seen,
+    // so none is mounted and the button never says it is busy.
+    await page.evaluate(() => {
+      const w = window as unknown as { busySeen?: string[] };
+      w.busySeen = [];
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="tl-button-spinner"]')) w.busySeen!.push('spinner');
+        if (document.querySelector('[role="button"][aria-busy="true"]')) w.busySeen!.push('aria-busy');
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
     await page.getByRole('button', { name: b.name }).click();
     await expect(page).toHaveURL(new RegExp(`${b.route}$`));
-    const busy = await page.evaluate(() => (window as unknown as { busy?: object }).busy);
-    expect(busy).toEqual({
-      button: b.name,
-      ariaBusy: 'true',
-      labelShown: false,
-      width: 23,
-      height: 23,
-      stroke: '4px',
-      colour: 'rgb(0, 0, 0)',
-    });
-    await elementShot(page.locator('#busy-copy'), `button-busy-${b.name.replace(/ /g, '-').toLowerCase()}`);
+    expect(await page.evaluate(() => (window as unknown as { busySeen?: string[] }).busySeen)).toEqual([]);
   });
 }

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 
 import { cssBezier } from '../test/css_bezier';
 import { FirstShownContext, shownClock } from './motion/first_shown';
+import { Splash } from './nav/splash';
 import { animateOnPageLoad, AnimationInfo } from './tavlo_animations';
 import { type Brightness, BrightnessContext, css, DarkModeTheme } from './tavlo_theme';
 import { TLButtonWidget } from './tavlo_widgets';
@@ -159,6 +160,18 @@ it('spins the busy spinner on the native driver', () => {
   expect(StyleSheet.flatten(screen.getByTestId('tl-button-spinner').props.style).transform).toEqual([
     { rotate: '0deg' },
   ]);
+});
+
+it("grows the splash's logo on the native driver", () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  render(<Splash />);
+  const logo = screen.getByLabelText('orvane');
+  const before = StyleSheet.flatten(logo.props.style).transform;
+  fireEvent(logo, 'load', { nativeEvent: { source: { width: 600, height: 600 } } });
+  act(() => jest.advanceTimersByTime(1000));
+  expect(timing.mock.calls.map(([, config]) => config.useNativeDriver)).toEqual([true]);
+  // The JavaScript side never sees the growth: no render per frame.
+  expect(StyleSheet.flatten(screen.getByLabelText('orvane').props.style).transform).toEqual(before);
 });
 
 it('moves view backgrounds over a theme change on the native driver, and ends on the plain new colour', () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { LightModeTheme, override } from './tavlo_theme';
@@ -37,6 +38,11 @@ const labelStyle = () => screen.UNSAFE_getByType(AutoSizeText).props.style as Te
 const flush = () => act(async () => {});
 /** Presses the button and returns what the press handler returned: the promise nobody else awaits. */
 const pressAndKeep = () => fireEvent.press(button()) as unknown as Promise<void>;
+/** Lets the press's task end: its microtasks, then the tasks queued behind it. */
+const endOfPressTask = () =>
+  act(async () => {
+    await new Promise((next) => setTimeout(next, 0));
+  });
 
 /** Style of the nearest host view around `el`: the button's sizing box. */
 function outerBox(el: ReturnType<typeof button>) {
@@ -52,6 +58,8 @@ describe('TLButtonWidget', () => {
     render(<TLButtonWidget text="Login" onPressed={onPressed} options={options()} showSpinner />);
 
     const first = fireEvent.press(button());
+    fireEvent.press(button());
+    await endOfPressTask();
     fireEvent.press(button());
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('tl-button-spinner')).toBeTruthy();
@@ -74,7 +82,7 @@ describe('TLButtonWidget', () => {
     expect(onPressed).toHaveBeenCalledTimes(2);
   });
 
-  it('ignores two presses in the same tick', () => {
+  it('ignores two presses in the same tick', async () => {
     const onPressed = jest.fn(() => new Promise<void>(() => {}));
     render(<TLButtonWidget text="Login" onPressed={onPressed} options={options()} showSpinner />);
     act(() => {
@@ -82,6 +90,89 @@ describe('TLButtonWidget', () => {
       fireEvent.press(button());
     });
     expect(onPressed).toHaveBeenCalledTimes(1);
+    await endOfPressTask();
+    expect(screen.getAllByTestId('tl-button-spinner')).toHaveLength(1);
+  });
+
+  describe('the spinner, only for an action that outlasts the press', () => {
+    const failure = new Error('refused');
+    // Each settles before the press's task ends, as a push does: no frame could show a spinner.
+    it.each<[string, () => Promise<void> | void, Error | undefined]>([
+      ['returns at once', () => undefined, undefined],
+      ['resolves at once', async () => {}, undefined],
+      [
+        'resolves after a few awaits',
+        async () => {
+          await Promise.resolve();
+          await null;
+        },
+        undefined,
+      ],
+      ['rejects at once', () => Promise.reject(failure), failure],
+      [
+        'throws',
+        () => {
+          throw failure;
+        },
+        failure,
+      ],
+    ])('an action that %s mounts no spinner and renders nothing', async (_, action, outcome) => {
+      const onPressed = jest.fn(action);
+      const commits = jest.fn();
+      render(
+        <Profiler id="button" onRender={commits}>
+          <TLButtonWidget text="Login" onPressed={onPressed} options={options()} showSpinner />
+        </Profiler>,
+      );
+      commits.mockClear();
+      const pressed = pressAndKeep().catch((e: unknown) => e);
+      expect(screen.queryByTestId('tl-button-spinner')).toBeNull();
+      await endOfPressTask();
+      expect(await pressed).toBe(outcome);
+      expect(commits).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('tl-button-spinner')).toBeNull();
+      expect(button()).not.toBeBusy();
+      // Not left busy: the next press runs the action again.
+      await act(async () => {
+        await pressAndKeep().catch(() => undefined);
+      });
+      expect(onPressed).toHaveBeenCalledTimes(2);
+    });
+
+    it("an action still running when the press's task ends gets the spinner until it settles", async () => {
+      const action = deferred();
+      const onPressed = jest.fn(() => action.promise);
+      render(<TLButtonWidget text="Login" onPressed={onPressed} options={options()} showSpinner />);
+      const pressed = pressAndKeep();
+      // Busy from the press, before any spinner: a second press is dropped.
+      expect(screen.queryByTestId('tl-button-spinner')).toBeNull();
+      fireEvent.press(button());
+      expect(onPressed).toHaveBeenCalledTimes(1);
+
+      await endOfPressTask();
+      expect(screen.getByTestId('tl-button-spinner')).toBeTruthy();
+      expect(screen.queryByText('Login')).toBeNull();
+      expect(button()).toBeBusy();
+
+      await act(async () => {
+        action.resolve();
+        await pressed;
+      });
+      expect(screen.queryByTestId('tl-button-spinner')).toBeNull();
+      expect(screen.getByText('Login')).toBeTruthy();
+      expect(button()).not.toBeBusy();
+    });
+
+    it('mounts no spinner once the button has left the screen', async () => {
+      const action = deferred();
+      render(<TLButtonWidget text="Login" onPressed={() => action.promise} options={options()} showSpinner />);
+      const pressed = pressAndKeep();
+      screen.unmount();
+      // console.error would fail the test on an update of the unmounted button.
+      await endOfPressTask();
+      action.resolve();
+      await pressed;
+    });
   });
 
   it('after a failure shows the label again, passes the failure on unchanged, and runs the next press', async () => {
@@ -117,10 +208,11 @@ describe('TLButtonWidget', () => {
     expect(await pressed).toBe(outcome);
   });
 
-  it('keeps its busy state when rebuilt with new options', () => {
+  it('keeps its busy state when rebuilt with new options', async () => {
     const props = { text: 'Login', onPressed: () => new Promise<void>(() => {}), showSpinner: true };
     render(<TLButtonWidget {...props} options={options()} />);
     fireEvent.press(button());
+    await endOfPressTask();
     screen.rerender(<TLButtonWidget {...props} options={options({ color: 0xff000000 })} />);
     expect(screen.getByTestId('tl-button-spinner')).toBeTruthy();
   });
@@ -199,7 +291,7 @@ describe('TLButtonWidget', () => {
       ],
     ] as [string, TextStyle, string][])(
       'with %s: the style minus its colour, drawn in the foreground colour',
-      (_, textStyle, foreground) => {
+      async (_, textStyle, foreground) => {
         render(
           <TLButtonWidget
             text="Login"
@@ -217,6 +309,7 @@ describe('TLButtonWidget', () => {
         });
 
         fireEvent.press(button());
+        await endOfPressTask();
         expect(StyleSheet.flatten(screen.getByTestId('tl-button-spinner').props.style)).toMatchObject({
           width: 23,
           height: 23,

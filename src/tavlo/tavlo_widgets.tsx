@@ -60,7 +60,7 @@ export interface TLButtonWidgetProps {
 
 /**
  * A raised button of exactly `width` × `height` with a one-line label that shrinks to fit. While
- * its action runs it shows a spinner and ignores presses.
+ * its action runs it ignores presses, and shows a spinner once the action outlasts the press.
  */
 export function TLButtonWidget({ text, onPressed, options, showSpinner }: TLButtonWidgetProps): ReactElement {
   const [loading, setLoading] = useState(false);
@@ -69,19 +69,27 @@ export function TLButtonWidget({ text, onPressed, options, showSpinner }: TLButt
   const state = useSafeState();
   const [hovered, setHovered] = useState(false);
 
+  // Busy from the press, but the spinner waits for the end of the press's task: an action that
+  // settles within it (a push is synchronous) is over before any frame could show a spinner, so
+  // mounting one would only cost two renders. A zero timer runs after that task and its
+  // microtasks, in the browser and on Android alike (JavaTimerManager.createTimer queues it for
+  // TimerFrameCallback.doFrame, at the next frame at the latest).
   // Rejects with the action's own failure once the busy state has ended. The press handler's
   // caller does not wait for it, so that failure reaches the global handler of unhandled rejections.
   const onPress = async (): Promise<void> => {
     if (busy.current) return;
     busy.current = true;
-    setLoading(true);
+    let spinning = false;
+    const outlasted = setTimeout(() => {
+      spinning = true;
+      safeSetState(state, () => setLoading(true));
+    }, 0);
     try {
       await onPressed();
     } finally {
-      safeSetState(state, () => {
-        busy.current = false;
-        setLoading(false);
-      });
+      clearTimeout(outlasted);
+      if (state.mounted()) busy.current = false;
+      if (spinning) safeSetState(state, () => setLoading(false));
     }
   };
 

@@ -6,7 +6,7 @@ import { resetBootSplashForTesting } from './boot_splash';
 import { Splash } from './splash';
 import { TLRoute } from './tl_route';
 
-jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()), setOptions: jest.fn() }));
 
 const hideAsync = SplashScreen.hideAsync as jest.Mock;
 beforeEach(() => {

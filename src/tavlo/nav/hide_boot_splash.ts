@@ -1,3 +1,4 @@
+import { isRunningInExpoGo } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 // Android shows its launch screen until the app hides it (main() keeps it up). While it is up,
@@ -10,4 +11,18 @@ import * as SplashScreen from 'expo-splash-screen';
 /** Hides the launch screen; a second call, or a failed one, changes nothing. */
 export function hideBootSplash(): void {
   void SplashScreen.hideAsync().catch(() => undefined);
+}
+
+/**
+ * Lets the launch screen go without its fade. SplashScreenManager.registerOnActivity fades the
+ * launch screen's view out over `exitAnimationDuration` (SplashScreenOptions: 400 ms unless
+ * setOptions says otherwise) above the app's first frame; the splash's first frame draws the same
+ * logo at the same size and place, so a cut shows nothing, where a fade would leave the launch
+ * screen's still logo over the splash's growing one. Called as the splash mounts: setOptions sets
+ * the duration on the main thread, well before the logo's load lets the launch screen go.
+ */
+export function cutBootSplashExit(): void {
+  // Expo Go draws its own launch screen, and only warns about the call.
+  if (isRunningInExpoGo()) return;
+  SplashScreen.setOptions({ duration: 0, fade: false });
 }
