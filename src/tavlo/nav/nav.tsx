@@ -45,7 +45,9 @@ export function SplashOrLanding({ notifier }: { notifier: AppStateNotifier }): R
   const [splash, setSplash] = useState(() => notifier.splashImageShown);
   // The landing is built as a transition, so React yields while it renders its tiles and texts
   // instead of blocking in one long task; the splash stays until the landing is ready. Not
-  // useSyncExternalStore: its updates always render at once, a transition or not.
+  // useSyncExternalStore: its updates always render at once, a transition or not. On Android the
+  // render yields only to other waiting work (RuntimeScheduler_Modern::getShouldYield: a queued
+  // task or a sync request from the UI thread), so alone it runs through as before.
   useEffect(() => {
     const sync = () => startTransition(() => setSplash(notifier.splashImageShown));
     // A change between the first render and this effect.
