@@ -7,14 +7,13 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, startTransition, useEffect, useState } from 'react';
 
 import identity from '../../../config/app_identity.json';
 import { useMaterialTexts } from '../internationalization';
 import { appLocation } from './app_location';
 import { appNavigatorKey, type RootParamList, type RouteName } from './app_navigator';
 import { AppStateNotifier } from './app_state_notifier';
-import { sliceLandingBuild } from './landing_slices';
 import { linkPrefixes } from './linking';
 import { Splash } from './splash';
 import { type RouterRoute, TLRoute } from './tl_route';
@@ -49,30 +48,12 @@ export function SplashOrLanding({ notifier }: { notifier: AppStateNotifier }): R
   // useSyncExternalStore: its updates always render at once, a transition or not. On Android the
   // render yields only to other waiting work (RuntimeScheduler_Modern::getShouldYield: a queued
   // task or a sync request from the UI thread), so alone it runs through as before.
-  // Undefined until the landing's build is sliced, null once React's own slices are back.
-  const restoreSlices = useRef<(() => void) | null | undefined>(undefined);
   useEffect(() => {
-    const sync = () => {
-      const shown = notifier.splashImageShown;
-      // Once only: the flag notifies again on every clear, long after the landing is built.
-      if (!shown && restoreSlices.current === undefined) restoreSlices.current = sliceLandingBuild();
-      startTransition(() => setSplash(shown));
-    };
+    const sync = () => startTransition(() => setSplash(notifier.splashImageShown));
     // A change between the first render and this effect.
     sync();
-    const remove = notifier.addListener(sync);
-    return () => {
-      remove();
-      restoreSlices.current?.();
-      restoreSlices.current = null;
-    };
+    return notifier.addListener(sync);
   }, [notifier]);
-  // Once the landing is committed, React's own slices again.
-  useEffect(() => {
-    if (splash) return;
-    restoreSlices.current?.();
-    restoreSlices.current = null;
-  }, [splash]);
   // The landing page's modules run while the splash is up, not in the frame that replaces it.
   useEffect(() => {
     if (!splash) return;

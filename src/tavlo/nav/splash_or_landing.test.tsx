@@ -5,14 +5,9 @@ import { AppStateNotifier } from './app_state_notifier';
 import { SplashOrLanding } from './nav';
 
 jest.mock('../theme/load_fonts', () => ({ loadFonts: jest.fn(() => Promise.resolve()) }));
-const mockRestore = jest.fn();
-jest.mock('./landing_slices', () => ({ sliceLandingBuild: jest.fn(() => mockRestore) }));
-const { sliceLandingBuild } = jest.requireMock<typeof import('./landing_slices')>('./landing_slices');
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(sliceLandingBuild).mockClear();
-  mockRestore.mockClear();
   AppStateNotifier.resetForTesting();
 });
 afterEach(() => jest.useRealTimers());
@@ -33,21 +28,6 @@ describe('SplashOrLanding', () => {
     expect(screen.getByTestId('flashhome')).toBeTruthy();
     await act(async () => notifier.stopShowingSplashImage());
     expect(screen.getByTestId('flashhome')).toBeTruthy();
-  });
-
-  it('builds the landing in longer slices once, and gives React its own back when it is committed', async () => {
-    const notifier = AppStateNotifier.instance;
-    const { unmount } = render(<SplashOrLanding notifier={notifier} />);
-    expect(sliceLandingBuild).not.toHaveBeenCalled();
-    await act(async () => notifier.stopShowingSplashImage());
-    expect(screen.getByTestId('flashhome')).toBeTruthy();
-    expect(sliceLandingBuild).toHaveBeenCalledTimes(1);
-    expect(mockRestore).toHaveBeenCalledTimes(1);
-    // The flag notifies on every clear: no second slicing that nothing would restore.
-    await act(async () => notifier.stopShowingSplashImage());
-    unmount();
-    expect(sliceLandingBuild).toHaveBeenCalledTimes(1);
-    expect(mockRestore).toHaveBeenCalledTimes(1);
   });
 
   it('does not miss a flag cleared between its first render and its subscription', async () => {
