@@ -5,6 +5,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import splash from '../config/splash.json';
 import { mountRoot } from './root_mount';
 import {
   deviceLocales,
@@ -20,7 +21,7 @@ import { safeSetState, useSafeState } from './tavlo/tavlo_util';
 import { loadFonts } from './tavlo/theme/load_fonts';
 import { ThemeTransition } from './tavlo/theme/theme_transition';
 
-export const SPLASH_MS = 1000;
+export const SPLASH_MS = splash.splashMs;
 const FONT_WAIT_MS = 4000;
 // A preferences store that never answers must not hold the app on the splash: past this wait it
 // runs in theme mode system.

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import splash from '../config/splash.json';
 import { MyApp } from './main';
 import { AppStateNotifier } from './tavlo/nav/app_state_notifier';
 import { TavloTheme } from './tavlo/tavlo_theme';
@@ -49,7 +50,7 @@ it('runs the landing page while the splash shows, and a web page and the web vie
   // The landing page is loaded behind the splash, before it replaces it.
   act(() => jest.advanceTimersByTime(1));
   expect(mockLoaded).toEqual(['landing']);
-  act(() => jest.advanceTimersByTime(999));
+  act(() => jest.advanceTimersByTime(splash.splashMs - 1));
   await settle();
   expect(screen.getByTestId('flashhome')).toBeTruthy();
   expect(mockLoaded).toEqual(['landing']);

@@ -5,6 +5,7 @@
 // Every server it starts listens on loopback, on BENCH_PORT and the four ports above it.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -35,7 +36,7 @@ const THROTTLED = [4, 6];
 const PORTS = ['the demo site', "the app's server", "the empty floor's server", "the dependency floor's server", "Lighthouse's Chromium"];
 // One period of the photo wall's drift.
 const FRAME_WINDOW_MS = 6400;
-const SPLASH_MS = 1000;
+const { splashMs: SPLASH_MS } = createRequire(import.meta.url)('../../config/splash.json');
 
 const work = join(ROOT, '.tmp', `bench-${process.pid}`);
 const log = (msg) => console.log(`[bench] ${msg}`);
@@ -189,6 +190,19 @@ const tasksUntil = (frameAt) => (r, name) => {
   if (end === null) return null;
   return (r.startTasks ?? []).filter((t) => t.start < end);
 };
+/**
+ * The long tasks from the bundle's start until the page was idle (its landing built): those that
+ * ended after the bundle began, so the task that runs it counts.
+ */
+const tasksFromBundle = (r) => {
+  if (typeof r.bundleStart !== 'number' || typeof r.idleAt !== 'number') return null;
+  return (r.startTasks ?? []).filter((t) => t.start + t.duration > r.bundleStart && t.start < r.idleAt);
+};
+/** The first screen's frame, timed from the bundle's start rather than from the navigation. */
+const firstFrameFromBundle = (r, name) => {
+  const first = firstFrameOf(r, name);
+  return first === null || typeof r.bundleStart !== 'number' ? null : first - r.bundleStart;
+};
 const total = (tasks) => (r, name) => tasks(r, name)?.reduce((n, t) => n + t.duration, 0) ?? null;
 const blocking = (tasks) => (r, name) => tasks(r, name)?.reduce((n, t) => n + Math.max(0, t.duration - 50), 0) ?? null;
 
@@ -215,11 +229,14 @@ function startFigures(runs) {
     // The app's splash logo that the page paints before the script; a floor's view.
     logo: summaries(runs, (r, name) => (name === 'app' ? (r.elements?.['splash-logo'] ?? null) : firstFrameOf(r, name))),
     firstFrame: summaries(runs, firstFrameOf),
+    firstFrameFromBundle: summaries(runs, firstFrameFromBundle),
     landingFrame: summaries(runs, landingFrameOf),
     splashToLanding: summaries(runs, splashToLanding),
     longTasks: summaries(runs, total(tasksUntil(firstFrameOf))),
     landingLongTasks: summaries(runs, total(tasksUntil(landingFrameOf))),
     landingBlocking: summaries(runs, blocking(tasksUntil(landingFrameOf))),
+    idleLongTasks: summaries(runs, total(tasksFromBundle)),
+    idleBlocking: summaries(runs, blocking(tasksFromBundle)),
     bundleStart: summaries(runs, (r) => r.bundleStart),
     logoBeforeBundle: logoBeforeBundle(runs.app),
   };
@@ -373,6 +390,7 @@ async function main() {
       },
       start: {
         runs: LOADS,
+        splashMs: SPLASH_MS,
         ...startFigures(b.runs),
         browserFcp: summaries(b.runs, (r) => r.firstContentfulPaint),
         landingExcess: summary(b.runs.app.map((r) => (r.shown.splash === undefined ? null : r.shown.flashhome - r.shown.splash - SPLASH_MS))),

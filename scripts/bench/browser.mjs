@@ -54,11 +54,36 @@ async function scripts(page) {
   );
 }
 
+// The page is idle once no long task has run for IDLE_QUIET_MS, or IDLE_MAX_MS after it was ready.
+const IDLE_QUIET_MS = 500;
+const IDLE_MAX_MS = 3000;
+
+/**
+ * Runs in the page: resolves with the time the page became idle, that is the end of its last long
+ * task (or the call, when none came after it) once `quietMs` passed with no other, and at most
+ * `maxMs` after the call.
+ * @param {{ quietMs: number, maxMs: number }} limits
+ */
+function waitForIdle({ quietMs, maxMs }) {
+  return new Promise((done) => {
+    const from = performance.now();
+    const tick = () => {
+      const now = performance.now();
+      const last = window.__bench.longTasks.reduce((end, t) => Math.max(end, t.start + t.duration), from);
+      if (now - last >= quietMs) done(last);
+      else if (now - from >= maxMs) done(now);
+      else setTimeout(tick, 50);
+    };
+    tick();
+  });
+}
+
 /**
  * One cold load of `url`, with the CPU `cpu` times slower (Chromium's throttling, as a cheaper
  * phone). Waits for the element with testID `readyId` (the landing page, or a floor's last
  * screen of its start), then reads paint timings, the long tasks so far, the scripts fetched and
- * the heap, then records `frameMs` of frames. `watched` are the testIDs whose first frame is
+ * the heap, waits until no long task has run for half a second (three at most), then records
+ * `frameMs` of frames. `watched` are the testIDs whose first frame is
  * recorded (with `readyId`).
  */
 export async function coldLoad(browser, url, { readyId, watched = /** @type {string[]} */ ([]), frameMs, cpu = 1, timeout = 30_000 }) {
@@ -75,6 +100,8 @@ export async function coldLoad(browser, url, { readyId, watched = /** @type {str
     const paint = await paints(page);
     // A long task is reported after it ends; two frames on, the one before the landing's frame is in.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    // The landing's mount can go on in long tasks after its first frame: wait until it is idle.
+    const idleAt = await page.evaluate(waitForIdle, { quietMs: IDLE_QUIET_MS, maxMs: IDLE_MAX_MS });
     const marks = await page.evaluate(() => ({
       seen: window.__bench.seen,
       shown: window.__bench.shown,
@@ -95,8 +122,9 @@ export async function coldLoad(browser, url, { readyId, watched = /** @type {str
       elements: marks.elements,
       bundleStart: marks.bundleStart,
       scripts: fetched,
-      // Every long task from the navigation until the page was ready.
+      // Every long task from the navigation until the page was idle.
       startTasks: marks.startTasks,
+      idleAt,
       heapUsed: heap,
       frames: pacing?.frames ?? [],
       longTasks: pacing?.longTasks ?? [],

@@ -1,17 +1,23 @@
 // Lighthouse, the outside judge, on the app's pages: Debian's Chromium (never a downloaded one),
 // headless, on loopback only, mobile profile (Lighthouse's default: a phone's screen, simulated
 // slow 4G and a 4x slower CPU). The site and photo hosts resolve to the local demo site and
-// every other host to nothing, as in the browser tests, so no request leaves the machine.
+// every other host to nothing, as in the browser tests, so no request leaves the machine. Every
+// page is online as in the browser tests: with no network but loopback, Chromium says it is
+// offline, and Lighthouse would score the app's error view.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
 
 import { PHOTO_HOSTS } from '../../demo/photos.mjs';
-import { chromiumArgs, chromiumPath } from '../lib/chromium.mjs';
+import { chromiumArgs, chromiumPath, CONNECTION_SCRIPT } from '../lib/chromium.mjs';
+import removeDirModule from './remove_dir.js';
 import { median } from './stats.mjs';
+
+const { removeDir } = removeDirModule;
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const METRICS = {
@@ -60,25 +66,44 @@ async function launchForLighthouse(debugPort, sitePort) {
   try {
     await waitForDevTools(debugPort, child);
   } catch (e) {
-    child.kill();
-    rmSync(profile, { recursive: true, force: true });
+    await stop(child);
+    await removeDir(profile);
     throw e;
   }
   return {
-    close: () =>
-      new Promise((done) => {
-        child.once('exit', () => {
-          rmSync(profile, { recursive: true, force: true });
-          done(undefined);
-        });
-        child.kill();
-      }),
+    close: async () => {
+      await stop(child);
+      await removeDir(profile);
+    },
   };
+}
+
+/** Ends the browser and waits for it to exit. */
+function stop(child) {
+  return new Promise((done) => {
+    if (child.exitCode !== null || child.signalCode !== null) return done(undefined);
+    child.once('exit', () => done(undefined));
+    child.kill();
+  });
+}
+
+/** A new tab in the browser on `debugPort`, online until the page says otherwise. */
+async function onlinePage(debugPort) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${debugPort}`, defaultViewport: null });
+  const page = await browser.newPage();
+  await page.evaluateOnNewDocument(CONNECTION_SCRIPT);
+  return { browser, page };
 }
 
 /** One Lighthouse run of `url`: the four scores (0..100), the four metrics, and what failed. */
 async function runOnce(url, debugPort) {
-  const result = await lighthouse(url, { port: debugPort, logLevel: 'error', output: 'json', onlyCategories: CATEGORIES });
+  const { browser, page } = await onlinePage(debugPort);
+  let result;
+  try {
+    result = await lighthouse(url, { port: debugPort, logLevel: 'error', output: 'json', onlyCategories: CATEGORIES }, undefined, page);
+  } finally {
+    await browser.disconnect();
+  }
   const lhr = result?.lhr;
   if (!lhr) throw new Error(`Lighthouse gave no report for ${url}`);
   if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);

@@ -7,7 +7,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { type ReactElement, type ReactNode, startTransition, useEffect, useState } from 'react';
 
 import identity from '../../../config/app_identity.json';
 import { useMaterialTexts } from '../internationalization';
@@ -42,8 +42,18 @@ function Landing(): ReactElement {
 
 /** The splash logo while the flag is set, the landing page afterwards; rebuilt when the flag changes. */
 export function SplashOrLanding({ notifier }: { notifier: AppStateNotifier }): ReactElement {
-  const subscribe = useCallback((listener: () => void) => notifier.addListener(listener), [notifier]);
-  const splash = useSyncExternalStore(subscribe, () => notifier.splashImageShown);
+  const [splash, setSplash] = useState(() => notifier.splashImageShown);
+  // The landing is built as a transition, so React yields while it renders its tiles and texts
+  // instead of blocking in one long task; the splash stays until the landing is ready. Not
+  // useSyncExternalStore: its updates always render at once, a transition or not. On Android the
+  // render yields only to other waiting work (RuntimeScheduler_Modern::getShouldYield: a queued
+  // task or a sync request from the UI thread), so alone it runs through as before.
+  useEffect(() => {
+    const sync = () => startTransition(() => setSplash(notifier.splashImageShown));
+    // A change between the first render and this effect.
+    sync();
+    return notifier.addListener(sync);
+  }, [notifier]);
   // The landing page's modules run while the splash is up, not in the frame that replaces it.
   useEffect(() => {
     if (!splash) return;
