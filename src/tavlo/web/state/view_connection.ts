@@ -45,8 +45,6 @@ export interface ViewConnection {
   readonly keptCopy: boolean;
   /** A failed load: where to start again, and whether the connection was the cause. */
   readonly failure: { readonly at: string; readonly connection: boolean } | null;
-  /** A failed load already had its one fresh view in the cache mode. */
-  readonly cacheTried: boolean;
   /** The view asks for a fresh one, at `at`. */
   readonly renewal: { readonly at: string } | null;
 }
@@ -93,7 +91,6 @@ export function initialConnection({
     typed: false,
     keptCopy: false,
     failure: null,
-    cacheTried: false,
     renewal: null,
   };
 }
@@ -164,14 +161,12 @@ const renewed = (state: ViewConnection, at: string): ViewConnection => ({ ...sta
  */
 function triedFromCache(state: ViewConnection): ViewConnection {
   const { failure } = state;
-  if (state.online || failure?.connection !== true || state.loadMode !== 'LOAD_DEFAULT' || state.cacheTried) {
-    return state;
-  }
-  return { ...renewed(state, failure.at), cacheTried: true };
+  if (state.online || failure?.connection !== true || state.loadMode !== 'LOAD_DEFAULT') return state;
+  return renewed(state, failure.at);
 }
 
 export function viewConnection(state: ViewConnection, event: ConnectionEvent): ViewConnection {
-  // A view that asked for a fresh one is on its way out.
+  // A view that asked for a fresh one is on its way out: it asks once.
   if (state.renewal !== null) return state;
   switch (event.type) {
     case 'connection':
