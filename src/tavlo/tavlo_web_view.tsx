@@ -50,7 +50,7 @@ export { type TavloWebViewProps, webviewKey } from './web/web_view_key';
  * phone turned, the screen split) resizes the view in place: the page, what the learner typed, the
  * scroll position and a full-screen video stay. Only a new identity (viewIdentity: a new address)
  * gives a fresh view, at `url`. The view also starts over when Android kills its renderer
- * (web/view_renewals.ts bounds how often, then the error view) and when it cannot step back from a
+ * (web/state/view_renewals.ts bounds how often, then the error view) and when it cannot step back from a
  * click-to-chat page (once, then the error view); after a failed load ("Try again", or the phone
  * back online) it starts over at the address that failed.
  */
