@@ -28,7 +28,8 @@ export interface ViewConnection {
   readonly online: boolean;
   /**
    * The mode the latest load went out in: the one in force when the view started, or when its
-   * navigation was decided (a move back or a form POST is never offered, and keeps the last).
+   * navigation was decided (a move back or a form POST is never offered, and keeps the last: at
+   * worst one fresh view too many).
    */
   readonly loadMode: CacheMode;
   /** Whether any page has committed in this view yet. */
