@@ -36,7 +36,7 @@ import { LocalizationHost, type LocalizationsDelegate, TLLocalizations } from '.
 import { type Brightness, BrightnessContext, css, DarkModeTheme, LightModeTheme, TavloTheme } from './tavlo_theme';
 import { TavloWebView, type TavloWebViewProps, webviewKey } from './tavlo_web_view';
 import { EXIT_FULLSCREEN_SCRIPT, PAGE_SCRIPT } from './web/page_messages';
-import { LOAD_COVER_MS, SAVED_COPY_WAIT_MS } from './web/use_saved_copy_check';
+import { LOAD_COVER_MS, SAVED_COPY_WAIT_MS } from './web/state/use_saved_copy_check';
 import { NOTICE_GAP_MS, NOTICES_PER_PAGE } from './web/use_unsaved_document_notice';
 
 // On react-native-webview's own JavaScript, with only its native view and module replaced

@@ -21,14 +21,24 @@ import { originOf } from './web/origin';
 import { PageLoadError } from './web/page_load_error';
 import { PageLoadProgress } from './web/page_load_progress';
 import { EXIT_FULLSCREEN_SCRIPT, PAGE_SCRIPT, pageMessage } from './web/page_messages';
-import { isConnectionFailure, reloadAddress } from './web/page_recovery';
+import { isConnectionFailure } from './web/page_recovery';
 import { PullToRefresh } from './web/pull_to_refresh';
+import { useSavedCopyCheck } from './web/state/use_saved_copy_check';
+import { useViewConnection } from './web/state/use_view_connection';
+import { useViewRenewals, type ViewRenewalsHandle } from './web/state/use_view_renewals';
+import {
+  connectionShown,
+  fromCache,
+  inCacheMode,
+  loadsInView,
+  newDocument,
+  sameDocument,
+  watchesReturn,
+} from './web/state/view_connection';
 import { useBackOnline } from './web/use_back_online';
 import { useNetworkOnline } from './web/use_network_online';
-import { useSavedCopyCheck } from './web/use_saved_copy_check';
 import { useScreenAwake } from './web/use_screen_awake';
 import { useUnsavedDocumentNotice } from './web/use_unsaved_document_notice';
-import { useViewRenewals, type ViewRenewalsHandle } from './web/use_view_renewals';
 import { ChatHandoffs, isClickToChat, navigationOutcome, newWindowOutcome } from './web/web_navigation';
 import { useWebPageWidth } from './web/web_page_height';
 import { type TavloWebViewProps, viewIdentity } from './web/web_view_key';
@@ -40,7 +50,7 @@ export { type TavloWebViewProps, webviewKey } from './web/web_view_key';
  * phone turned, the screen split) resizes the view in place: the page, what the learner typed, the
  * scroll position and a full-screen video stay. Only a new identity (viewIdentity: a new address)
  * gives a fresh view, at `url`. The view also starts over when Android kills its renderer
- * (web/view_renewals.ts bounds how often, then the error view) and when it cannot step back from a
+ * (web/state/view_renewals.ts bounds how often, then the error view) and when it cannot step back from a
  * click-to-chat page (once, then the error view); after a failed load ("Try again", or the phone
  * back online) it starts over at the address that failed.
  */
@@ -87,22 +97,6 @@ interface EmbeddedViewProps {
 
 function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const { url, width, height, handOff, online, connectionFailed, tellUnsavedDocument } = props;
-  const offline = !online;
-  // Offline (no connection, or a load failed for want of one on a network Android has not
-  // validated), the view serves what its HTTP cache holds, even expired, and goes to the network
-  // only for what it lacks (WebSettings.LOAD_CACHE_ELSE_NETWORK); what the site marks no-store is
-  // never there. A connected phone loads normally, validated or not: the site may answer all the
-  // same. RNCWebViewManagerImpl.setCacheMode sets the live view's WebSettings.cacheMode and
-  // nothing else: no reload, no new view, so a change of mode holds from the view's next load.
-  const cacheMode = offline ? CACHE_MODE : 'LOAD_DEFAULT';
-  // A load that failed for want of a connection while the view was not yet in the cache mode (the
-  // first page opened in flight mode before the phone had said so, a load under way when the
-  // connection went) gets, once the phone is known to be offline, one fresh view at the address
-  // that failed, which starts in the cache mode. The mode a load went out in is the one in force
-  // when the view started, or when its navigation was decided (a move back or a form POST is
-  // never offered, and keeps the last: at worst one fresh view too many).
-  const modeApplied = useRef(cacheMode);
-  const loadMode = useRef(cacheMode);
   const { startAt, halted, chatRenewalLeft, renewAt, startOver, halt } = props.renewals;
   const { rendererLost, pageFinished, chatFirstPage } = props.renewals;
   const theme = useTavloTheme();
@@ -110,11 +104,14 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const pageWidth = useWebPageWidth();
   const view = useRef<WebView<object>>(null);
   const [handoffs] = useState(() => new ChatHandoffs());
+  // The cache mode, the page on screen, and what a failed load or the return of the connection
+  // does (view_connection.ts).
+  const connection = useViewConnection({ url, startAt, online }, renewAt);
+  const { now, loadDecided, committed, loadEnded, loadFailed, typed, backOnline, retry, loadLive } = connection;
+  const { failure } = connection.state;
   // A page that opens a new window gets it in this view, as does a link followed offline (below).
   // The counter makes a repeated address a changed prop, so the view loads it again.
   const [opened, setOpened] = useState<{ uri: string; n: number } | null>(null);
-  // Whether any page has committed in this view yet.
-  const committed = useRef(false);
   // Whether the page says it is at its top (page_messages.ts). A page that has not said so yet,
   // or another page since, is not: only the page knows how far it is scrolled or zoomed.
   const [atTop, setAtTop] = useState(false);
@@ -136,15 +133,8 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
     loadEnds,
     documentCommits,
     pageSays,
-  } = useSavedCopyCheck(cacheMode === CACHE_MODE);
-  // The learner typed into the page on screen (its script says so once per document), and, back
-  // online over such a saved copy, the copy stays until they ask for the live page.
-  const [typed, setTyped] = useState(false);
-  const [keptCopy, setKeptCopy] = useState(false);
-
-  // The committed page's origin, for telling its own messages from a subframe's.
-  const pageOrigin = useRef(originOf(startAt));
-  const pageAddress = useRef(startAt);
+  } = useSavedCopyCheck(!online);
+  const shown = connectionShown(connection.state, online, copyHidden);
 
   // Must answer synchronously: the view takes a returned Promise as "navigate". Every address gets
   // here (see originWhitelist below).
@@ -153,10 +143,8 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       const address = request.url;
       const outcome = navigationOutcome(address);
       if (outcome === 'load') {
-        loadMode.current = modeApplied.current;
-        if (loadMode.current !== CACHE_MODE || !committed.current || sameDocument(address, pageAddress.current)) {
-          return true;
-        }
+        loadDecided();
+        if (loadsInView(now(), address)) return true;
         // Offline the page is drawn from the cache as soon as it commits, and a cover raised as
         // the view is let go need not be on screen by then. So the view is told no, and gets the
         // address as its source in the render that raises the cover: the new source is loaded
@@ -174,10 +162,10 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       // A click on a link to one is told by the page script instead.
       // The view's first load is never offered (loadUrl is the app's own), so before anything has
       // committed this is a redirect of it; refused, it would leave the learner on an empty view.
-      if (!committed.current) halt();
+      if (!now().committed) halt();
       return false;
     },
-    [halt, handOff, handoffs, loadStarts],
+    [halt, handOff, handoffs, loadDecided, loadStarts, now],
   );
 
   // onLoadStart is RNCWebViewClient.doUpdateVisitedHistory: the page has been committed to the
@@ -187,18 +175,11 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   const onLoadStart = useCallback(
     (event: WebViewNavigationEvent) => {
       const { url: address, canGoBack } = event.nativeEvent;
-      const first = !committed.current;
-      committed.current = true;
-      pageOrigin.current = originOf(address);
+      const before = now();
+      committed(address);
       // doUpdateVisitedHistory also reports a move within the page (a new fragment), which keeps
       // the document and what is known of its saved copy.
-      if (first || !sameDocument(address, pageAddress.current)) {
-        setTyped(false);
-        setKeptCopy(false);
-        // A load that went out in the cache mode, or commits in it (a move back is never offered).
-        documentCommits(loadMode.current === CACHE_MODE || modeApplied.current === CACHE_MODE);
-      }
-      pageAddress.current = address;
+      if (newDocument(before, address)) documentCommits(fromCache(before));
       setAtTop(false);
       if (!isClickToChat(address)) {
         handoffs.forgetDecisions();
@@ -217,7 +198,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       if (canGoBack) view.current?.goBack();
       else chatFirstPage();
     },
-    [chatFirstPage, chatRenewalLeft, documentCommits, halt, handOff, handoffs],
+    [chatFirstPage, chatRenewalLeft, committed, documentCommits, halt, handOff, handoffs, now],
   );
 
   // A new window goes through the same decision as a navigation. RNCWebChromeClient.onCreateWindow
@@ -229,7 +210,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         case 'load':
           handoffs.forgetDecisions();
           // The cover comes with the new address, in the same render.
-          if (modeApplied.current === CACHE_MODE) loadStarts();
+          if (inCacheMode(now())) loadStarts();
           setOpened((last) => ({ uri: target, n: (last?.n ?? 0) + 1 }));
           break;
         case 'chat':
@@ -244,7 +225,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
           break;
       }
     },
-    [handOff, handoffs, loadStarts, tellUnsavedDocument],
+    [handOff, handoffs, loadStarts, now, tellUnsavedDocument],
   );
 
   // RNCWebChromeClient.onProgressChanged reports 0 to 1 for the main frame's load; null: no bar.
@@ -252,63 +233,36 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   // the first page has loaded the area shows the app's background, not the library's white web
   // view (WebView.styles webView).
   const [progress, setProgress] = useState<number | null>(0);
-  const [firstLoaded, setFirstLoaded] = useState(false);
   const onLoadProgress = useCallback((event: WebViewProgressEvent) => {
     const value = event.nativeEvent.progress;
     setProgress((last) => (value >= 1 ? (last === null ? null : 1) : Math.max(0, value)));
   }, []);
   const barGone = useCallback(() => setProgress(null), []);
   // onLoadingFinish comes for a failed load too, before its error (RNCWebViewClient.onReceivedError).
-  // A page that loads while the phone is offline comes from the web view's cache (below).
-  const [savedCopy, setSavedCopy] = useState(false);
   const onLoadEnd = useCallback(() => {
     setProgress((last) => (last === null ? null : 1));
     setRefreshing(false);
-    setFirstLoaded(true);
-    setSavedCopy(offline);
+    loadEnded();
     loadEnds();
     pageFinished();
-  }, [loadEnds, offline, pageFinished]);
+  }, [loadEnded, loadEnds, pageFinished]);
 
-  // A failed load: where to start again, and whether the connection was the cause.
-  const [failure, setFailure] = useState<{ at: string; connection: boolean } | null>(null);
   const onError = useCallback(
     (event: WebViewErrorEvent) => {
       const { url: failed, code } = event.nativeEvent;
-      const at = reloadAddress(failed, url);
-      const connection = isConnectionFailure(code);
+      const byConnection = isConnectionFailure(code);
       loadEnds();
-      if (connection) connectionFailed();
-      // A load that went out offline and fails after the phone is back: the return was heard
-      // before the failure, so nothing else would retry it. Once, in a fresh view, which starts
-      // in the mode in force now.
-      if (connection && online && loadMode.current === CACHE_MODE) renewAt(at);
-      else setFailure({ at, connection });
+      if (byConnection) connectionFailed();
+      loadFailed(failed, byConnection);
     },
-    [connectionFailed, loadEnds, online, renewAt, url],
+    [connectionFailed, loadEnds, loadFailed],
   );
-  const retry = useCallback(() => renewAt(failure?.at ?? url), [failure, renewAt, url]);
 
-  const cacheTried = useRef(false);
-  useEffect(() => {
-    modeApplied.current = cacheMode;
-  }, [cacheMode]);
-  useEffect(() => {
-    if (!offline || failure?.connection !== true || loadMode.current !== 'LOAD_DEFAULT' || cacheTried.current) return;
-    cacheTried.current = true;
-    renewAt(failure.at);
-  }, [failure, offline, renewAt]);
   // Back online, a page shown from the cache, or one that failed for want of a connection, loads
   // afresh, once, at the address the learner is on; a saved copy the learner typed into stays
-  // until they pull or tap the notice, so what they typed is theirs to keep or send.
-  const loadLive = useCallback(() => renewAt(reloadAddress(pageAddress.current, url)), [renewAt, url]);
-  const backOnline = useCallback(() => {
-    if (failure !== null) retry();
-    else if (savedCopy && typed && !copyHidden) setKeptCopy(true);
-    else loadLive();
-  }, [copyHidden, failure, loadLive, retry, savedCopy, typed]);
-  useBackOnline(failure?.connection === true || savedCopy || copyHidden, online, backOnline);
-  const liveWaiting = keptCopy && online;
+  // until they pull or tap the notice.
+  const onBackOnline = useCallback(() => backOnline(copyHidden), [backOnline, copyHidden]);
+  useBackOnline(watchesReturn(connection.state, copyHidden), online, onBackOnline);
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
@@ -318,7 +272,9 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         setExitAsked(false);
         return;
       }
-      const message = pageMessage(event.nativeEvent, pageOrigin.current);
+      // The committed page's origin, for telling its own messages from a subframe's.
+      const { page } = now();
+      const message = pageMessage(event.nativeEvent, originOf(page));
       switch (message?.kind) {
         case 'top':
           setAtTop(message.atTop);
@@ -327,14 +283,14 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
           tellUnsavedDocument();
           break;
         case 'typed':
-          setTyped(true);
+          typed();
           break;
         case 'savedCopy':
-          if (sameDocument(message.page, pageAddress.current)) pageSays(message.public);
+          if (sameDocument(message.page, page)) pageSays(message.public);
           break;
       }
     },
-    [pageSays, tellUnsavedDocument],
+    [now, pageSays, tellUnsavedDocument, typed],
   );
 
   // A pull reloads the page the learner is on: the library's reload() is RNCWebView.reload, the
@@ -345,13 +301,13 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       retry();
       return;
     }
-    if (liveWaiting) {
+    if (shown.liveWaiting) {
       loadLive();
       return;
     }
     setRefreshing(true);
     view.current?.reload();
-  }, [failure, liveWaiting, loadLive, retry]);
+  }, [failure, loadLive, retry, shown.liveWaiting]);
   // The page's own wake request does not hold while full screen: RNCWebViewManagerImpl's chrome
   // client hides the web view (View.GONE) in onShowCustomView, until onHideCustomView, and Android
   // keeps the screen on only for a visible view that asks (View.performCollectViewAttributes).
@@ -425,11 +381,11 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         // (WebViewShared defaultRenderLoading); the page stays on screen under the pull's spinner instead.
         renderLoading={() => <View />}
         onMessage={onMessage}
-        cacheMode={cacheMode}
+        cacheMode={shown.cacheMode}
         // A covered copy is not read out either (BaseViewManager.setImportantForAccessibility).
         importantForAccessibility={copyHidden ? 'no-hide-descendants' : 'auto'}
       />
-      {firstLoaded && !copyHidden ? null : (
+      {!shown.covered ? null : (
         <View
           testID="page-load-cover"
           // Over a copy that may not be seen, the cover takes the touches too: ReactViewGroup.onTouchEvent
@@ -439,22 +395,14 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         />
       )}
       {progress === null || failure !== null ? null : <PageLoadProgress progress={progress} onDone={barGone} />}
-      {failure !== null || !firstLoaded || copyHidden ? null : (
+      {shown.notice === null ? null : (
         <OfflineNotice
-          offline={offline}
-          savedCopy={savedCopy && offline}
-          onLoadLive={liveWaiting ? loadLive : undefined}
+          offline={shown.notice.offline}
+          savedCopy={shown.notice.savedCopy}
+          onLoadLive={shown.notice.liveWaiting ? loadLive : undefined}
         />
       )}
       {onlineOnly && failure === null ? <PageLoadError message={texts.savedCopyOnlineOnly} onRetry={loadLive} /> : null}
     </PullToRefresh>
   );
-}
-
-// WebSettings.LOAD_CACHE_ELSE_NETWORK, the mode while offline.
-const CACHE_MODE = 'LOAD_CACHE_ELSE_NETWORK';
-
-/** Whether two addresses are one document: they differ in the fragment at most. */
-function sameDocument(a: string, b: string): boolean {
-  return a.split('#')[0] === b.split('#')[0];
 }

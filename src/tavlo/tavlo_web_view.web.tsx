@@ -4,10 +4,10 @@ import { View } from 'react-native';
 import { useMaterialTexts } from './internationalization';
 import { FrameLoader } from './web/frame_loader.web';
 import { frameSandbox } from './web/frame_sandbox';
-import { type FrameEvent, frameState, initialFrameState } from './web/frame_state.web';
 import { OfflineNotice } from './web/offline_notice';
 import { PageLoadError } from './web/page_load_error';
 import { useSiteCheck } from './web/site_check.web';
+import { type FrameEvent, frameState, initialFrameState } from './web/state/frame_state.web';
 import { useWebPageWidth } from './web/web_page_height';
 import { type TavloWebViewProps, viewIdentity } from './web/web_view_key';
 

@@ -1,7 +1,7 @@
 import { type Dispatch, useEffect, useRef } from 'react';
 
-import type { FrameEvent, FrameState } from './frame_state.web';
 import { originOf } from './origin';
+import type { FrameEvent, FrameState } from './state/frame_state.web';
 
 // A second look this long after a first request got no answer: one lost request on a patchy
 // network is not the site being down.

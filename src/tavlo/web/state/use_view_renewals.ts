@@ -1,6 +1,6 @@
 import { useMemo, useReducer } from 'react';
 
-import { monotonicNow } from './monotonic_clock';
+import { monotonicNow } from '../monotonic_clock';
 import { chatRenewalLeft, initialRenewals, viewRenewals } from './view_renewals';
 
 export interface ViewRenewalsHandle {
