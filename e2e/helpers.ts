@@ -105,3 +105,15 @@ export function channels(colour: string): number[] {
 
 /** The contrast ratio of two sRGB colours given as [r, g, b], 1 to 21 (WCAG 2). */
 export { channelContrast as contrastRatio } from '../src/test/contrast';
+
+/** The RGB of a one-pixel PNG, decoded by the browser. */
+export async function pixel(png: string): Promise<number[]> {
+  const image = new Image();
+  image.src = `data:image/png;base64,${png}`;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 1;
+  const g = canvas.getContext('2d')!;
+  g.drawImage(image, 0, 0);
+  return [...g.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+}

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import hosts from '../config/hosts.json';
 import { expect, test } from './fixtures';
-import { contrastRatio, holdRequests, shot } from './helpers';
+import { contrastRatio, holdRequests, pixel, shot } from './helpers';
 
 const SITE = `https://${hosts.testSiteHost}`;
 
@@ -159,15 +159,3 @@ test.describe('with the system asking for less motion', () => {
     expect(await page.evaluate(() => (window as unknown as { __sameLoad?: boolean }).__sameLoad)).toBe(true);
   });
 });
-
-/** The RGB of a one-pixel PNG, decoded by the browser. */
-async function pixel(png: string): Promise<number[]> {
-  const image = new Image();
-  image.src = `data:image/png;base64,${png}`;
-  await image.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = 1;
-  const g = canvas.getContext('2d')!;
-  g.drawImage(image, 0, 0);
-  return [...g.getImageData(0, 0, 1, 1).data.slice(0, 3)];
-}

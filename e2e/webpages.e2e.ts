@@ -9,7 +9,7 @@ import hosts from '../config/hosts.json';
 import { SITE_COLOURS } from '../demo/site_colours.mjs';
 import { EXIT_FULLSCREEN_SCRIPT, PAGE_SCRIPT, pageMessage } from '../src/tavlo/web/page_messages';
 import { expect, setConnection, test } from './fixtures';
-import { channels, contrastRatio, covered, holdClock, holdRequests, shot, switchScheme } from './helpers';
+import { channels, contrastRatio, covered, holdClock, holdRequests, pixel, shot, switchScheme } from './helpers';
 
 const SITE = `https://${hosts.testSiteHost}`;
 
@@ -135,18 +135,6 @@ for (const scheme of ['light', 'dark'] as const) {
     release();
     await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('Sign in');
   });
-}
-
-/** The RGB of a one-pixel PNG, decoded by the browser. */
-async function pixel(png: string): Promise<number[]> {
-  const image = new Image();
-  image.src = `data:image/png;base64,${png}`;
-  await image.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = 1;
-  const g = canvas.getContext('2d')!;
-  g.drawImage(image, 0, 0);
-  return [...g.getImageData(0, 0, 1, 1).data.slice(0, 3)];
 }
 
 test.describe('offline', () => {
