@@ -46,18 +46,18 @@ const APP_ZONES = [
   {
     target: allBut('src/tavlo', [
       'src/tavlo/nav/nav.tsx',
-      'src/tavlo/nav/web_pages.tsx',
-      'src/tavlo/nav/web_pages.web.tsx',
+      'src/tavlo/nav/web_page_loader.tsx',
+      'src/tavlo/nav/web_page_loader.web.tsx',
     ]),
     from: 'src/pages',
-    message: `Only the route table (nav/nav.tsx, and its web pages in nav/web_pages(.web).tsx) imports the pages. ${readme('nav')}`,
+    message: `Only the route table (nav/nav.tsx, and its web pages in nav/web_page_loader(.web).tsx) imports the pages. ${readme('nav')}`,
   },
   {
     target: allBut('src', [
       'src/tavlo/web',
       'src/tavlo/tavlo_web_view.tsx',
       'src/tavlo/tavlo_web_view.web.tsx',
-      'src/tavlo/nav/web_pages.web.tsx',
+      'src/tavlo/nav/web_page_loader.web.tsx',
       'src/pages',
     ]),
     from: 'src/tavlo/web',

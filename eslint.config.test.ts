@@ -22,13 +22,13 @@ describe('import zones', () => {
     ['src/tavlo/planted.tsx', '../pages/flashhome/flashhome_widget', true],
     ['src/tavlo/web/planted.ts', '../../pages/web_page_frame', true],
     ['src/tavlo/nav/nav.tsx', '../../pages/flashhome/flashhome_widget', false],
-    ['src/tavlo/nav/web_pages.web.tsx', '../../pages/web_pages', false],
-    ['src/tavlo/nav/planted.tsx', '../../pages/web_pages', true],
+    ['src/tavlo/nav/web_page_loader.web.tsx', '../../pages/web_page_table', false],
+    ['src/tavlo/nav/planted.tsx', '../../pages/web_page_table', true],
     // web/ only through the web view; `./web/web_page_height` resolves to its .web.ts variant.
     ['src/tavlo/planted.web.tsx', './web/web_page_height', true],
     ['src/tavlo/tavlo_web_view.web.tsx', './web/frame_sandbox', false],
     // The web pages' stand-in, until their chunk is there, shows the page's loader or error view.
-    ['src/tavlo/nav/web_pages.web.tsx', '../web/page_load_error', false],
+    ['src/tavlo/nav/web_page_loader.web.tsx', '../web/page_load_error', false],
     ['src/tavlo/nav/planted.web.tsx', '../web/page_load_error', true],
     ['src/pages/planted.tsx', '../tavlo/web/page_recovery', true],
     ['src/pages/loginpage/planted.tsx', '../../tavlo/web/site_config', false],
