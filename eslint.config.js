@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const colourLiterals = require('./scripts/lint/colour_literals');
 const path = require('node:path');
 
 // Who may import what: each folder README's import rule as a zone. A zone's target has no
@@ -245,6 +246,20 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Colours from the palette or the fixed colours' module only (scripts/lint/colour_literals.js);
+    // tests pin exact colours, and the Jest stand-ins answer as the native side would.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/tavlo/theme/palette.ts',
+      'src/tavlo/fixed_colours.ts',
+      'src/test/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    plugins: { orvane: colourLiterals },
+    rules: { 'orvane/no-colour-literals': 'error' },
   },
   {
     // Imports in one order, fixed by `npm run format` (eslint --fix) rather than by hand.
