@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const colourLiterals = require('./scripts/lint/colour_literals');
 const path = require('node:path');
 
 // Who may import what: each folder README's import rule as a zone. A zone's target has no
@@ -46,18 +47,18 @@ const APP_ZONES = [
   {
     target: allBut('src/tavlo', [
       'src/tavlo/nav/nav.tsx',
-      'src/tavlo/nav/web_pages.tsx',
-      'src/tavlo/nav/web_pages.web.tsx',
+      'src/tavlo/nav/web_page_loader.tsx',
+      'src/tavlo/nav/web_page_loader.web.tsx',
     ]),
     from: 'src/pages',
-    message: `Only the route table (nav/nav.tsx, and its web pages in nav/web_pages(.web).tsx) imports the pages. ${readme('nav')}`,
+    message: `Only the route table (nav/nav.tsx, and its web pages in nav/web_page_loader(.web).tsx) imports the pages. ${readme('nav')}`,
   },
   {
     target: allBut('src', [
       'src/tavlo/web',
       'src/tavlo/tavlo_web_view.tsx',
       'src/tavlo/tavlo_web_view.web.tsx',
-      'src/tavlo/nav/web_pages.web.tsx',
+      'src/tavlo/nav/web_page_loader.web.tsx',
       'src/pages',
     ]),
     from: 'src/tavlo/web',
@@ -246,6 +247,20 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Colours from the palette or the fixed colours' module only (scripts/lint/colour_literals.js);
+    // tests pin exact colours, and the Jest stand-ins answer as the native side would.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/tavlo/theme/palette.ts',
+      'src/tavlo/fixed_colours.ts',
+      'src/test/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    plugins: { orvane: colourLiterals },
+    rules: { 'orvane/no-colour-literals': 'error' },
   },
   {
     // Imports in one order, fixed by `npm run format` (eslint --fix) rather than by hand.

@@ -22,13 +22,13 @@ describe('import zones', () => {
     ['src/tavlo/planted.tsx', '../pages/flashhome/flashhome_widget', true],
     ['src/tavlo/web/planted.ts', '../../pages/web_page_frame', true],
     ['src/tavlo/nav/nav.tsx', '../../pages/flashhome/flashhome_widget', false],
-    ['src/tavlo/nav/web_pages.web.tsx', '../../pages/web_pages', false],
-    ['src/tavlo/nav/planted.tsx', '../../pages/web_pages', true],
+    ['src/tavlo/nav/web_page_loader.web.tsx', '../../pages/web_page_table', false],
+    ['src/tavlo/nav/planted.tsx', '../../pages/web_page_table', true],
     // web/ only through the web view; `./web/web_page_height` resolves to its .web.ts variant.
     ['src/tavlo/planted.web.tsx', './web/web_page_height', true],
     ['src/tavlo/tavlo_web_view.web.tsx', './web/frame_sandbox', false],
     // The web pages' stand-in, until their chunk is there, shows the page's loader or error view.
-    ['src/tavlo/nav/web_pages.web.tsx', '../web/page_load_error', false],
+    ['src/tavlo/nav/web_page_loader.web.tsx', '../web/page_load_error', false],
     ['src/tavlo/nav/planted.web.tsx', '../web/page_load_error', true],
     ['src/pages/planted.tsx', '../tavlo/web/page_recovery', true],
     ['src/pages/loginpage/planted.tsx', '../../tavlo/web/site_config', false],
@@ -123,5 +123,38 @@ describe('import order', () => {
       filePath: path.join(__dirname, 'src/tavlo/planted.ts'),
     });
     expect(result.messages.filter((m) => m.ruleId === 'simple-import-sort/imports')).toHaveLength(refused ? 1 : 0);
+  });
+});
+
+describe('colour literals: colours come from the palette or the fixed colours', () => {
+  const colourErrors = async (file: string, source: string): Promise<number> => {
+    const [result] = await eslint.lintText(`${source}\n`, { filePath: path.join(__dirname, file) });
+    return result.messages.filter((m) => m.ruleId === 'orvane/no-colour-literals').length;
+  };
+  it.each([
+    // [file, source, refused]
+    ['src/tavlo/web/planted.tsx', "export const p = <RefreshControl refreshing tintColor='#22282F' />;", true],
+    ['src/tavlo/web/planted.tsx', "export const p = <RefreshControl refreshing colors={['#fff']} />;", true],
+    ['src/tavlo/web/planted.tsx', 'export const p = <RefreshControl refreshing tintColor={0xff22282f} />;', true],
+    ['src/tavlo/web/planted.tsx', "export const p = <ActivityIndicator color='white' />;", true],
+    ['src/tavlo/web/planted.tsx', "export const p = <ActivityIndicator color={dark ? 'Black' : tint} />;", true],
+    ['src/tavlo/web/planted.tsx', 'export const p = <ActivityIndicator color={css(theme.primary)} />;', false],
+    ['src/pages/planted.ts', "export const s = { backgroundColor: 'rgb(34, 40, 47)' };", true],
+    ['src/pages/planted.ts', "export const s = { borderColor: 'hsl(210 16% 16%)' };", true],
+    ['src/pages/planted.ts', 'export const s = { color: 4278190080 };', true],
+    ['src/pages/planted.ts', 'export const s = { color: `#abcdef` };', true],
+    ['src/pages/planted.ts', "export const s = { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)' };", true],
+    ['src/pages/planted.ts', 'export const RED = 0xffff0000;', true],
+    ['src/pages/planted.ts', "export const c = processColor('red');", true],
+    ['src/pages/planted.ts', "export const s = { borderTopColor: 'transparent' };", false],
+    // Words and numbers that are no colours: a name outside a colour key, a size, a fragment.
+    ['src/pages/planted.ts', "export const s = { label: 'white', width: 200, zIndex: 0xff };", false],
+    ['src/pages/planted.ts', "export const u = '/courses#section-2';", false],
+    // The palette, the fixed colours and tests hold colours.
+    ['src/tavlo/fixed_colours.ts', 'export const WHITE = 0xffffffff;', false],
+    ['src/tavlo/theme/palette.ts', "export const s = { color: '#ffffff' };", false],
+    ['src/tavlo/web/planted.test.tsx', "expect(tint).toBe('#22282F');", false],
+  ])('%s: %s refused %s', async (file, source, refused) => {
+    expect(await colourErrors(file, source)).toBe(refused ? 1 : 0);
   });
 });

@@ -113,10 +113,10 @@ test('a theme change on the splash keeps the logo in view and moves its backgrou
 });
 
 test.describe("the web pages' chunk", () => {
-  const CHUNK = '**/_expo/static/js/web/web_pages-*.js';
+  const CHUNK = '**/_expo/static/js/web/web_page_table-*.js';
   const chunkRequested = (page: import('@playwright/test').Page) =>
     page.evaluate(() =>
-      performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.includes('/web_pages-')),
+      performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.includes('/web_page_table-')),
     );
 
   test('is not downloaded before the landing page shows, and is fetched once it does', async ({ page }) => {

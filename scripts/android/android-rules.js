@@ -539,6 +539,11 @@ function expoGoProblems({ dependencies, installed, bundled, native, localNative 
       problems.push(`${name} is not installed`);
       continue;
     }
+    // semver.major and minVersion throw on what they cannot read (a git address, a tag).
+    if (!semver.valid(version) || !semver.validRange(range)) {
+      problems.push(`${name} ${version} cannot be compared with the version Expo Go carries (${range})`);
+      continue;
+    }
     if (semver.satisfies(version, range)) continue;
     const min = semver.minVersion(range);
     if (min && semver.major(version) === min.major && semver.minor(version) === min.minor && semver.lt(version, min)) {

@@ -768,6 +768,13 @@ describe('expoGoProblems', () => {
       [/react-native-mmkv has native code that Expo Go does not carry/],
       [],
     ],
+    // A version semver cannot read is reported, not thrown: the other sections still run.
+    [
+      'an installed version semver cannot read',
+      { 'expo-image': 'github:someone/expo-image' },
+      [/expo-image github:someone\/expo-image cannot be compared with the version Expo Go carries \(~56.0.13\)/],
+      [],
+    ],
   ])('%s', (_name, installed: Record<string, string>, problems: RegExp[], notes: RegExp[]) => {
     const result = expoGoProblems({
       dependencies: Object.fromEntries(Object.keys(installed).map((n) => [n, '*'])),
@@ -779,6 +786,18 @@ describe('expoGoProblems', () => {
       problems: problems.map((p) => expect.stringMatching(p)),
       notes: notes.map((n) => expect.stringMatching(n)),
     });
+  });
+
+  it('reports a range of Expo Go that semver cannot read', () => {
+    const result = expoGoProblems({
+      dependencies: { 'expo-image': '*' },
+      installed: { 'expo-image': '56.0.14' },
+      bundled: { 'expo-image': 'not a range' },
+      native: ['expo-image'],
+    });
+    expect(result.problems).toEqual([
+      expect.stringMatching(/expo-image 56.0.14 cannot be compared with the version Expo Go carries \(not a range\)/),
+    ]);
   });
 
   it('fails on native code in the project itself', () => {

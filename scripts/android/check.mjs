@@ -296,7 +296,7 @@ async function checkPrebuild(libs) {
       .map((d) => [d, readPng(join(res, d, 'splashscreen_logo.png'))]),
   );
   section(
-    `launch screen logo (${launchScreen.logoDp} dp, as the app's splash draws it)`,
+    `launch screen logo (${launchScreen.logoDp} dp, as config/launch_screen.json asks; the app's splash then draws it as wide as the screen)`,
     rules.launchLogoProblems(drawables, {
       logo: PNG.sync.read(readFileSync(join(ROOT, 'assets/images/orvanelogo.png'))),
       logoDp: launchScreen.logoDp,

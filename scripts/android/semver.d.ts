@@ -6,6 +6,10 @@ declare module 'semver' {
     patch: number;
     version: string;
   }
+  /** The version cleaned, or null when it cannot read it. */
+  export function valid(version: string): string | null;
+  /** The range normalised, or null when it cannot read it. */
+  export function validRange(range: string): string | null;
   export function satisfies(version: string | SemVer, range: string): boolean;
   /** The lowest version in `range`, or null when none is; throws on a range it cannot read. */
   export function minVersion(range: string): SemVer | null;

@@ -7,7 +7,8 @@
 import vm from 'node:vm';
 
 // Methods that take a listener, or an array's element function, rather than a result callback.
-const LISTENS = /listen|subscri|observ|^on[A-Z]|^emit|handler|^register|^(map|forEach|filter|find|findIndex|some|every|reduce|sort|flatMap)$/i;
+const LISTENS =
+  /listen|subscri|observ|^on[A-Z]|^emit|handler|^register|^(map|forEach|filter|find|findIndex|some|every|reduce|sort|flatMap)$/i;
 
 /**
  * A value that is any native object or function: every property and every call gives another.
@@ -42,7 +43,17 @@ function makeStub(onCallback, name = '') {
 
 // Native modules a release build does not have (the updates, development-launcher and menu
 // modules), which libraries look for and do without.
-const ABSENT = new Set(['ExpoUpdates', 'EXDevLauncher', 'EXDevMenu', 'ExpoDevMenu', 'DevMenu', 'DevLoadingView', 'ExpoGo', 'ExpoObserve', 'ExpoAppMetrics']);
+const ABSENT = new Set([
+  'ExpoUpdates',
+  'EXDevLauncher',
+  'EXDevMenu',
+  'ExpoDevMenu',
+  'DevMenu',
+  'DevLoadingView',
+  'ExpoGo',
+  'ExpoObserve',
+  'ExpoAppMetrics',
+]);
 /** Values a library reads rather than passes on: the embedded app config, and no launch link. */
 function constants(manifest) {
   const noLink = { getInitialURL: () => Promise.resolve(null) };
@@ -147,12 +158,20 @@ export function countStartup(code, { appKey = 'main', runMs = 1600, manifest = {
           // A commit hands the root its children as a child set; an empty one draws nothing.
           if (key === 'createChildSet') return () => [];
           if (key === 'appendChildToSet') return (set, child) => set.push(child);
-          if (key === 'completeRoot') return (_tag, set) => Array.isArray(set) && set.length > 0 && frames.push(snapshot());
+          if (key === 'completeRoot')
+            return (_tag, set) => Array.isArray(set) && set.length > 0 && frames.push(snapshot());
           return stub;
         },
       },
     );
-    const quiet = process.env.BENCH_VM_LOG ? console : Object.fromEntries(['log', 'info', 'warn', 'error', 'debug', 'trace', 'group', 'groupEnd', 'time', 'timeEnd'].map((k) => [k, () => {}]));
+    const quiet = process.env.BENCH_VM_LOG
+      ? console
+      : Object.fromEntries(
+          ['log', 'info', 'warn', 'error', 'debug', 'trace', 'group', 'groupEnd', 'time', 'timeEnd'].map((k) => [
+            k,
+            () => {},
+          ]),
+        );
     const sandbox = {
       console: quiet,
       setTimeout: (fn, ms, ...args) => later(() => fn(...args), ms),
@@ -204,13 +223,10 @@ export function countStartup(code, { appKey = 'main', runMs = 1600, manifest = {
                 counts.factories += 1;
               }
               const count = (fn) =>
-                Object.assign(
-                  (...a) => {
-                    counts.requires += 1;
-                    return fn(...a);
-                  },
-                  fn,
-                );
+                Object.assign((...a) => {
+                  counts.requires += 1;
+                  return fn(...a);
+                }, fn);
               return factory.call(this, global, count(req), count(importDefault), count(importAll), ...args);
             },
             moduleId,

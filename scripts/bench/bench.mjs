@@ -33,7 +33,13 @@ const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 // CPU slow-downs for the throttled profiles: a mid-range and a cheap phone.
 const THROTTLED = [4, 6];
 // The demo site, the three static servers, and the DevTools port of Lighthouse's Chromium.
-const PORTS = ['the demo site', "the app's server", "the empty floor's server", "the dependency floor's server", "Lighthouse's Chromium"];
+const PORTS = [
+  'the demo site',
+  "the app's server",
+  "the empty floor's server",
+  "the dependency floor's server",
+  "Lighthouse's Chromium",
+];
 // One period of the photo wall's drift.
 const FRAME_WINDOW_MS = 6400;
 const { splashMs: SPLASH_MS } = createRequire(import.meta.url)('../../config/splash.json');
@@ -54,8 +60,14 @@ function runProbe() {
     child.stderr.on('data', (d) => (text += d));
     child.on('close', (code) => {
       writeFileSync(join(work, 'native-driver.log'), text);
-      if (!existsSync(out)) ok({ figures: null, passed: false, note: 'the probe render failed (see native-driver.log)' });
-      else ok({ figures: JSON.parse(readFileSync(out, 'utf8')), passed: code === 0, note: code === 0 ? '' : 'probe test failed' });
+      if (!existsSync(out))
+        ok({ figures: null, passed: false, note: 'the probe render failed (see native-driver.log)' });
+      else
+        ok({
+          figures: JSON.parse(readFileSync(out, 'utf8')),
+          passed: code === 0,
+          note: code === 0 ? '' : 'probe test failed',
+        });
     });
   });
 }
@@ -65,11 +77,15 @@ async function benchPorts() {
   return exitOnError(async () => {
     const base = portSetting(process.env, 'BENCH_PORT', 8600);
     const fix = 'set BENCH_PORT to the first of five free ports, for example BENCH_PORT=8600';
-    if (base + PORTS.length - 1 > 65535) throw new SettingError(`BENCH_PORT=${base} leaves no room for its ${PORTS.length} ports below 65536: ${fix}.`);
+    if (base + PORTS.length - 1 > 65535)
+      throw new SettingError(`BENCH_PORT=${base} leaves no room for its ${PORTS.length} ports below 65536: ${fix}.`);
     const ports = PORTS.map((_, i) => base + i);
     for (const [i, port] of ports.entries()) {
       const taken = await tryListen(port, '127.0.0.1');
-      if (taken) throw new SettingError(`BENCH_PORT=${base}: port ${port} (${PORTS[i]}) cannot be opened (${taken.code ?? taken.message}): ${fix}.`);
+      if (taken)
+        throw new SettingError(
+          `BENCH_PORT=${base}: port ${port} (${PORTS[i]}) cannot be opened (${taken.code ?? taken.message}): ${fix}.`,
+        );
     }
     return { site: ports[0], app: ports[1], empty: ports[2], deps: ports[3], devtools: ports[4] };
   });
@@ -107,7 +123,8 @@ async function measureBrowser(dirs, ports) {
   const url = (name) => `http://127.0.0.1:${ports[name]}`;
   const appUrl = url('app');
   try {
-    const load = (name, options) => coldLoad(browser, `${url(name)}/`, { readyId: READY[name], watched: [FIRST[name]], ...options });
+    const load = (name, options) =>
+      coldLoad(browser, `${url(name)}/`, { readyId: READY[name], watched: [FIRST[name]], ...options });
     // One discarded load each, so the browser's own start-up is not billed to the first run.
     for (const name of Object.keys(READY)) await load(name, { frameMs: 0 });
     /** @typedef {Awaited<ReturnType<typeof coldLoad>>} Load */
@@ -162,8 +179,11 @@ function against(app, empty, deps) {
  * ratio to each floor (of the medians) and the range of the ratios of the loads taken in turn.
  */
 function summaries(runs, pick) {
-  const s = Object.fromEntries(Object.entries(runs).map(([name, r]) => [name, summary(r.map((run) => pick(run, name)))]));
-  const pairs = (floor) => summary(runs.app.map((run, i) => pairRatio(pick(run, 'app'), runs[floor][i] ? pick(runs[floor][i], floor) : null)));
+  const s = Object.fromEntries(
+    Object.entries(runs).map(([name, r]) => [name, summary(r.map((run) => pick(run, name)))]),
+  );
+  const pairs = (floor) =>
+    summary(runs.app.map((run, i) => pairRatio(pick(run, 'app'), runs[floor][i] ? pick(runs[floor][i], floor) : null)));
   return {
     ...s,
     ratio: { empty: sameOrRatio(s.app.median, s.empty.median), deps: sameOrRatio(s.app.median, s.deps.median) },
@@ -227,7 +247,9 @@ function startFigures(runs) {
   return {
     firstPaint: summaries(runs, (r) => r.firstPaint),
     // The app's splash logo that the page paints before the script; a floor's view.
-    logo: summaries(runs, (r, name) => (name === 'app' ? (r.elements?.['splash-logo'] ?? null) : firstFrameOf(r, name))),
+    logo: summaries(runs, (r, name) =>
+      name === 'app' ? (r.elements?.['splash-logo'] ?? null) : firstFrameOf(r, name),
+    ),
     firstFrame: summaries(runs, firstFrameOf),
     firstFrameFromBundle: summaries(runs, firstFrameFromBundle),
     landingFrame: summaries(runs, landingFrameOf),
@@ -285,21 +307,31 @@ function bundlesIn(dir, ext) {
 /** The one Android bundle: Android is not split. */
 function androidBundleIn(outDir) {
   const found = bundlesIn(join(outDir, '_expo/static/js/android'), '.js');
-  if (found.length !== 1) throw new Error(`${found.length} Android bundles in ${outDir}: the Android build must stay one bundle`);
+  if (found.length !== 1)
+    throw new Error(`${found.length} Android bundles in ${outDir}: the Android build must stay one bundle`);
   return found[0];
 }
 
-const gzipBytes = (file) => gzipSync(readFileSync(file, 'utf8').replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\s*$/, ''), { level: 9 }).length;
+const gzipBytes = (file) =>
+  gzipSync(readFileSync(file, 'utf8').replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\s*$/, ''), { level: 9 })
+    .length;
 
 /** The Android bundle's module and require() counts at the first screen's first frame and the landing's. */
 async function androidStartup(outDir, manifest, name) {
   const code = readFileSync(androidBundleIn(outDir), 'utf8');
   const run = await countStartup(code, { manifest, runMs: LANDING[name] ? 2500 : 1500 });
-  return { first: atFirstFrameWith(run, FIRST[name]), landing: LANDING[name] ? atFirstFrameWith(run, LANDING[name]) : null };
+  return {
+    first: atFirstFrameWith(run, FIRST[name]),
+    landing: LANDING[name] ? atFirstFrameWith(run, LANDING[name]) : null,
+  };
 }
 
 function appConfig(projectRoot) {
-  const r = spawnSync('npx', ['expo', 'config', '--json'], { cwd: projectRoot, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ORVANE_SITE_HOST: SITE_HOST }, encoding: 'utf8' });
+  const r = spawnSync('npx', ['expo', 'config', '--json'], {
+    cwd: projectRoot,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ORVANE_SITE_HOST: SITE_HOST },
+    encoding: 'utf8',
+  });
   if (r.status !== 0) throw new Error(`expo config failed: ${r.stderr}`);
   return JSON.parse(r.stdout);
 }
@@ -335,9 +367,17 @@ async function main() {
   try {
     const probe = runProbe();
     const out = { app: join(work, 'out-app'), empty: join(work, 'out-floor'), deps: join(work, 'out-deps') };
-    const roots = { app: ROOT, empty: makeFloorProject(ROOT, join(work, 'floor')), deps: makeDependencyFloorProject(ROOT, join(work, 'deps')) };
+    const roots = {
+      app: ROOT,
+      empty: makeFloorProject(ROOT, join(work, 'floor')),
+      deps: makeDependencyFloorProject(ROOT, join(work, 'deps')),
+    };
     const env = { ORVANE_SITE_HOST: SITE_HOST };
-    for (const [name, label] of [['app', 'the app'], ['empty', 'the empty floor'], ['deps', 'the dependency floor']]) {
+    for (const [name, label] of [
+      ['app', 'the app'],
+      ['empty', 'the empty floor'],
+      ['deps', 'the dependency floor'],
+    ]) {
       log(`exporting ${label} (android + web)`);
       await exportProject(roots[name], out[name], env, join(work, `export-${name}.log`));
     }
@@ -376,7 +416,11 @@ async function main() {
         ...sizes,
         hermes: against(sizes.app.hermesBytes, sizes.empty.hermesBytes, sizes.deps.hermesBytes),
         webGzip: against(sizes.app.webGzipBytes, sizes.empty.webGzipBytes, sizes.deps.webGzipBytes),
-        shippedAndroid: against(shippedTotal('app', 'android'), shippedTotal('empty', 'android'), shippedTotal('deps', 'android')),
+        shippedAndroid: against(
+          shippedTotal('app', 'android'),
+          shippedTotal('empty', 'android'),
+          shippedTotal('deps', 'android'),
+        ),
         shippedWeb: against(shippedTotal('app', 'web'), shippedTotal('empty', 'web'), shippedTotal('deps', 'web')),
         ownWebShare: own,
         landingDownload: { ...download, ratio: ratio(download.app.gzipBytes, download.deps.gzipBytes) },
@@ -393,8 +437,13 @@ async function main() {
         splashMs: SPLASH_MS,
         ...startFigures(b.runs),
         browserFcp: summaries(b.runs, (r) => r.firstContentfulPaint),
-        landingExcess: summary(b.runs.app.map((r) => (r.shown.splash === undefined ? null : r.shown.flashhome - r.shown.splash - SPLASH_MS))),
-        landingFaces: { runs: landingFaces, allLoaded: landingFaces.filter((f) => f.count === 4 && f.loaded === 4).length },
+        landingExcess: summary(
+          b.runs.app.map((r) => (r.shown.splash === undefined ? null : r.shown.flashhome - r.shown.splash - SPLASH_MS)),
+        ),
+        landingFaces: {
+          runs: landingFaces,
+          allLoaded: landingFaces.filter((f) => f.count === 4 && f.loaded === 4).length,
+        },
         heap: summaries(b.runs, (r) => r.heapUsed),
       },
       throttled: Object.fromEntries(Object.entries(b.throttled).map(([cpu, runs]) => [cpu, startFigures(runs)])),
@@ -409,7 +458,12 @@ async function main() {
       tap: tapFigures(b.taps, period),
       lighthouse: b.lighthouse,
       nativeDriver,
-      samples: Object.fromEntries(Object.entries(b.runs).map(([name, r]) => [name, r.map(({ frames, ...rest }) => ({ ...rest, frameCount: frames.length }))])),
+      samples: Object.fromEntries(
+        Object.entries(b.runs).map(([name, r]) => [
+          name,
+          r.map(({ frames, ...rest }) => ({ ...rest, frameCount: frames.length })),
+        ]),
+      ),
       throttledSamples: b.throttled,
     };
     results.baseline = baselineSizes(results);

@@ -86,7 +86,11 @@ function waitForIdle({ quietMs, maxMs }) {
  * `frameMs` of frames. `watched` are the testIDs whose first frame is
  * recorded (with `readyId`).
  */
-export async function coldLoad(browser, url, { readyId, watched = /** @type {string[]} */ ([]), frameMs, cpu = 1, timeout = 30_000 }) {
+export async function coldLoad(
+  browser,
+  url,
+  { readyId, watched = /** @type {string[]} */ ([]), frameMs, cpu = 1, timeout = 30_000 },
+) {
   const { context, page } = await freshPage(browser, [...new Set([...watched, readyId])]);
   try {
     if (cpu !== 1) {
@@ -96,7 +100,9 @@ export async function coldLoad(browser, url, { readyId, watched = /** @type {str
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction((id) => window.__bench.shown[id] !== undefined, readyId, { timeout });
     // First paints are reported a little after they happen.
-    await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, { timeout: 2000 }).catch(() => undefined);
+    await page
+      .waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, { timeout: 2000 })
+      .catch(() => undefined);
     const paint = await paints(page);
     // A long task is reported after it ends; two frames on, the one before the landing's frame is in.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
@@ -151,7 +157,11 @@ function isSitePage(url, path) {
  * the page's loading state (the element `loadingSelector`), or null when none showed or none is
  * asked for. Returns null when no such request comes within `timeout`.
  */
-export async function tapToPage(browser, url, { buttonName, sitePath, loadingSelector = /** @type {string | null} */ (null), timeout = 8000 }) {
+export async function tapToPage(
+  browser,
+  url,
+  { buttonName, sitePath, loadingSelector = /** @type {string | null} */ (null), timeout = 8000 },
+) {
   const { context, page } = await freshPage(browser);
   try {
     await page.goto(url);
@@ -160,14 +170,15 @@ export async function tapToPage(browser, url, { buttonName, sitePath, loadingSel
     // Let the entry animations settle so the click is not racing them.
     await page.waitForTimeout(800);
     // The frame that paints the loading state runs this callback just before it paints.
-    if (loadingSelector) await page.evaluate((selector) => {
-      const seen = new MutationObserver(() => {
-        if (!document.querySelector(selector)) return;
-        seen.disconnect();
-        requestAnimationFrame(() => (window.__benchLoadingShown = performance.now()));
-      });
-      seen.observe(document, { childList: true, subtree: true });
-    }, loadingSelector);
+    if (loadingSelector)
+      await page.evaluate((selector) => {
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector(selector)) return;
+          seen.disconnect();
+          requestAnimationFrame(() => (window.__benchLoadingShown = performance.now()));
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      }, loadingSelector);
     const requested = page
       .waitForRequest((r) => isSitePage(r.url(), sitePath), { timeout })
       .then(() => true)
@@ -177,14 +188,16 @@ export async function tapToPage(browser, url, { buttonName, sitePath, loadingSel
     const entry = await page
       .waitForFunction(
         ({ host, path }) => {
-          const hit = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).find((e) => {
-            try {
-              const u = new URL(e.name);
-              return u.hostname === host && u.pathname === path;
-            } catch {
-              return false;
-            }
-          });
+          const hit = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).find(
+            (e) => {
+              try {
+                const u = new URL(e.name);
+                return u.hostname === host && u.pathname === path;
+              } catch {
+                return false;
+              }
+            },
+          );
           return hit ? { start: hit.startTime, initiator: hit.initiatorType } : null;
         },
         { host: SITE_HOST, path: sitePath },
@@ -195,7 +208,11 @@ export async function tapToPage(browser, url, { buttonName, sitePath, loadingSel
     const click = await page.evaluate(() => window.__bench.clicks[0] ?? null);
     if (!entry || click === null) return null;
     const loading = await page.evaluate(() => window.__benchLoadingShown ?? null);
-    return { ms: entry.start - click, loadingMs: loading === null ? null : loading - click, initiator: entry.initiator };
+    return {
+      ms: entry.start - click,
+      loadingMs: loading === null ? null : loading - click,
+      initiator: entry.initiator,
+    };
   } finally {
     await context.close();
   }

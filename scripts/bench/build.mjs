@@ -81,7 +81,18 @@ export { unlinkProject as unlinkFloorProject };
  */
 export function exportProject(projectRoot, outDir, env, logFile) {
   return new Promise((ok, fail) => {
-    const args = ['expo', 'export', '--platform', 'android', '--platform', 'web', '--no-bytecode', '--source-maps', '--output-dir', resolve(outDir)];
+    const args = [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'web',
+      '--no-bytecode',
+      '--source-maps',
+      '--output-dir',
+      resolve(outDir),
+    ];
     const child = spawn('npx', args, {
       cwd: projectRoot,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...env },

@@ -20,7 +20,16 @@ export function hermescPath(projectRoot) {
 
 /** Compiles `jsBundle` to `outFile` as a release does; returns the bytecode's size in bytes. */
 export function releaseBytecode(projectRoot, jsBundle, outFile) {
-  const args = ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', outFile, jsBundle, '-O', '-output-source-map'];
+  const args = [
+    '-w',
+    '-emit-binary',
+    '-max-diagnostic-width=80',
+    '-out',
+    outFile,
+    jsBundle,
+    '-O',
+    '-output-source-map',
+  ];
   const r = spawnSync(hermescPath(projectRoot), args, { encoding: 'utf8' });
   if (r.status !== 0) throw new Error(`hermesc failed (${r.status}): ${r.stderr || r.error}`);
   return statSync(outFile).size;

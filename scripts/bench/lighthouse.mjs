@@ -100,15 +100,24 @@ async function runOnce(url, debugPort) {
   const { browser, page } = await onlinePage(debugPort);
   let result;
   try {
-    result = await lighthouse(url, { port: debugPort, logLevel: 'error', output: 'json', onlyCategories: CATEGORIES }, undefined, page);
+    result = await lighthouse(
+      url,
+      { port: debugPort, logLevel: 'error', output: 'json', onlyCategories: CATEGORIES },
+      undefined,
+      page,
+    );
   } finally {
     await browser.disconnect();
   }
   const lhr = result?.lhr;
   if (!lhr) throw new Error(`Lighthouse gave no report for ${url}`);
   if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-  const scores = Object.fromEntries(CATEGORIES.map((c) => [c, lhr.categories[c]?.score === null ? null : Math.round(lhr.categories[c].score * 100)]));
-  const metrics = Object.fromEntries(Object.entries(METRICS).map(([k, id]) => [k, lhr.audits[id]?.numericValue ?? null]));
+  const scores = Object.fromEntries(
+    CATEGORIES.map((c) => [c, lhr.categories[c]?.score === null ? null : Math.round(lhr.categories[c].score * 100)]),
+  );
+  const metrics = Object.fromEntries(
+    Object.entries(METRICS).map(([k, id]) => [k, lhr.audits[id]?.numericValue ?? null]),
+  );
   // The audits that cost points, so a score below 100 says why.
   const failed = [];
   for (const c of CATEGORIES.filter((c) => c !== 'performance')) {
@@ -134,7 +143,11 @@ async function runOnce(url, debugPort) {
  * `runs` Lighthouse runs of each of `paths` on `baseUrl`, with a fresh Chromium per run; per
  * path the median of each score and metric, and every audit that failed in any run.
  */
-export async function lighthouseScores(baseUrl, paths, { runs = 3, debugPort, sitePort, log = /** @param {string} _line */ (_line) => {} }) {
+export async function lighthouseScores(
+  baseUrl,
+  paths,
+  { runs = 3, debugPort, sitePort, log = /** @param {string} _line */ (_line) => {} },
+) {
   const out = {};
   for (const path of paths) {
     const samples = [];

@@ -41,7 +41,13 @@ export function pageProbe(watchedIds) {
     check();
     if (ids.every((id) => probe.seen[id] !== undefined)) watching.disconnect();
   });
-  if (ids.length > 0) watching.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
+  if (ids.length > 0)
+    watching.observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style', 'class', 'hidden'],
+    });
 
   try {
     new PerformanceObserver((list) => {
@@ -53,7 +59,9 @@ export function pageProbe(watchedIds) {
 
   try {
     new PerformanceObserver((list) => {
-      for (const e of /** @type {ElementTiming[]} */ (list.getEntries())) if (e.identifier && probe.elements[e.identifier] === undefined) probe.elements[e.identifier] = e.renderTime || e.loadTime;
+      for (const e of /** @type {ElementTiming[]} */ (list.getEntries()))
+        if (e.identifier && probe.elements[e.identifier] === undefined)
+          probe.elements[e.identifier] = e.renderTime || e.loadTime;
     }).observe({ type: 'element', buffered: true });
   } catch {
     // no element timing in this browser

@@ -11,7 +11,10 @@ const RETRIED = new Set(['ENOTEMPTY', 'EBUSY', 'EPERM']);
  * @param {{ attempts?: number, delayMs?: number, rm?: (dir: string) => void, warn?: (line: string) => void }} [options]
  * @returns {Promise<boolean>} whether the folder is gone
  */
-async function removeDir(dir, { attempts = 10, delayMs = 200, rm = (d) => rmSync(d, { recursive: true, force: true }), warn = console.warn } = {}) {
+async function removeDir(
+  dir,
+  { attempts = 10, delayMs = 200, rm = (d) => rmSync(d, { recursive: true, force: true }), warn = console.warn } = {},
+) {
   for (let i = 1; ; i++) {
     try {
       rm(dir);

@@ -14,7 +14,9 @@ const FONT_EXTS = new Set(['ttf', 'otf', 'woff', 'woff2']);
 
 function files(dir, ext) {
   try {
-    return readdirSync(dir).filter((f) => f.endsWith(ext)).map((f) => join(dir, f));
+    return readdirSync(dir)
+      .filter((f) => f.endsWith(ext))
+      .map((f) => join(dir, f));
   } catch {
     return [];
   }
@@ -64,7 +66,10 @@ export function exportSizes(outDir) {
   return {
     webBytes: web.reduce((n, f) => n + Buffer.byteLength(withoutMapComment(readFileSync(f, 'utf8'))), 0),
     // Without the source map's address, which the floors' bundles carry alike.
-    webGzipBytes: web.reduce((n, f) => n + gzipSync(withoutMapComment(readFileSync(f, 'utf8')), { level: 9 }).length, 0),
+    webGzipBytes: web.reduce(
+      (n, f) => n + gzipSync(withoutMapComment(readFileSync(f, 'utf8')), { level: 9 }).length,
+      0,
+    ),
     imageBytes: android.images,
     fontBytes: android.fonts,
     webImageBytes: webShipped.images,
@@ -103,7 +108,12 @@ export function pluginFontBytes(projectRoot) {
 
 /** Whether a source-map source is the project's own code rather than a package or Metro's runtime. */
 function isOwnSource(source) {
-  return typeof source === 'string' && !source.includes('node_modules') && !source.startsWith('\0') && !/^(__prelude__|polyfill:|require-)/.test(source.replace(/^\//, ''));
+  return (
+    typeof source === 'string' &&
+    !source.includes('node_modules') &&
+    !source.startsWith('\0') &&
+    !/^(__prelude__|polyfill:|require-)/.test(source.replace(/^\//, ''))
+  );
 }
 
 /**

@@ -14,11 +14,20 @@ const spread = (s, f) => (s && s.n > 0 ? `${f(s.median)} (${f(s.min)}–${f(s.ma
 const ratioCell = (r, pairs) => {
   if (r === null || r === undefined) return 'n/a';
   const base = r === Infinity ? 'unbounded' : times(r);
-  return pairs && pairs.n > 0 && Number.isFinite(pairs.min) && Number.isFinite(pairs.max) ? `${base} (${pairs.min.toFixed(2)}–${pairs.max.toFixed(2)})` : base;
+  return pairs && pairs.n > 0 && Number.isFinite(pairs.min) && Number.isFinite(pairs.max)
+    ? `${base} (${pairs.min.toFixed(2)}–${pairs.max.toFixed(2)})`
+    : base;
 };
 
 /** A row of a figure measured once per project: app, floors, and both ratios. */
-const sized = (label, fig, f) => [label, f(fig.app), f(fig.empty), f(fig.deps), times(fig.ratio.empty), times(fig.ratio.deps)];
+const sized = (label, fig, f) => [
+  label,
+  f(fig.app),
+  f(fig.empty),
+  f(fig.deps),
+  times(fig.ratio.empty),
+  times(fig.ratio.deps),
+];
 /** A row of a figure summarised over runs, the ratios with the range of the paired loads' ratios. */
 const timed = (label, fig, f) => [
   label,
@@ -68,7 +77,10 @@ function lighthouseRows(lh) {
         `Lighthouse ${path} (mobile, median of ${p.runs})`,
         `performance ${num(s.performance)}, accessibility ${num(s.accessibility)}, best practices ${num(s['best-practices'])}, SEO ${num(s.seo)}`,
       ),
-      only('  FCP, LCP, TBT, CLS', `${ms(m.fcp)}, ${ms(m.lcp)}, ${ms(m.tbt)}, ${m.cls === null ? 'n/a' : m.cls.toFixed(3)}`),
+      only(
+        '  FCP, LCP, TBT, CLS',
+        `${ms(m.fcp)}, ${ms(m.lcp)}, ${ms(m.tbt)}, ${m.cls === null ? 'n/a' : m.cls.toFixed(3)}`,
+      ),
     );
     if (p.failed.length) rows.push(only('  audits that cost points', p.failed.join('; ')));
   }
@@ -94,38 +106,98 @@ export function formatTable(r) {
     only("  app's own share (source map)", `${pct(r.size.ownWebShare.share)} (${kib(r.size.ownWebShare.ownBytes)})`),
     sized("Android modules run by the first screen's frame", r.android.modules, num),
     sized('  require() calls', r.android.requires, num),
-    ["  modules run by the landing's frame", num(r.android.landingModules.app), '', num(r.android.landingModules.deps), '', times(r.android.landingModules.ratio.deps)],
-    ['  require() calls', num(r.android.landingRequires.app), '', num(r.android.landingRequires.deps), '', times(r.android.landingRequires.ratio.deps)],
+    [
+      "  modules run by the landing's frame",
+      num(r.android.landingModules.app),
+      '',
+      num(r.android.landingModules.deps),
+      '',
+      times(r.android.landingModules.ratio.deps),
+    ],
+    [
+      '  require() calls',
+      num(r.android.landingRequires.app),
+      '',
+      num(r.android.landingRequires.deps),
+      '',
+      times(r.android.landingRequires.ratio.deps),
+    ],
     ...startRows(r.start, `${r.start.runs} cold loads`),
     ...Object.entries(r.throttled).flatMap(([cpu, p]) => startRows(p, `${cpu}x CPU, ${r.start.runs} loads`)),
     timed('Browser FCP', r.start.browserFcp, ms),
     only(`Root mounted → landing, over ${r.start.splashMs} ms`, spread(r.start.landingExcess, ms)),
-    only('Landing text: all 4 faces loaded at its first frame', `${r.start.landingFaces.allLoaded}/${r.start.landingFaces.runs.length} loads`),
+    only(
+      'Landing text: all 4 faces loaded at its first frame',
+      `${r.start.landingFaces.allLoaded}/${r.start.landingFaces.runs.length} loads`,
+    ),
     timed('JS heap once shown', r.start.heap, mib),
-    sized(`Frame interval, median (${f.windowMs} ms × ${f.runs})`, { app: f.app.medianInterval, empty: f.empty.medianInterval, deps: f.deps.medianInterval, ratio: f.median.ratio }, ms),
-    sized('Frame interval, p95', { app: f.app.p95Interval, empty: f.empty.p95Interval, deps: f.deps.p95Interval, ratio: f.p95.ratio }, ms),
-    ['Long tasks > 50 ms per window, median', num(f.app.longTasks.median), num(f.empty.longTasks.median), num(f.deps.longTasks.median), '', ''],
-    ['Dropped frames per window, median', num(f.app.dropped.median), num(f.empty.dropped.median), num(f.deps.dropped.median), '', ''],
-    [`Tap on the landing → frame requests /login (${t.runs} runs)`, spread(t.app, ms), '', spread(t.deps, ms), '', ratioCell(t.ratio, t.pairs)],
+    sized(
+      `Frame interval, median (${f.windowMs} ms × ${f.runs})`,
+      { app: f.app.medianInterval, empty: f.empty.medianInterval, deps: f.deps.medianInterval, ratio: f.median.ratio },
+      ms,
+    ),
+    sized(
+      'Frame interval, p95',
+      { app: f.app.p95Interval, empty: f.empty.p95Interval, deps: f.deps.p95Interval, ratio: f.p95.ratio },
+      ms,
+    ),
+    [
+      'Long tasks > 50 ms per window, median',
+      num(f.app.longTasks.median),
+      num(f.empty.longTasks.median),
+      num(f.deps.longTasks.median),
+      '',
+      '',
+    ],
+    [
+      'Dropped frames per window, median',
+      num(f.app.dropped.median),
+      num(f.empty.dropped.median),
+      num(f.deps.dropped.median),
+      '',
+      '',
+    ],
+    [
+      `Tap on the landing → frame requests /login (${t.runs} runs)`,
+      spread(t.app, ms),
+      '',
+      spread(t.deps, ms),
+      '',
+      ratioCell(t.ratio, t.pairs),
+    ],
     only('  loading state drawn, frames after the request', spread(t.loadingFrames, num)),
     ...(r.baseline
       ? [
-          only(`Android Hermes bundle, app / baseline`, `${times(r.baseline.hermes)} (${kib(r.baseline.hermesBytes.before)} → ${kib(r.baseline.hermesBytes.after)})`),
-          only(`Web bundle gzip, app / baseline`, `${times(r.baseline.webGzip)} (${kib(r.baseline.webGzipBytes.before)} → ${kib(r.baseline.webGzipBytes.after)})`),
+          only(
+            `Android Hermes bundle, app / baseline`,
+            `${times(r.baseline.hermes)} (${kib(r.baseline.hermesBytes.before)} → ${kib(r.baseline.hermesBytes.after)})`,
+          ),
+          only(
+            `Web bundle gzip, app / baseline`,
+            `${times(r.baseline.webGzip)} (${kib(r.baseline.webGzipBytes.before)} → ${kib(r.baseline.webGzipBytes.after)})`,
+          ),
         ]
       : []),
     ...lighthouseRows(r.lighthouse),
     only(
       'Continuous animations on native driver',
-      r.nativeDriver.figures ? `${r.nativeDriver.figures.nativeContinuous}/${r.nativeDriver.figures.continuous}` : `n/a: ${r.nativeDriver.note}`,
+      r.nativeDriver.figures
+        ? `${r.nativeDriver.figures.nativeContinuous}/${r.nativeDriver.figures.continuous}`
+        : `n/a: ${r.nativeDriver.note}`,
     ),
     only(
       '  all animations native; JS frames after settling',
-      r.nativeDriver.figures ? `${r.nativeDriver.figures.nativeValues}/${r.nativeDriver.figures.animatedValues}; ${r.nativeDriver.figures.jsFramesAfterSettle}` : '',
+      r.nativeDriver.figures
+        ? `${r.nativeDriver.figures.nativeValues}/${r.nativeDriver.figures.animatedValues}; ${r.nativeDriver.figures.jsFramesAfterSettle}`
+        : '',
     ),
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
-  const line = (row) => row.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd();
+  const line = (row) =>
+    row
+      .map((cell, c) => cell.padEnd(widths[c]))
+      .join('  ')
+      .trimEnd();
   const rule = widths.map((w) => '-'.repeat(w)).join('  ');
   return [line(rows[0]), rule, ...rows.slice(1).map(line)].join('\n');
 }
@@ -143,7 +215,13 @@ const SMALL_TASKS_MS = 50;
 function ratioTarget(name, fig, floor, max) {
   const ok = typeof fig.ratio[floor] === 'number' && fig.ratio[floor] <= max;
   const pairs = fig.pairs?.[floor];
-  return { name, target: `≤ ${max.toFixed(2)}`, value: ratioCell(fig.ratio[floor], pairs), ok, crosses: ok && pairs?.n > 0 && pairs.max > max };
+  return {
+    name,
+    target: `≤ ${max.toFixed(2)}`,
+    value: ratioCell(fig.ratio[floor], pairs),
+    ok,
+    crosses: ok && pairs?.n > 0 && pairs.max > max,
+  };
 }
 
 /**
@@ -155,9 +233,17 @@ export function idleTasksTarget(name, fig, max) {
   const floor = fig.deps?.median;
   if (typeof floor === 'number' && typeof app === 'number' && floor < SMALL_TASKS_MS) {
     const diff = app - floor;
-    return { name, target: `≤ ${max.toFixed(2)} (app − deps ≤ ${SMALL_TASKS_MS} ms below ${SMALL_TASKS_MS} ms)`, value: `${ms(diff)} more`, ok: diff <= SMALL_TASKS_MS };
+    return {
+      name,
+      target: `≤ ${max.toFixed(2)} (app − deps ≤ ${SMALL_TASKS_MS} ms below ${SMALL_TASKS_MS} ms)`,
+      value: `${ms(diff)} more`,
+      ok: diff <= SMALL_TASKS_MS,
+    };
   }
-  return { ...ratioTarget(name, fig, 'deps', max), target: `≤ ${max.toFixed(2)} (app − deps ≤ ${SMALL_TASKS_MS} ms below ${SMALL_TASKS_MS} ms)` };
+  return {
+    ...ratioTarget(name, fig, 'deps', max),
+    target: `≤ ${max.toFixed(2)} (app − deps ≤ ${SMALL_TASKS_MS} ms below ${SMALL_TASKS_MS} ms)`,
+  };
 }
 
 /** The targets the figures are held to, each with this run's value and whether it holds. */
@@ -206,23 +292,58 @@ export function targets(r) {
       crosses: le(s2l.median, s2lMax) && s2l.max > s2lMax,
     },
     ...profiles.flatMap(([label, t]) => [
-      ratioTarget(`web ${label}: first screen's frame from the bundle's start, app / deps`, t.firstFrameFromBundle, 'deps', 1.05),
+      ratioTarget(
+        `web ${label}: first screen's frame from the bundle's start, app / deps`,
+        t.firstFrameFromBundle,
+        'deps',
+        1.05,
+      ),
       ratioTarget(`web ${label}: landing's first frame, app / dependency floor`, t.landingFrame, 'deps', 1.05),
       ratioTarget(`web ${label}: long tasks until the first screen's frame, app / deps`, t.longTasks, 'deps', 1.05),
       idleTasksTarget(`web ${label}: long tasks, bundle's start → landing idle, app / deps`, t.idleLongTasks, 1.1),
     ]),
-    { name: "Android: modules run by the first screen's frame, app / deps", target: '≤ 1.05', value: times(r.android.modules.ratio.deps), ok: le(r.android.modules.ratio.deps, 1.05) },
-    { name: "Android: modules run by the landing's frame, app / deps", target: '≤ 1.10', value: times(r.android.landingModules.ratio.deps), ok: le(r.android.landingModules.ratio.deps, 1.1) },
-    { name: 'web: landing text never in a fallback face', target: 'all loads', value: `${faces.allLoaded}/${faces.runs.length}`, ok: faces.runs.length > 0 && faces.allLoaded === faces.runs.length },
-    { name: 'Hermes bytecode, app / dependency floor', target: '≤ 1.08', value: times(r.size.hermes.ratio.deps), ok: le(r.size.hermes.ratio.deps, 1.08) },
-    { name: 'web gzip (all chunks), app / dependency floor', target: '≤ 1.08', value: times(r.size.webGzip.ratio.deps), ok: le(r.size.webGzip.ratio.deps, 1.08) },
+    {
+      name: "Android: modules run by the first screen's frame, app / deps",
+      target: '≤ 1.05',
+      value: times(r.android.modules.ratio.deps),
+      ok: le(r.android.modules.ratio.deps, 1.05),
+    },
+    {
+      name: "Android: modules run by the landing's frame, app / deps",
+      target: '≤ 1.10',
+      value: times(r.android.landingModules.ratio.deps),
+      ok: le(r.android.landingModules.ratio.deps, 1.1),
+    },
+    {
+      name: 'web: landing text never in a fallback face',
+      target: 'all loads',
+      value: `${faces.allLoaded}/${faces.runs.length}`,
+      ok: faces.runs.length > 0 && faces.allLoaded === faces.runs.length,
+    },
+    {
+      name: 'Hermes bytecode, app / dependency floor',
+      target: '≤ 1.08',
+      value: times(r.size.hermes.ratio.deps),
+      ok: le(r.size.hermes.ratio.deps, 1.08),
+    },
+    {
+      name: 'web gzip (all chunks), app / dependency floor',
+      target: '≤ 1.08',
+      value: times(r.size.webGzip.ratio.deps),
+      ok: le(r.size.webGzip.ratio.deps, 1.08),
+    },
     {
       name: 'web gzip downloaded before the landing shows, app / deps',
       target: '≤ 1.06',
       value: times(r.size.landingDownload.ratio),
       ok: le(r.size.landingDownload.ratio, 1.06),
     },
-    { name: "web bundle: the app's own share", target: '≤ 7 %', value: pct(r.size.ownWebShare.share), ok: le(r.size.ownWebShare.share, 0.07) },
+    {
+      name: "web bundle: the app's own share",
+      target: '≤ 7 %',
+      value: pct(r.size.ownWebShare.share),
+      ok: le(r.size.ownWebShare.share, 0.07),
+    },
     ratioTarget('JS heap once shown, app / dependency floor', r.start.heap, 'deps', 1.5),
     {
       name: 'tap on the landing → frame requests /login, app / deps',
@@ -280,7 +401,8 @@ export function formatTargets(r) {
   const width = Math.max(...list.map((t) => t.name.length));
   const targetWidth = Math.max(...list.map((t) => t.target.length));
   const lines = list.map(
-    (t) => `${t.ok ? '✓' : '✗'} ${t.name.padEnd(width)}  ${t.target.padEnd(targetWidth)}  ${t.value}${t.crosses ? '  (met by the median; its range crosses the target)' : ''}`,
+    (t) =>
+      `${t.ok ? '✓' : '✗'} ${t.name.padEnd(width)}  ${t.target.padEnd(targetWidth)}  ${t.value}${t.crosses ? '  (met by the median; its range crosses the target)' : ''}`,
   );
-  return ['Targets (a ratio\'s range: the ratios of the loads taken in turn):', ...lines].join('\n');
+  return ["Targets (a ratio's range: the ratios of the loads taken in turn):", ...lines].join('\n');
 }

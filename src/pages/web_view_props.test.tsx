@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { PAGE_SCRIPT } from '../tavlo/web/page_messages';
-import { WEB_PAGES } from './web_pages';
+import { WEB_PAGES } from './web_page_table';
 
 // Every screen that shows a web page, on react-native-webview's own JavaScript with only its
 // native view and module replaced (src/test/native_webview.tsx): whatever shape brought a prop

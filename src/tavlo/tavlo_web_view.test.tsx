@@ -874,9 +874,10 @@ describe('offline: what the learner has read opens from the web view’s cache',
       const pill = StyleSheet.flatten(status.props.style) as { backgroundColor?: string };
       const theme = TavloTheme.of(brightness);
       expect(pill.backgroundColor).toBe(css(theme.primaryText));
-      expect(StyleSheet.flatten(screen.getByText('You are offline').props.style).color).toBe(
-        css(theme.primaryBackground),
-      );
+      const label = StyleSheet.flatten(screen.getByText('You are offline').props.style).color;
+      expect(label).toBe(css(theme.primaryBackground));
+      // Readable: the 12 px label against its pill, as small text needs (4.5:1).
+      expect(contrastRatio(String(label), String(pill.backgroundColor))).toBeGreaterThanOrEqual(4.5);
       for (let e: HostElement | null = status; e; e = e.parent) {
         if (e.props.pointerEvents === 'none') return;
       }
@@ -1476,6 +1477,12 @@ describe('pull to refresh', () => {
       colors: [css(theme.primaryText)],
       progressBackgroundColor: css(theme.secondaryBackground),
     });
+    // Readable: the arrow against its disc, as a graphic needs (3:1).
+    const { colors, progressBackgroundColor } = swipeRefreshLayout().props as {
+      colors: string[];
+      progressBackgroundColor: string;
+    };
+    expect(contrastRatio(colors[0] ?? '', progressBackgroundColor)).toBeGreaterThanOrEqual(3);
   });
 
   it('the scroll view around the page never scrolls and takes no touch; the page fills it', () => {

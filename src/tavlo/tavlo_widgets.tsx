@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { elevationStyle, overlayOpacity, RIPPLE } from './button/tl_button_feedback';
+import { WHITE } from './fixed_colours';
 import { USE_NATIVE_DRIVER } from './motion/native_driver';
 import { type Color, css } from './tavlo_theme';
 import { safeSetState, useSafeState } from './tavlo_util';
@@ -30,7 +31,6 @@ export interface TLButtonOptions {
   hoverColor?: Color;
 }
 
-const WHITE: Color = 0xffffffff;
 const DEFAULT_BORDER_WIDTH = 1;
 const SPINNER_SIZE = 23;
 const SPINNER_STROKE = 4;

@@ -11,7 +11,10 @@ const FACES: readonly [string, string, number][] = [
 export async function loadFaces(): Promise<void> {
   await Promise.all(
     FACES.map(async ([family, weight, asset]) => {
-      const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(asset).uri)})`, { weight, display: 'block' });
+      const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(asset).uri)})`, {
+        weight,
+        display: 'block',
+      });
       (document.fonts as unknown as Set<FontFace>).add(face);
       await face.load();
     }),

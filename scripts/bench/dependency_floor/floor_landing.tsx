@@ -1,6 +1,6 @@
-import { type NavigationProp,useNavigation } from '@react-navigation/native';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { type ReactElement,useEffect } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 
 import { prefetchFloorPage } from './floor_page_module';

@@ -1,4 +1,4 @@
-import { type ReactElement,useEffect, useReducer } from 'react';
+import { type ReactElement, useEffect, useReducer } from 'react';
 import { View } from 'react-native';
 
 import { fetchFloorPage, loadedFloorPage, onFloorPageLoaded } from './floor_page_module';

@@ -1,5 +1,5 @@
 import { addNetworkStateListener } from 'expo-network';
-import { type ReactElement,useEffect } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import WebView from 'react-native-webview';
 
 // As the app's web view: listening for the network state while it shows.

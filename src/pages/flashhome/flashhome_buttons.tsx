@@ -1,15 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactElement, useContext } from 'react';
 
+import { BLACK, HOME_TEAL as TEAL, PILL_GREEN as GREEN, TRANSPARENT } from '../../tavlo/fixed_colours';
 import { pushNamed, type RouteName } from '../../tavlo/nav/app_navigator';
 import { override, type TavloTheme, useTavloTheme } from '../../tavlo/tavlo_theme';
 import { type TLButtonOptions, TLButtonWidget } from '../../tavlo/tavlo_widgets';
 import { HOME_WIDTH, LOGIN_WIDTH, SIGNUP_WIDTH } from './flashhome_layout';
 
-const BLACK = 0xff000000;
-const TRANSPARENT = 0x00000000;
-const GREEN = 0xff5fec3f;
-const TEAL = 0xb339d2c0;
 const NO_PADDING = { start: 0, top: 0, end: 0, bottom: 0 };
 
 /** The landing page's button labels. */

@@ -1,14 +1,16 @@
 import type { PressableAndroidRippleConfig, ViewStyle } from 'react-native';
 
+import { SHADOW_AMBIENT, SHADOW_PENUMBRA, SHADOW_UMBRA } from '../fixed_colours';
+
 /** The browser has no elevation: a Material-like shadow of the same height instead. */
 export function elevationStyle(elevation: number): ViewStyle {
   if (elevation <= 0) return {};
   const e = elevation;
   return {
     boxShadow: [
-      `0px ${e / 2}px ${e}px ${-e / 4}px rgba(0, 0, 0, 0.2)`,
-      `0px ${e}px ${e * 1.25}px 0px rgba(0, 0, 0, 0.14)`,
-      `0px ${e / 4}px ${e * 2.5}px 0px rgba(0, 0, 0, 0.12)`,
+      `0px ${e / 2}px ${e}px ${-e / 4}px ${SHADOW_UMBRA}`,
+      `0px ${e}px ${e * 1.25}px 0px ${SHADOW_PENUMBRA}`,
+      `0px ${e / 4}px ${e * 2.5}px 0px ${SHADOW_AMBIENT}`,
     ].join(', '),
   };
 }

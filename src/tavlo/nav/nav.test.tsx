@@ -28,3 +28,14 @@ it.each([
     reported,
   );
 });
+
+it("the root README's route list names exactly the routes of the table", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- Node's fs, read in the test only
+  const { readFileSync } = require('node:fs') as typeof import('node:fs');
+  const readme = readFileSync(`${__dirname}/../../../README.md`, 'utf8');
+  const start = readme.search(/^Routes: /m);
+  const list = start < 0 ? '' : (readme.slice(start).split('\n\n')[0] ?? '');
+  const listed = [...list.matchAll(/"(\/[^"]*)"/g)].map((m) => m[1]);
+  const { routes } = createRouter(AppStateNotifier.instance);
+  expect(listed.sort()).toEqual(routes.map((r) => r.path).sort());
+});

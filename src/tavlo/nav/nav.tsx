@@ -17,7 +17,7 @@ import { AppStateNotifier } from './app_state_notifier';
 import { linkPrefixes } from './linking';
 import { Splash } from './splash';
 import { type RouterRoute, TLRoute } from './tl_route';
-import { prefetchWebPages, WebPage } from './web_pages';
+import { prefetchWebPages, WebPage } from './web_page_loader';
 
 export { appNavigatorKey } from './app_navigator';
 export { AppStateNotifier } from './app_state_notifier';
@@ -26,8 +26,8 @@ export { type RouterRoute, TLRoute } from './tl_route';
 // Metro runs a module at its first require, so a page required in its builder runs when it is
 // first built rather than before the first frame. The landing page waits until the splash is on
 // screen, which then loads it while it shows (SplashOrLanding). The three web pages, and the web
-// view under them, wait until they are opened (web_pages.tsx); on the web they come in a chunk of
-// their own, which the landing page fetches as soon as it shows (web_pages.web.tsx).
+// view under them, wait until they are opened (web_page_loader.tsx); on the web they come in a chunk of
+// their own, which the landing page fetches as soon as it shows (web_page_loader.web.tsx).
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is what defers the module */
 type FlashhomeModule = typeof import('../../pages/flashhome/flashhome_widget');
 const flashhome = (): FlashhomeModule => require('../../pages/flashhome/flashhome_widget');

@@ -6,6 +6,7 @@ import type { ComponentProps } from 'react';
 import type { pushNamed, RootParamList, RouteName } from './app_navigator';
 import type { RootStack, RouteTable } from './nav';
 import type { TLRoute } from './tl_route';
+import type { WebPageName } from './web_page_loader';
 
 declare const route: <Name extends RouteName>(name: Name) => TLRoute<Name>;
 declare const push: typeof pushNamed;
@@ -43,3 +44,7 @@ type Screens = NonNullable<NonNullable<LinkingOptions<RootParamList>['config']>[
 export const screens: Screens = { loginpage: 'loginpage', _error: '*' };
 // @ts-expect-error -- the linking table takes only route names
 export const unknownLink: Screens = { coursepage: 'coursepage' };
+
+// Every page of the web page table is a route's: a page no route reaches fails here.
+type Routed<Name extends RouteName> = Name;
+export type WebPagesRouted = Routed<WebPageName>;

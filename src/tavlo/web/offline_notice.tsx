@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NOTICE_SHADOW } from '../fixed_colours';
 import { useAppTexts } from '../internationalization';
 import { css, override, useTavloTheme } from '../tavlo_theme';
 
@@ -62,6 +63,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 12,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 2px 6px ${NOTICE_SHADOW}`,
   },
 });

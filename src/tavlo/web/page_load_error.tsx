@@ -1,12 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BLACK, TRANSPARENT } from '../fixed_colours';
 import { useAppTexts } from '../internationalization';
 import { css, override, type TavloTheme, useTavloTheme } from '../tavlo_theme';
 import { type TLButtonOptions, TLButtonWidget } from '../tavlo_widgets';
-
-const BLACK = 0xff000000;
-const TRANSPARENT = 0x00000000;
 
 function retryButtonOptions(theme: TavloTheme): TLButtonOptions {
   return {

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { WebPageName } from '../../pages/web_pages';
+import type { WebPageName } from '../../pages/web_page_table';
 import { useMaterialTexts } from '../internationalization';
 import { css, useTavloTheme } from '../tavlo_theme';
 import { FrameLoader } from '../web/frame_loader.web';
@@ -13,7 +13,7 @@ import { PageLoadError } from '../web/page_load_error';
 // buttons finds the pages there; a page opened at its own address fetches it itself and shows the
 // page's loading state meanwhile. A chunk that cannot be fetched (offline) shows the page's error
 // view: "Try again", or the browser coming back online, fetches it again.
-type WebPages = typeof import('../../pages/web_pages');
+type WebPages = typeof import('../../pages/web_page_table');
 
 export type { WebPageName };
 
@@ -22,7 +22,7 @@ interface Chunk {
   failed: boolean;
 }
 
-const loadChunk = (): Promise<WebPages> => import('../../pages/web_pages');
+const loadChunk = (): Promise<WebPages> => import('../../pages/web_page_table');
 
 let load = loadChunk;
 let chunk: Chunk = { pages: null, failed: false };

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fetchWebPages, resetWebPagesForTesting, WebPage } from './web_pages.web';
+import { fetchWebPages, resetWebPagesForTesting, WebPage } from './web_page_loader.web';
 
-type WebPages = typeof import('../../pages/web_pages');
+type WebPages = typeof import('../../pages/web_page_table');
 
 function page(testID: string) {
   return function Page() {
@@ -18,7 +18,7 @@ const PAGES = {
 // by the next import.
 let offline = false;
 const chunkFetch = jest.fn(() =>
-  offline ? Promise.reject(new Error('Loading module web_pages failed.')) : Promise.resolve(PAGES),
+  offline ? Promise.reject(new Error('Loading module web_page_table failed.')) : Promise.resolve(PAGES),
 );
 
 const events = new EventTarget();
