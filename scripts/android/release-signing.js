@@ -36,7 +36,7 @@ function releaseSigningDecision({ given, storeFile, debugKey, allowDebugSigning 
   const missing = UPLOAD_PROPERTIES.filter((name) => !given.includes(name));
   if (missing.length && missing.length < UPLOAD_PROPERTIES.length)
     return {
-      error: `The upload key is only partly given: ${list(missing)} ${missing.length === 1 ? 'is' : 'are'} not set. Add ${missing.length === 1 ? 'it' : 'them'} to ~/.gradle/gradle.properties (see "Releases and signing" in the README).`,
+      error: `The upload key is only partly given: ${list(missing)} ${missing.length === 1 ? 'is' : 'are'} not set. Add ${missing.length === 1 ? 'it' : 'them'} to ~/.gradle/gradle.properties (see "Releases and signing" in docs/release.md).`,
     };
   if (!missing.length && storeFile !== undefined) {
     if (!isAbsolute(storeFile))
@@ -52,7 +52,7 @@ function releaseSigningDecision({ given, storeFile, debugKey, allowDebugSigning 
       warning: `${ALLOW}=1: this release is signed with the debug key, for trying on a device only; the Play Store refuses it.`,
     };
   return {
-    error: `A release build needs the upload key: set ${list(UPLOAD_PROPERTIES)} in ~/.gradle/gradle.properties (see "Releases and signing" in the README), or ${ALLOW}=1 for a local test build that is not for the store.`,
+    error: `A release build needs the upload key: set ${list(UPLOAD_PROPERTIES)} in ~/.gradle/gradle.properties (see "Releases and signing" in docs/release.md), or ${ALLOW}=1 for a local test build that is not for the store.`,
   };
 }
 
