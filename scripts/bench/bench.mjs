@@ -28,7 +28,9 @@ const { portSetting, tryListen } = ports;
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
-const TAPS = Number(process.env.BENCH_TAPS ?? 7);
+const TAPS = Number(process.env.BENCH_TAPS ?? 9);
+// The tap is timed at full speed and on a mid-range phone's CPU.
+const TAP_CPUS = [1, 4];
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 // CPU slow-downs for the throttled profiles: a mid-range and a cheap phone.
 const THROTTLED = [4, 6];
@@ -145,14 +147,17 @@ async function measureBrowser(dirs, ports) {
       }
     }
 
-    /** @type {Record<string, (Awaited<ReturnType<typeof tapToPage>>)[]>} */
-    const taps = { app: [], deps: [] };
-    for (let i = 0; i < TAPS; i++) {
-      log(`tap ${i + 1}/${TAPS}`);
-      // In turn, as the loads.
-      for (const [name, t] of Object.entries(TAP)) {
-        const { path, ...options } = t;
-        taps[name].push(await tapToPage(browser, `${url(name)}${path}`, options));
+    /** @type {Record<number, Record<string, (Awaited<ReturnType<typeof tapToPage>>)[]>>} */
+    const taps = {};
+    for (const cpu of TAP_CPUS) {
+      taps[cpu] = { app: [], deps: [] };
+      for (let i = 0; i < TAPS; i++) {
+        log(`tap at ${cpu}x CPU ${i + 1}/${TAPS}`);
+        // In turn, as the loads.
+        for (const [name, t] of Object.entries(TAP)) {
+          const { path, ...options } = t;
+          taps[cpu][name].push(await tapToPage(browser, `${url(name)}${path}`, { ...options, cpu }));
+        }
       }
     }
     await browser.close();
@@ -455,7 +460,8 @@ async function main() {
         median: against(pace.app.medianInterval, pace.empty.medianInterval, pace.deps.medianInterval),
         p95: against(pace.app.p95Interval, pace.empty.p95Interval, pace.deps.p95Interval),
       },
-      tap: tapFigures(b.taps, period),
+      tap: tapFigures(b.taps[1], period),
+      tapThrottled: Object.fromEntries(TAP_CPUS.filter((c) => c !== 1).map((c) => [c, tapFigures(b.taps[c], period)])),
       lighthouse: b.lighthouse,
       nativeDriver,
       samples: Object.fromEntries(

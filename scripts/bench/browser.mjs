@@ -155,12 +155,13 @@ function isSitePage(url, path) {
  * is taken on the page's clock from the click event to the start of the frame's navigation (its
  * resource timing entry). `loadingMs` is the time from the click to the frame that first paints
  * the page's loading state (the element `loadingSelector`), or null when none showed or none is
- * asked for. Returns null when no such request comes within `timeout`.
+ * asked for. With `cpu`, the CPU is that many times slower from just before the click. Returns null
+ * when no such request comes within `timeout`.
  */
 export async function tapToPage(
   browser,
   url,
-  { buttonName, sitePath, loadingSelector = /** @type {string | null} */ (null), timeout = 8000 },
+  { buttonName, sitePath, loadingSelector = /** @type {string | null} */ (null), cpu = 1, timeout = 8000 },
 ) {
   const { context, page } = await freshPage(browser);
   try {
@@ -183,6 +184,8 @@ export async function tapToPage(
       .waitForRequest((r) => isSitePage(r.url(), sitePath), { timeout })
       .then(() => true)
       .catch(() => false);
+    // Slowed for the tap alone, so the page's own start-up does not eat the timeout.
+    if (cpu !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await button.click();
     if (!(await requested)) return null;
     const entry = await page

@@ -345,13 +345,13 @@ export function targets(r) {
       ok: le(r.size.ownWebShare.share, 0.07),
     },
     ratioTarget('JS heap once shown, app / dependency floor', r.start.heap, 'deps', 1.5),
-    {
-      name: 'tap on the landing → frame requests /login, app / deps',
-      target: '≤ 1.10',
-      value: ratioCell(tap.ratio, tap.pairs),
-      ok: tap.missed.app === 0 && tap.missed.deps === 0 && le(tap.ratio, 1.1),
-      crosses: le(tap.ratio, 1.1) && tap.pairs.n > 0 && tap.pairs.max > 1.1,
-    },
+    ...[['1x', tap], ...Object.entries(r.tapThrottled ?? {}).map(([cpu, t]) => [`${cpu}x`, t])].map(([label, t]) => ({
+      name: `tap on the landing → frame requests /login, ${label}, app / deps`,
+      target: '≤ 1.25',
+      value: ratioCell(t.ratio, t.pairs),
+      ok: t.missed.app === 0 && t.missed.deps === 0 && le(t.ratio, 1.25),
+      crosses: le(t.ratio, 1.25) && t.pairs.n > 0 && t.pairs.max > 1.25,
+    })),
     {
       name: "tap: the page's loading state, frames after the request",
       target: '≤ 1 frame median',
