@@ -112,6 +112,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
   // A page that opens a new window gets it in this view, as does a link followed offline (below).
   // The counter makes a repeated address a changed prop, so the view loads it again.
   const [opened, setOpened] = useState<{ uri: string; n: number } | null>(null);
+  const openHere = useCallback((uri: string) => setOpened((last) => ({ uri, n: (last?.n ?? 0) + 1 })), []);
   // Whether the page says it is at its top (page_messages.ts). A page that has not said so yet,
   // or another page since, is not: only the page knows how far it is scrolled or zoomed.
   const [atTop, setAtTop] = useState(false);
@@ -151,7 +152,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
         // (RNCWebViewManagerImpl.onAfterUpdateTransaction, loadSource: loadUrl, a new history
         // entry as for the link) in the same mount that puts the cover over the view.
         loadStarts();
-        setOpened((last) => ({ uri: address, n: (last?.n ?? 0) + 1 }));
+        openHere(address);
         return false;
       }
       if (outcome === 'chat' && handoffs.first(address, 'decision')) handOff(address);
@@ -165,7 +166,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
       if (!now().committed) halt();
       return false;
     },
-    [halt, handOff, handoffs, loadDecided, loadStarts, now],
+    [halt, handOff, handoffs, loadDecided, loadStarts, now, openHere],
   );
 
   // onLoadStart is RNCWebViewClient.doUpdateVisitedHistory: the page has been committed to the
@@ -211,7 +212,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
           handoffs.forgetDecisions();
           // The cover comes with the new address, in the same render.
           if (inCacheMode(now())) loadStarts();
-          setOpened((last) => ({ uri: target, n: (last?.n ?? 0) + 1 }));
+          openHere(target);
           break;
         case 'chat':
         case 'system':
@@ -225,7 +226,7 @@ function EmbeddedView(props: EmbeddedViewProps): ReactElement {
           break;
       }
     },
-    [handOff, handoffs, loadStarts, now, tellUnsavedDocument],
+    [handOff, handoffs, loadStarts, now, openHere, tellUnsavedDocument],
   );
 
   // RNCWebChromeClient.onProgressChanged reports 0 to 1 for the main frame's load; null: no bar.

@@ -13,7 +13,7 @@ export function isConnectionFailure(code: unknown): boolean {
 }
 
 /** True when `address` is an http(s) address of the page's own site (the origin of `pageUrl`). */
-export function isSitePage(address: unknown, pageUrl: string): address is string {
+function isSitePage(address: unknown, pageUrl: string): address is string {
   const site = originOf(pageUrl);
   return site !== null && typeof address === 'string' && originOf(address) === site;
 }
