@@ -14,7 +14,7 @@ import {
   resolveLocale,
   supportedLocales,
 } from './tavlo/internationalization';
-import { primeReducedMotion, ReducedMotionHost } from './tavlo/motion/reduced_motion';
+import { ReducedMotionHost } from './tavlo/motion/reduced_motion';
 import { AppStateNotifier, createRouter, RouterView } from './tavlo/nav/nav';
 import { type Brightness, BrightnessContext, css, sharedTheme, TavloTheme } from './tavlo/tavlo_theme';
 import { safeSetState, useSafeState } from './tavlo/tavlo_util';
@@ -30,8 +30,6 @@ const STORE_WAIT_MS = 2000;
 /** Loads the stored preferences, then mounts the root. */
 export async function main(): Promise<void> {
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-  // Answered long before the fonts and the store are in, so no animation starts only to stop.
-  primeReducedMotion();
   // Awaited before the first text is drawn, so none shows in a fallback face and then jumps.
   // A face that fails or stalls (a patchy network on the web) leaves that fallback rather than
   // no app at all.

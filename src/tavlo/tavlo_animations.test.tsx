@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cssBezier } from '../test/css_bezier';
 import { resetSystemMotion, systemMotionReduced } from '../test/native_accessibility_info';
 import { FirstShownContext, shownClock } from './motion/first_shown';
-import { primeReducedMotion, ReducedMotionHost, resetReducedMotionForTesting } from './motion/reduced_motion';
+import { ReducedMotionHost, resetReducedMotionForTesting } from './motion/reduced_motion';
 import { animateOnPageLoad, AnimationInfo, CURVES, type Effect } from './tavlo_animations';
 
 // Animated only reports values to JavaScript when it runs there; the native case is covered below.
@@ -269,7 +269,6 @@ describe('with the system asking for less motion', () => {
   async function renderHosted(node: ReactNode, reduced = true): Promise<void> {
     resetSystemMotion(reduced);
     resetReducedMotionForTesting();
-    primeReducedMotion();
     await act(async () => {});
     render(hosted(node));
     await act(async () => {});

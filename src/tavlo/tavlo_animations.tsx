@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { FirstShownContext, shownClock } from './motion/first_shown';
 import { USE_NATIVE_DRIVER } from './motion/native_driver';
-import { useReducedMotion } from './motion/reduced_motion';
+import { useReducedMotionAnswer } from './motion/reduced_motion';
 
 export type Curve = 'ease' | 'easeOut' | 'easeInOut';
 
@@ -148,7 +148,9 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
   const length = animationLength(effects);
   // Reversing plays the length forward, then the same length back.
   const span = reversing ? 2 * length : length;
-  const reduced = useReducedMotion();
+  // Null until the system has said whether it asks for less motion: nothing starts meanwhile.
+  const answer = useReducedMotionAnswer();
+  const reduced = answer === true;
   const stillAt = Math.min(span, Math.max(0, info.stillAt ?? span));
   const lanes = useMemo(
     () =>
@@ -188,8 +190,8 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
       if (shown) resumeAt.current = looping ? stillAt : span;
       return;
     }
-    if (!shown || span <= 0) {
-      for (const l of lanes) l.progress.setValue(l.path(shown ? span : 0));
+    if (!shown || span <= 0 || answer === null) {
+      for (const l of lanes) l.progress.setValue(l.path(shown && answer !== null ? span : 0));
       return;
     }
     const now = shownClock();
@@ -218,7 +220,7 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
     return () => animation.stop();
     // The moment it was shown is read once, when it is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [lanes, span, looping, shown, reduced, stillAt]);
+  }, [lanes, span, looping, shown, reduced, answer, stillAt]);
 
   return <Animated.View style={[styles.box, style]}>{children}</Animated.View>;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { primeReducedMotion, ReducedMotionHost, resetReducedMotionForTesting } from '../../tavlo/motion/reduced_motion';
+import { ReducedMotionHost, resetReducedMotionForTesting } from '../../tavlo/motion/reduced_motion';
 import { resetSystemMotion, systemMotionReduced } from '../../test/native_accessibility_info';
 import { probeAnimations } from '../../test/native_driver_probe';
 import { FlashhomeWidget } from './flashhome_widget';
@@ -21,7 +21,6 @@ beforeEach(async () => {
   // "Remove animations" is on as the app starts.
   resetSystemMotion(true);
   resetReducedMotionForTesting();
-  primeReducedMotion();
   await act(async () => {});
 });
 afterEach(() => jest.useRealTimers());

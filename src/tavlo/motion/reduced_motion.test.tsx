@@ -9,10 +9,10 @@ import {
   systemMotionReduced,
 } from '../../test/native_accessibility_info';
 import {
-  primeReducedMotion,
   ReducedMotionHost,
   resetReducedMotionForTesting,
   useReducedMotion,
+  useReducedMotionAnswer,
 } from './reduced_motion';
 
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
@@ -25,6 +25,10 @@ beforeEach(() => {
   resetSystemMotion();
   resetReducedMotionForTesting();
 });
+
+function Answer() {
+  return <Text testID="q">{String(useReducedMotionAnswer())}</Text>;
+}
 
 function Probe({ id }: { id: string }) {
   return <Text testID={id}>{useReducedMotion() ? 'still' : 'moving'}</Text>;
@@ -67,16 +71,27 @@ describe('ReducedMotionHost', () => {
     expect(motionListeners()).toBe(0);
   });
 
-  it('shows the answer asked for at start in its first frame', async () => {
+  it('is unanswered until the system answers, then keeps the answer for a host mounted again', async () => {
     resetSystemMotion(true);
-    primeReducedMotion();
-    await settle();
-    render(
+    const release = holdMotionAnswers();
+    const view = render(
       <ReducedMotionHost>
+        <Answer />
         <Probe id="a" />
       </ReducedMotionHost>,
     );
-    expect(seen()).toBe('still');
+    expect([seen('q'), seen()]).toEqual(['null', 'moving']);
+    release();
+    await settle();
+    expect([seen('q'), seen()]).toEqual(['true', 'still']);
+    view.unmount();
+    holdMotionAnswers();
+    render(
+      <ReducedMotionHost>
+        <Answer />
+      </ReducedMotionHost>,
+    );
+    expect(seen('q')).toBe('true');
   });
 
   it('keeps a change reported while its own question was still out', async () => {

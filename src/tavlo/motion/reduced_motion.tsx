@@ -1,4 +1,4 @@
-import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 // Whether the system asks for less motion. On Android that is "Remove animations":
@@ -10,20 +10,19 @@ import { AccessibilityInfo } from 'react-native';
 // ReactAndroid reads the animation scales), so the app stills them itself. In the browser
 // react-native-web answers from `prefers-reduced-motion: reduce`.
 
-const ReducedMotionContext = createContext(false);
-
-// The last answer, asked for as the app starts, so the first screen already knows it.
-let known: boolean | null = null;
-
-/** Asks the system once, ahead of the first screen; never fails. */
-export function primeReducedMotion(): void {
-  AccessibilityInfo.isReduceMotionEnabled().then(
-    (reduced) => (known ??= reduced === true),
-    () => undefined,
-  );
+// The answer is null until the system has given it. The host asks only once something that moves
+// has been drawn (its effect asks), so the accessibility modules do not run before the first
+// screen's frame; that screen's one motion, the splash logo's growth, waits for the answer.
+interface Motion {
+  readonly reduced: boolean | null;
+  readonly ask: () => void;
 }
 
-/** Forgets the answer of `primeReducedMotion`; for tests. */
+const ReducedMotionContext = createContext<Motion>({ reduced: false, ask: () => undefined });
+
+// The last answer, so a host mounted again starts from it.
+let known: boolean | null = null;
+/** Forgets the last answer; for tests. */
 export function resetReducedMotionForTesting(): void {
   known = null;
 }
@@ -35,9 +34,12 @@ export function resetReducedMotionForTesting(): void {
  * with the same handler would remove each other's.
  */
 export function ReducedMotionHost({ children }: { children: ReactNode }): ReactElement {
-  const [reduced, setReduced] = useState(() => known ?? false);
+  const [reduced, setReduced] = useState<boolean | null>(() => known);
+  const [asked, setAsked] = useState(false);
+  const motion = useMemo(() => ({ reduced, ask: () => setAsked(true) }), [reduced]);
 
   useEffect(() => {
+    if (!asked) return;
     let changed = false;
     let live = true;
     const onChange = (value: boolean) => {
@@ -48,22 +50,23 @@ export function ReducedMotionHost({ children }: { children: ReactNode }): ReactE
     // react-native-web gives no subscription at all where the browser has no media queries.
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', onChange) as
       ReturnType<typeof AccessibilityInfo.addEventListener> | undefined;
-    // Asked again: the setting may have changed since the start. A change reported meanwhile is newer.
+    // A change reported meanwhile is newer than the answer. No answer at all is motion as usual.
+    const answer = (value: boolean) => {
+      if (!live || changed) return;
+      known = value;
+      setReduced(value);
+    };
     AccessibilityInfo.isReduceMotionEnabled().then(
-      (value) => {
-        if (!live || changed) return;
-        known = value === true;
-        setReduced(value === true);
-      },
-      () => undefined,
+      (value) => answer(value === true),
+      () => answer(known ?? false),
     );
     return () => {
       live = false;
       subscription?.remove();
     };
-  }, []);
+  }, [asked]);
 
-  return <ReducedMotionContext.Provider value={reduced}>{children}</ReducedMotionContext.Provider>;
+  return <ReducedMotionContext.Provider value={motion}>{children}</ReducedMotionContext.Provider>;
 }
 
 /**
@@ -71,5 +74,12 @@ export function ReducedMotionHost({ children }: { children: ReactNode }): ReactE
  * their resting place) at once and stand still. False outside a `ReducedMotionHost`.
  */
 export function useReducedMotion(): boolean {
-  return useContext(ReducedMotionContext);
+  return useReducedMotionAnswer() ?? false;
+}
+
+/** As useReducedMotion, but null until the system has answered. */
+export function useReducedMotionAnswer(): boolean | null {
+  const { reduced, ask } = useContext(ReducedMotionContext);
+  useEffect(ask, [ask]);
+  return reduced;
 }

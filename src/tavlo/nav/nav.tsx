@@ -17,7 +17,7 @@ import { AppStateNotifier } from './app_state_notifier';
 import { linkPrefixes } from './linking';
 import { Splash } from './splash';
 import { type RouterRoute, TLRoute } from './tl_route';
-import { prefetchWebPages, WebPage } from './web_page_loader';
+import type { WebPageName } from './web_page_loader';
 
 export { appNavigatorKey } from './app_navigator';
 export { AppStateNotifier } from './app_state_notifier';
@@ -31,11 +31,19 @@ export { type RouterRoute, TLRoute } from './tl_route';
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is what defers the module */
 type FlashhomeModule = typeof import('../../pages/flashhome/flashhome_widget');
 const flashhome = (): FlashhomeModule => require('../../pages/flashhome/flashhome_widget');
+// The web pages' loader too: nothing on the first screen needs it.
+type WebPageLoader = typeof import('./web_page_loader');
+const webPageLoader = (): WebPageLoader => require('./web_page_loader');
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+function webPage(name: WebPageName): ReactElement {
+  const { WebPage } = webPageLoader();
+  return <WebPage name={name} />;
+}
 
 /** The landing page; once it shows, the web pages are fetched, so that its buttons do not wait for them. */
 function Landing(): ReactElement {
-  useEffect(prefetchWebPages, []);
+  useEffect(() => webPageLoader().prefetchWebPages(), []);
   const { FlashhomeWidget } = flashhome();
   return <FlashhomeWidget />;
 }
@@ -80,10 +88,10 @@ export function createRouter(notifier: AppStateNotifier): TLRouter {
   // A name of `RouteName` missing here, or an entry under another's name, does not compile.
   const { _error, ...pages } = {
     _initialize: new TLRoute('_initialize', '/', splashOrLanding),
-    loginpage: new TLRoute('loginpage', '/loginpage', () => <WebPage name="loginpage" />),
+    loginpage: new TLRoute('loginpage', '/loginpage', () => webPage('loginpage')),
     flashhome: new TLRoute('flashhome', '/flashhome', () => <Landing />),
-    mainhome: new TLRoute('mainhome', '/mainhome', () => <WebPage name="mainhome" />),
-    registernow: new TLRoute('registernow', '/registernow', () => <WebPage name="registernow" />),
+    mainhome: new TLRoute('mainhome', '/mainhome', () => webPage('mainhome')),
+    registernow: new TLRoute('registernow', '/registernow', () => webPage('registernow')),
     _error: new TLRoute('_error', '*', splashOrLanding),
   } satisfies RouteTable;
   const routes = Object.values(pages).map((entry) => entry.toRoute());

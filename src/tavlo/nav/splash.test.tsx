@@ -8,8 +8,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import appConfig from '../../../app.config';
 import launchConfig from '../../../config/launch_screen.json';
-import { resetSystemMotion, systemMotionReduced } from '../../test/native_accessibility_info';
-import { primeReducedMotion, ReducedMotionHost, resetReducedMotionForTesting } from '../motion/reduced_motion';
+import { holdMotionAnswers, resetSystemMotion, systemMotionReduced } from '../../test/native_accessibility_info';
+import { ReducedMotionHost, resetReducedMotionForTesting } from '../motion/reduced_motion';
 import { resetBootSplashForTesting } from './boot_splash';
 import { Splash } from './splash';
 import { LOGO_GROWTH_MS } from './splash_logo_growth';
@@ -123,12 +123,10 @@ describe('the hand-off from the Android launch screen to the splash', () => {
     fireEvent(screen.getByLabelText('orvane'), 'load', { nativeEvent: { source: { width: 600, height: 600 } } });
   const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  /** Renders the splash under the motion host once the system's answer is in. */
+  /** Renders the splash under the motion host, which asks the system once it is drawn. */
   async function showSplash(reduced = false): Promise<void> {
     resetSystemMotion(reduced);
     resetReducedMotionForTesting();
-    primeReducedMotion();
-    await act(async () => {});
     render(
       <ReducedMotionHost>
         <Splash />
@@ -209,6 +207,29 @@ describe('the hand-off from the Android launch screen to the splash', () => {
     loaded();
     after(1000);
     expect(splashLogo(window)).toEqual(close(launchLogo(window)));
+  });
+
+  it.each([
+    ['motion as usual', false],
+    ['less motion', true],
+  ])('with the logo in before the system has answered, holds it until the answer: %s', async (_, reduced) => {
+    const window = { width: 390, height: 844 };
+    setWindow(window);
+    resetSystemMotion(reduced);
+    resetReducedMotionForTesting();
+    const release = holdMotionAnswers();
+    render(
+      <ReducedMotionHost>
+        <Splash />
+      </ReducedMotionHost>,
+    );
+    loaded();
+    after(600);
+    expect(splashLogo(window)).toEqual(close(launchLogo(window)));
+    release();
+    await act(async () => {});
+    after(LOGO_GROWTH_MS);
+    expect(splashLogo(window)).toEqual(close(reduced ? launchLogo(window) : pageWide(window)));
   });
 
   it('holds where it is when less motion is asked for midway, and grows on once it is cleared', async () => {

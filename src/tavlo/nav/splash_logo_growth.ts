@@ -3,12 +3,13 @@ import { Animated, Easing, useWindowDimensions } from 'react-native';
 
 import launchScreen from '../../../config/launch_screen.json';
 import { USE_NATIVE_DRIVER } from '../motion/native_driver';
-import { useReducedMotion } from '../motion/reduced_motion';
+import { useReducedMotionAnswer } from '../motion/reduced_motion';
 import { cutBootSplashExit } from './hide_boot_splash';
 
 /** How long the logo takes to grow from the launch screen's size to page-wide. */
 export const LOGO_GROWTH_MS = 300;
-const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
+// Not Easing.bezier: its solver is a module of its own, run before the first frame.
+const EASE_IN_OUT = Easing.inOut(Easing.quad);
 
 /**
  * The scale that draws the page-wide logo (square, "contain" in the whole page) at the launch
@@ -31,17 +32,17 @@ export function launchLogoScale(page: { width: number; height: number }): number
  * The splash logo's transform on a phone: the launch screen's size and place until `handedOver`
  * (the launch screen has gone for the splash's first frame), then a short ease to page-wide.
  * With less motion asked for it stays at the launch screen's size; asked for midway, it holds
- * where it is.
+ * where it is. It grows only once the system has said whether it asks for less motion.
  */
 export function useSplashLogoGrowth(handedOver: boolean): {
   transform: { scale: Animated.AnimatedInterpolation<number> }[];
 } {
   const window = useWindowDimensions();
-  const reduced = useReducedMotion();
+  const reduced = useReducedMotionAnswer();
   const [progress] = useState(() => new Animated.Value(0));
   useLayoutEffect(cutBootSplashExit, []);
   useEffect(() => {
-    if (!handedOver || reduced) return;
+    if (!handedOver || reduced !== false) return;
     const growth = Animated.timing(progress, {
       toValue: 1,
       duration: LOGO_GROWTH_MS,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { resetSystemMotion, systemMotionReduced } from '../../test/native_accessibility_info';
-import { primeReducedMotion, ReducedMotionHost, resetReducedMotionForTesting } from '../motion/reduced_motion';
+import { ReducedMotionHost, resetReducedMotionForTesting } from '../motion/reduced_motion';
 import { FrameLoader } from './frame_loader.web';
 
 // The real AccessibilityInfo, on a stand-in of its Android module.
@@ -26,7 +26,6 @@ function rule(selector: string): string {
 it('pulses, stands still while the system asks for less motion, and pulses again after', async () => {
   resetSystemMotion(true);
   resetReducedMotionForTesting();
-  primeReducedMotion();
   await act(async () => {});
   render(
     <ReducedMotionHost>

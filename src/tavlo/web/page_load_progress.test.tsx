@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetSystemMotion } from '../../test/native_accessibility_info';
-import { primeReducedMotion, ReducedMotionHost, resetReducedMotionForTesting } from '../motion/reduced_motion';
+import { ReducedMotionHost, resetReducedMotionForTesting } from '../motion/reduced_motion';
 import { PageLoadProgress } from './page_load_progress';
 
 // Animated only reports values to JavaScript when it runs there.
@@ -25,7 +25,6 @@ const scale = () =>
 async function run(reduced: boolean) {
   resetSystemMotion(reduced);
   resetReducedMotionForTesting();
-  primeReducedMotion();
   await act(async () => {});
   const onDone = jest.fn();
   const bar = (progress: number) => (
