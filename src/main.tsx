@@ -7,13 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import splash from '../config/splash.json';
 import { mountRoot } from './root_mount';
-import {
-  deviceLocales,
-  LocalizationHost,
-  localizationsDelegates,
-  resolveLocale,
-  supportedLocales,
-} from './tavlo/internationalization';
+import { appLocale, LocalizationHost, localizationsDelegates } from './tavlo/internationalization';
 import { ReducedMotionHost } from './tavlo/motion/reduced_motion';
 import { AppStateNotifier, createRouter, RouterView } from './tavlo/nav/nav';
 import { type Brightness, BrightnessContext, css, sharedTheme, TavloTheme } from './tavlo/tavlo_theme';
@@ -80,7 +74,7 @@ export function MyApp(): ReactElement {
   }, [state, appStateNotifier]);
 
   // Device languages all resolve to the one supported locale; read once, not at every rebuild.
-  const [locale] = useState(() => resolveLocale(deviceLocales(), supportedLocales));
+  const [locale] = useState(appLocale);
   const system = useColorScheme();
   const brightness: Brightness =
     activeThemeMode === 'system' ? (system === 'dark' ? 'dark' : 'light') : activeThemeMode;

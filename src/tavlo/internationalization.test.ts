@@ -1,5 +1,6 @@
 import {
   _isSupportedLocale,
+  appLocale,
   FallbackMaterialLocalizationDelegate,
   FallbackSorvelLocalizationDelegate,
   localizationsDelegates,
@@ -54,5 +55,9 @@ it.each([[[{ languageCode: 'de', countryCode: 'DE' }]], [[{ languageCode: 'en', 
   'every device locale resolves to en: %o',
   (device) => {
     expect(resolveLocale(device, supportedLocales)).toEqual({ languageCode: 'en' });
+    // The app's own locale comes without asking the device: it could not be another.
+    const ask = jest.fn(() => device);
+    expect(appLocale(ask)).toEqual({ languageCode: 'en' });
+    expect(ask).not.toHaveBeenCalled();
   },
 );

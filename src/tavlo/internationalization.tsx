@@ -165,6 +165,16 @@ export function resolveLocale(device: readonly Locale[], supported: readonly Loc
   return supported[0];
 }
 
+/**
+ * The locale the app runs in: the device's locales resolved against the supported ones. With one
+ * supported locale every device resolves to it, so the device is not asked: on the web
+ * expo-localization builds an Intl.Locale and its text info for each of the browser's languages,
+ * about 12 ms of the first screen's task even on a fast machine.
+ */
+export function appLocale(device: () => readonly Locale[] = deviceLocales): Locale {
+  return supportedLocales.length === 1 ? supportedLocales[0] : resolveLocale(device(), supportedLocales);
+}
+
 export function deviceLocales(): Locale[] {
   try {
     return getLocales().map((l) => ({

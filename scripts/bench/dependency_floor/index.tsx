@@ -49,7 +49,8 @@ function FirstScreen(): ReactElement {
   if (!shown) {
     return (
       <View testID="floor" style={{ flex: 1 }}>
-        <Text style={{ fontFamily: 'Poppins_400Regular' }}>{getLocales()[0]?.languageCode ?? ''}</Text>
+        {/* As the app, which loads expo-localization but, with its one locale, never asks the device. */}
+        <Text style={{ fontFamily: 'Poppins_400Regular' }}>{typeof getLocales === 'function' ? 'en' : ''}</Text>
         <Image style={{ width: 1, height: 1 }} source={{ uri: undefined }} />
       </View>
     );

@@ -2,6 +2,7 @@ import {
   Children,
   type ReactElement,
   type ReactNode,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -75,7 +76,8 @@ export function PagedCarousel({ controller, children, style, testID }: PagedCaro
     if (hidden.current && w === width)
       scrollRef.current?.scrollTo({ x: Math.round(controller.page) * w, y: 0, animated: false });
     hidden.current = false;
-    setWidth(w);
+    // The pages come in a transition, so React builds them in slices rather than in one long task.
+    startTransition(() => setWidth(w));
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (hidden.current || e.nativeEvent.layoutMeasurement.width <= 0) return;

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { type ReactElement, type ReactNode, startTransition, useState } from 'react';
 import { type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** Where one tile of a packed-column grid goes. */
@@ -54,9 +54,10 @@ export function PackedColumnGrid({
 }: PackedColumnGridProps): ReactElement {
   const [width, setWidth] = useState(0);
   // A page covered by another reports width 0; the tiles and their loaded photos stay as they are.
+  // The tiles come in a transition, so React builds them in slices rather than in one long task.
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
-    if (w > 0) setWidth(w);
+    if (w > 0) startTransition(() => setWidth(w));
   };
   const { slots } = packColumns(heights, columns, spacing);
   const columnWidth = Math.max(0, (width - spacing * (columns - 1)) / columns);

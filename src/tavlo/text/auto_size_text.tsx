@@ -1,4 +1,4 @@
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, startTransition, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 export interface AutoSizeTextProps {
@@ -61,13 +61,19 @@ export function AutoSizeText(props: AutoSizeTextProps): ReactElement {
   // Only while measuring: a theme's blend rebuilds the text on every frame.
   const candidates = measuring ? candidateSizes(start, minFontSize, stepGranularity) : [];
   const sizes = tooBig === key ? candidates : candidates.slice(0, 1);
-  const onMeasured = (found: number | null, lines?: number) => {
-    if (found !== null) setFit({ key, size: found });
-    else if (sizes.length < candidates.length) setTooBig(key);
-    else setFit({ key, size: minFontSize, lines });
-  };
+  // Transitions: the measuring and the sized text are built in slices, not in one long task
+  // after the page's first frame.
+  const onMeasured = (found: number | null, lines?: number) =>
+    startTransition(() => {
+      if (found !== null) setFit({ key, size: found });
+      else if (sizes.length < candidates.length) setTooBig(key);
+      else setFit({ key, size: minFontSize, lines });
+    });
 
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    startTransition(() => setWidth(w));
+  };
 
   return (
     <View style={[styles.box, { alignItems: alignOf(textAlign) }]} onLayout={onLayout}>
