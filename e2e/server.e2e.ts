@@ -15,7 +15,8 @@ test.describe('the app server', () => {
       });
     });
     await page.goto('/');
-    await expect(page.getByTestId('splash').or(page.getByTestId('flashhome'))).toBeVisible();
+    // The landing page is in the page, hidden, while the splash shows.
+    await expect(page.getByTestId('splash').or(page.getByTestId('flashhome')).filter({ visible: true })).toBeVisible();
     const bundle = [...responses].find(([path]) => /^\/_expo\/static\/js\/web\/.+\.js$/.test(path));
     const logo = [...responses].find(([path]) => path.includes('/orvanelogo.'));
     expect(bundle, 'the bundle was fetched').toBeDefined();

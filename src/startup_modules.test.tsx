@@ -11,8 +11,17 @@ jest.mock('react-native-webview', () => {
   mockLoaded.push('web view');
   return jest.requireActual('react-native-webview');
 });
+// Whether the splash was already drawn (committed) when the module ran.
+function mockSplashDrawn(): boolean {
+  try {
+    return screen.queryByTestId('splash') !== null;
+  } catch {
+    // Nothing has been rendered yet.
+    return false;
+  }
+}
 jest.mock('./pages/flashhome/flashhome_widget', () => {
-  mockLoaded.push('landing');
+  mockLoaded.push(mockSplashDrawn() ? 'landing, behind the splash' : 'landing');
   return jest.requireActual('./pages/flashhome/flashhome_widget');
 });
 jest.mock('./pages/loginpage/loginpage_widget', () => {
@@ -45,18 +54,16 @@ it('runs the landing page while the splash shows, and a web page and the web vie
   render(<MyApp />);
   await settle();
   expect(screen.getByTestId('splash')).toBeTruthy();
-  // The splash's first frame needs neither.
-  expect(mockLoaded).toEqual([]);
-  // The landing page is loaded behind the splash, before it replaces it.
-  act(() => jest.advanceTimersByTime(1));
-  expect(mockLoaded).toEqual(['landing']);
-  act(() => jest.advanceTimersByTime(splash.splashMs - 1));
+  // The splash's first frame needs neither; the landing page is built behind it, unseen.
+  expect(mockLoaded).toEqual(['landing, behind the splash']);
+  act(() => jest.advanceTimersByTime(splash.splashMs));
   await settle();
+  expect(screen.queryByTestId('splash')).toBeNull();
   expect(screen.getByTestId('flashhome')).toBeTruthy();
-  expect(mockLoaded).toEqual(['landing']);
+  expect(mockLoaded).toEqual(['landing, behind the splash']);
 
   fireEvent.press(screen.getByRole('button', { name: 'Login' }));
   await settle();
   expect(await screen.findByTestId('loginpage')).toBeTruthy();
-  expect(mockLoaded).toEqual(['landing', 'login', 'web view']);
+  expect(mockLoaded).toEqual(['landing, behind the splash', 'login', 'web view']);
 });

@@ -7,7 +7,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, type ReactNode, startTransition, useEffect, useState } from 'react';
+import { Activity, type ReactElement, type ReactNode, startTransition, useEffect, useState } from 'react';
 
 import identity from '../../../config/app_identity.json';
 import { useMaterialTexts } from '../internationalization';
@@ -25,7 +25,7 @@ export { type RouterRoute, TLRoute } from './tl_route';
 
 // Metro runs a module at its first require, so a page required in its builder runs when it is
 // first built rather than before the first frame. The landing page waits until the splash is on
-// screen, which then loads it while it shows (SplashOrLanding). The three web pages, and the web
+// screen, and is built hidden behind it (SplashOrLanding). The three web pages, and the web
 // view under them, wait until they are opened (web_page_loader.tsx); on the web they come in a chunk of
 // their own, which the landing page fetches as soon as it shows (web_page_loader.web.tsx).
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is what defers the module */
@@ -51,25 +51,26 @@ function Landing(): ReactElement {
 /** The splash logo while the flag is set, the landing page afterwards; rebuilt when the flag changes. */
 export function SplashOrLanding({ notifier }: { notifier: AppStateNotifier }): ReactElement {
   const [splash, setSplash] = useState(() => notifier.splashImageShown);
-  // The landing is built as a transition, so React yields while it renders its tiles and texts
-  // instead of blocking in one long task; the splash stays until the landing is ready. Not
-  // useSyncExternalStore: its updates always render at once, a transition or not. On Android the
-  // render yields only to other waiting work (RuntimeScheduler_Modern::getShouldYield: a queued
-  // task or a sync request from the UI thread), so alone it runs through as before.
+  // Not useSyncExternalStore: its updates always render at once, a transition or not.
   useEffect(() => {
     const sync = () => startTransition(() => setSplash(notifier.splashImageShown));
     // A change between the first render and this effect.
     sync();
     return notifier.addListener(sync);
   }, [notifier]);
-  // The landing page's modules run while the splash is up, not in the frame that replaces it.
-  useEffect(() => {
-    if (!splash) return;
-    const load = setTimeout(flashhome, 0);
-    return () => clearTimeout(load);
-  }, [splash]);
-  if (splash) return <Splash />;
-  return <Landing />;
+  // The landing page is built while the splash is up, hidden: React renders a hidden Activity
+  // after the frames in front of it, at idle priority and in slices, and mounts its effects (the
+  // pages' prefetch, the animations) only once it is shown; showing it is then a commit, not a
+  // build. On Android the hidden views are display: none (ReactFabric cloneHiddenInstance), so
+  // nothing of it is laid out or measured meanwhile.
+  return (
+    <>
+      {splash ? <Splash /> : null}
+      <Activity mode={splash ? 'hidden' : 'visible'}>
+        <Landing />
+      </Activity>
+    </>
+  );
 }
 
 export interface TLRouter {
