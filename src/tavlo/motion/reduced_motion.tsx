@@ -11,8 +11,8 @@ import { AccessibilityInfo } from 'react-native';
 // react-native-web answers from `prefers-reduced-motion: reduce`.
 
 // The answer is null until the system has given it. The host asks only once something that moves
-// has been drawn (its effect asks), so the accessibility modules do not run before the first
-// screen's frame; that screen's one motion, the splash logo's growth, waits for the answer.
+// has been drawn (the first reader's effect asks), so the accessibility modules do not run before
+// the first screen's frame; that screen's one motion, the splash logo's growth, waits for it.
 interface Motion {
   readonly reduced: boolean | null;
   readonly ask: () => void;
@@ -22,6 +22,7 @@ const ReducedMotionContext = createContext<Motion>({ reduced: false, ask: () => 
 
 // The last answer, so a host mounted again starts from it.
 let known: boolean | null = null;
+
 /** Forgets the last answer; for tests. */
 export function resetReducedMotionForTesting(): void {
   known = null;

@@ -61,8 +61,11 @@ export function SplashOrLanding({ notifier }: { notifier: AppStateNotifier }): R
   // The landing page is built while the splash is up, hidden: React renders a hidden Activity
   // after the frames in front of it, at idle priority and in slices, and mounts its effects (the
   // pages' prefetch, the animations) only once it is shown; showing it is then a commit, not a
-  // build. On Android the hidden views are display: none (ReactFabric cloneHiddenInstance), so
-  // nothing of it is laid out or measured meanwhile.
+  // build. On Android the hidden views get display: none (ReactFabric cloneHiddenInstance) and are
+  // mounted at 0 × 0 (useTraitHiddenOnAndroid is off), and Yoga lays out nothing below them
+  // (YogaLayoutableShadowNode::layout skips a child whose display is none), so nothing of the
+  // landing is measured meanwhile. There the render yields only to other waiting work
+  // (RuntimeScheduler_Modern::getShouldYield), which the splash, on the native driver, is not.
   return (
     <>
       {splash ? <Splash /> : null}
