@@ -38,6 +38,8 @@ const timed = (label, fig, f) => [
   fig.deps.n > 0 ? ratioCell(fig.ratio.deps, fig.pairs?.deps) : '',
 ];
 const only = (label, app) => [label, app, '', '', '', ''];
+/** As `sized`, for a figure the empty floor has none of. */
+const againstDeps = (label, fig, f) => [label, f(fig.app), '', f(fig.deps), '', times(fig.ratio.deps)];
 
 const shippedRow = (label, r, platform, part) => [
   label,
@@ -106,22 +108,8 @@ export function formatTable(r) {
     only("  app's own share (source map)", `${pct(r.size.ownWebShare.share)} (${kib(r.size.ownWebShare.ownBytes)})`),
     sized("Android modules run by the first screen's frame", r.android.modules, num),
     sized('  require() calls', r.android.requires, num),
-    [
-      "  modules run by the landing's frame",
-      num(r.android.landingModules.app),
-      '',
-      num(r.android.landingModules.deps),
-      '',
-      times(r.android.landingModules.ratio.deps),
-    ],
-    [
-      '  require() calls',
-      num(r.android.landingRequires.app),
-      '',
-      num(r.android.landingRequires.deps),
-      '',
-      times(r.android.landingRequires.ratio.deps),
-    ],
+    againstDeps("  modules run by the landing's frame", r.android.landingModules, num),
+    againstDeps('  require() calls', r.android.landingRequires, num),
     ...startRows(r.start, `${r.start.runs} cold loads`),
     ...Object.entries(r.throttled).flatMap(([cpu, p]) => startRows(p, `${cpu}x CPU, ${r.start.runs} loads`)),
     timed('Browser FCP', r.start.browserFcp, ms),

@@ -190,8 +190,12 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
       if (shown) resumeAt.current = looping ? stillAt : span;
       return;
     }
-    if (!shown || span <= 0 || answer === null) {
-      for (const l of lanes) l.progress.setValue(l.path(shown && answer !== null ? span : 0));
+    if (answer === null) {
+      for (const l of lanes) l.progress.setValue(l.path(0));
+      return;
+    }
+    if (!shown || span <= 0) {
+      for (const l of lanes) l.progress.setValue(l.path(shown ? span : 0));
       return;
     }
     const now = shownClock();
@@ -220,7 +224,7 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
     return () => animation.stop();
     // The moment it was shown is read once, when it is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [lanes, span, looping, shown, reduced, answer, stillAt]);
+  }, [lanes, span, looping, shown, answer, stillAt]);
 
   return <Animated.View style={[styles.box, style]}>{children}</Animated.View>;
 }

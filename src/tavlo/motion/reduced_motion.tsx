@@ -37,7 +37,9 @@ export function resetReducedMotionForTesting(): void {
 export function ReducedMotionHost({ children }: { children: ReactNode }): ReactElement {
   const [reduced, setReduced] = useState<boolean | null>(() => known);
   const [asked, setAsked] = useState(false);
-  const motion = useMemo(() => ({ reduced, ask: () => setAsked(true) }), [reduced]);
+  // One `ask` for the host's life, so a reader's effect does not run again at each answer.
+  const [ask] = useState(() => () => setAsked(true));
+  const motion = useMemo(() => ({ reduced, ask }), [reduced, ask]);
 
   useEffect(() => {
     if (!asked) return;
