@@ -108,6 +108,8 @@ test("the store's screenshots show the demo site without its notice and the wall
   });
   await page.goto('/flashhome');
   await page.getByRole('button', { name: 'GO TO HOME' }).waitFor();
+  // The wall's tiles come once it has its width, after the buttons: until then there is no image to wait for.
+  await page.getByTestId('flashhome-tile-0').waitFor({ state: 'attached' });
   await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0));
   const plain = pictures('plain-');
   const captioned = pictures('test-');

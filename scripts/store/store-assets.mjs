@@ -44,6 +44,8 @@ const SITE_LOAD_MS = 30_000;
 
 async function waitForLanding(page) {
   await page.getByRole('button', { name: 'GO TO HOME' }).waitFor({ state: 'visible' });
+  // The wall's tiles come once it has its width, after the buttons: until then there is no image to wait for.
+  await page.getByTestId('flashhome-tile-0').waitFor({ state: 'attached' });
   await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
   await page.waitForTimeout(LANDING_SETTLE_MS);
 }
